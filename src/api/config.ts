@@ -1,0 +1,194 @@
+/**
+ * Build settings of the app, read in one place.
+ *
+ * Expo inlines `process.env.EXPO_PUBLIC_*` at build time only when each variable is written out in
+ * full, so every setting is read by its literal name below.
+ */
+
+export interface AppConfig {
+  /** Server host with optional port, no scheme, no path. */
+  apiHost: string;
+  /** "https", or "http" for a loopback host in a development build. */
+  apiScheme: 'https' | 'http';
+  /** Host of the testing server. */
+  testingHost: string;
+  /** OAuth client secret of the password grant (40 characters). */
+  clientSecret: string;
+  /** The distributor's three https link prefixes, each ending in "/links/". */
+  linkPrefixes: [string, string, string];
+  /** Store page opened by the update dialogs when the server names none. */
+  defaultStoreUrl: string;
+  /** A development build (the stand-in server, local testing). */
+  isDevelopment: boolean;
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+/** Client secret of the stand-in server; accepted as a default by development builds only. */
+export const STANDIN_CLIENT_SECRET = 'Qe1StandInClientSecret0000000000000000040';
+
+const DEFAULT_LINK_PREFIXES: [string, string, string] = [
+  'https://links.qelautoparts.com.mm/links/',
+  'https://app.qelautoparts.com.mm/links/',
+  'https://qel.com.mm/links/',
+];
+
+export interface RawSettings {
+  EXPO_PUBLIC_API_HOST?: string;
+  EXPO_PUBLIC_API_SCHEME?: string;
+  EXPO_PUBLIC_TESTING_HOST?: string;
+  EXPO_PUBLIC_OAUTH_CLIENT_SECRET?: string;
+  EXPO_PUBLIC_LINK_PREFIXES?: string;
+  EXPO_PUBLIC_STORE_URL?: string;
+  EXPO_PUBLIC_APP_ENV?: string;
+  /** Where the web build was loaded from, used when no host is set. */
+  pageOrigin?: { host: string; protocol: string };
+  /** The bundler's development flag. */
+  dev?: boolean;
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+const HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?::\d{1,5})?$|^\[::1\](?::\d{1,5})?$/i;
+
+function readPrefixes(text: string | undefined): [string, string, string] {
+  if (!text || !text.trim()) return DEFAULT_LINK_PREFIXES;
+  const parts = text.split(',').map((p) => p.trim());
+  if (parts.length !== 3) {
+    throw new ConfigError('EXPO_PUBLIC_LINK_PREFIXES must list exactly three https prefixes.');
+  }
+  for (const p of parts) {
+    if (!/^https:\/\/[^/\s]+\/links\/$/.test(p)) {
+      throw new ConfigError(`Link prefix "${p}" must be an https address ending in "/links/".`);
+    }
+  }
+  return parts as [string, string, string];
+}
+
+/** Reads and checks the settings; throws a ConfigError with a message a developer can act on. */
+export function readConfig(raw: RawSettings): AppConfig {
+  const isDevelopment = raw.EXPO_PUBLIC_APP_ENV === 'development' || raw.dev === true;
+  let host = (raw.EXPO_PUBLIC_API_HOST ?? '').trim();
+  let scheme = (raw.EXPO_PUBLIC_API_SCHEME ?? '').trim().toLowerCase();
+  if (!host && raw.pageOrigin) {
+    // A web build without a host setting talks to the origin it was served from.
+    host = raw.pageOrigin.host;
+    if (!scheme) scheme = raw.pageOrigin.protocol.replace(/:$/, '').toLowerCase();
+  }
+  if (!host) {
+    throw new ConfigError('EXPO_PUBLIC_API_HOST is not set: give the server host (and port).');
+  }
+  if (!HOST.test(host)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_API_HOST "${host}" is not a host name with an optional port (no scheme, no path).`,
+    );
+  }
+  if (!scheme) scheme = 'https';
+  if (scheme !== 'https' && scheme !== 'http') {
+    throw new ConfigError(`EXPO_PUBLIC_API_SCHEME "${scheme}" must be https or http.`);
+  }
+  if (scheme === 'http') {
+    if (!isLoopbackHost(host)) {
+      throw new ConfigError(
+        `Plain http is allowed only for a loopback host, not for "${host}". Use https.`,
+      );
+    }
+    if (!isDevelopment) {
+      throw new ConfigError('Plain http is allowed only in a development build.');
+    }
+  }
+  const secret = (raw.EXPO_PUBLIC_OAUTH_CLIENT_SECRET ?? '').trim();
+  let clientSecret = secret;
+  if (!clientSecret) {
+    if (!isDevelopment) {
+      throw new ConfigError('EXPO_PUBLIC_OAUTH_CLIENT_SECRET is not set.');
+    }
+    clientSecret = STANDIN_CLIENT_SECRET;
+  }
+  if (!/^[A-Za-z0-9]{40}$/.test(clientSecret)) {
+    throw new ConfigError('EXPO_PUBLIC_OAUTH_CLIENT_SECRET must be 40 letters and digits.');
+  }
+  const testingHost = (raw.EXPO_PUBLIC_TESTING_HOST ?? '').trim() || host;
+  if (!HOST.test(testingHost)) {
+    throw new ConfigError(`EXPO_PUBLIC_TESTING_HOST "${testingHost}" is not a host name.`);
+  }
+  const defaultStoreUrl =
+    (raw.EXPO_PUBLIC_STORE_URL ?? '').trim() || 'https://qel.com.mm/app';
+  if (!/^https:\/\//.test(defaultStoreUrl)) {
+    throw new ConfigError('EXPO_PUBLIC_STORE_URL must be an https address.');
+  }
+  return {
+    apiHost: host,
+    apiScheme: scheme,
+    testingHost,
+    clientSecret,
+    linkPrefixes: readPrefixes(raw.EXPO_PUBLIC_LINK_PREFIXES),
+    defaultStoreUrl,
+    isDevelopment,
+  };
+}
+
+function pageOrigin(): { host: string; protocol: string } | undefined {
+  const loc = (globalThis as { location?: { host?: string; protocol?: string } }).location;
+  if (loc && typeof loc.host === 'string' && loc.host && typeof loc.protocol === 'string') {
+    if (loc.protocol === 'http:' || loc.protocol === 'https:') {
+      return { host: loc.host, protocol: loc.protocol };
+    }
+  }
+  return undefined;
+}
+
+let current: AppConfig | undefined;
+let failure: ConfigError | undefined;
+
+function load(): AppConfig {
+  return readConfig({
+    EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST,
+    EXPO_PUBLIC_API_SCHEME: process.env.EXPO_PUBLIC_API_SCHEME,
+    EXPO_PUBLIC_TESTING_HOST: process.env.EXPO_PUBLIC_TESTING_HOST,
+    EXPO_PUBLIC_OAUTH_CLIENT_SECRET: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET,
+    EXPO_PUBLIC_LINK_PREFIXES: process.env.EXPO_PUBLIC_LINK_PREFIXES,
+    EXPO_PUBLIC_STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
+    EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
+    pageOrigin: pageOrigin(),
+    dev: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
+  });
+}
+
+/** The app's settings; throws the start-up ConfigError when they are wrong. */
+export function config(): AppConfig {
+  if (current) return current;
+  if (failure) throw failure;
+  try {
+    current = load();
+    return current;
+  } catch (e) {
+    failure = e instanceof ConfigError ? e : new ConfigError(String(e));
+    throw failure;
+  }
+}
+
+/** The start-up check: a message when the settings are unusable, else undefined. */
+export function configProblem(): string | undefined {
+  try {
+    config();
+    return undefined;
+  } catch (e) {
+    return (e as Error).message;
+  }
+}
+
+/** Tests replace the settings through this. */
+export function setConfigForTesting(next: AppConfig | undefined): void {
+  current = next;
+  failure = undefined;
+}
