@@ -30,7 +30,7 @@ export class ConfigError extends Error {
 }
 
 /** Client secret of the stand-in server; accepted as a default by development builds only. */
-export const STANDIN_CLIENT_SECRET = 'Qe1StandInClientSecret0000000000000000040';
+export const STANDIN_CLIENT_SECRET = 'Qe1StandInClientSecret000000000000000040';
 
 const DEFAULT_LINK_PREFIXES: [string, string, string] = [
   'https://links.qelautoparts.com.mm/links/',
