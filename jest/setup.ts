@@ -1,5 +1,7 @@
 import { setConfigForTesting, STANDIN_CLIENT_SECRET } from '@/api/config';
 
+import { installMemoryPlatform } from './platform';
+
 // Tests talk to the stand-in server in-process; the host only names the origin of the addresses.
 setConfigForTesting({
   apiHost: 'api.qel.test',
@@ -13,4 +15,9 @@ setConfigForTesting({
   ],
   defaultStoreUrl: 'https://qel.com.mm/app',
   isDevelopment: true,
+});
+
+// Every test starts on a fresh in-memory platform (see jest/platform.ts).
+beforeEach(() => {
+  installMemoryPlatform();
 });

@@ -1,9 +1,57 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { configProblem } from '@/api/config';
+import App from '@/App';
+import { loadAppFonts } from '@/i18n/appFonts';
+import { i18n } from '@/i18n/i18n';
+import { startI18n } from '@/i18n/localePreference';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { initPush } from '@/platform/push';
+
+type Start = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
+
+/**
+ * The start of the app, in order: the server settings are checked (every request uses https with
+ * the platform's certificate checks; plain http only for the loopback stand-in), the platform
+ * services are prepared, the translation layer starts in the saved or the device's locale, then
+ * the root view runs.
+ */
+export async function main(): Promise<void> {
+  const problem = configProblem();
+  if (problem) throw new Error(problem);
+  void loadAppFonts();
+  // Push messaging (and with it the analytics service of the same platform) is ready before the
+  // first screen; a failure leaves the app running without push messages.
+  await initPush().catch((e: unknown) => console.log('Push service unavailable', String(e)));
+  const locale = await startI18n();
+  setDocumentLanguage(locale);
+  i18n.on('languageChanged', setDocumentLanguage);
+}
 
 export default function Root() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>QEL</Text>
-    </View>
-  );
+  const [start, setStart] = useState<Start>({ state: 'starting' });
+  useEffect(() => {
+    main().then(
+      () => setStart({ state: 'ready' }),
+      (e: unknown) => setStart({ state: 'failed', message: (e as Error).message ?? String(e) }),
+    );
+  }, []);
+  if (start.state === 'ready') return <App />;
+  if (start.state === 'failed') {
+    return (
+      <View style={styles.center} testID="start-failure">
+        <Text style={styles.title}>The app cannot start</Text>
+        <Text style={styles.message}>{start.message}</Text>
+      </View>
+    );
+  }
+  return <View style={styles.blank} />;
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  message: { fontSize: 15, textAlign: 'center' },
+});

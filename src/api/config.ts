@@ -60,6 +60,11 @@ export function isLoopbackHost(host: string): boolean {
 
 const HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?::\d{1,5})?$|^\[::1\](?::\d{1,5})?$/i;
 
+/** A host name with an optional port: no scheme, no path, no user part. */
+export function isHostName(host: string): boolean {
+  return HOST.test(host);
+}
+
 function readPrefixes(text: string | undefined): [string, string, string] {
   if (!text || !text.trim()) return DEFAULT_LINK_PREFIXES;
   const parts = text.split(',').map((p) => p.trim());

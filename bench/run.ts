@@ -1,0 +1,34 @@
+/**
+ * `npm run bench`: prints the app's speed and size figures, one a line.
+ */
+import './nodeAssets';
+
+import { runBundleBench } from './bundle';
+import { runCacheBench, type BenchFigure } from './cache';
+
+type Bench = { title: string; run: () => Promise<BenchFigure[]> };
+
+const benches: Bench[] = [
+  { title: 'URL cache', run: runCacheBench },
+  { title: 'web bundle', run: runBundleBench },
+];
+
+function print(figure: BenchFigure): void {
+  const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(2);
+  console.log(`${figure.name}: ${value} ${figure.unit}`);
+}
+
+async function main(): Promise<void> {
+  let failed = false;
+  for (const bench of benches) {
+    try {
+      for (const figure of await bench.run()) print(figure);
+    } catch (e) {
+      failed = true;
+      console.log(`${bench.title}: failed (${(e as Error).message})`);
+    }
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+void main();

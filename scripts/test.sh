@@ -1,0 +1,20 @@
+#!/usr/bin/env bash
+# `npm test`: type check, lint, unit and screen tests, browser tests. Runs every step and fails if
+# any of them fails; ends with one summary line of the tests run.
+set -u
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+status=0
+step() {
+  echo "==> $*"
+  if ! "$@"; then
+    echo "FAILED: $*"
+    status=1
+  fi
+}
+step npm run --silent typecheck
+step npm run --silent lint
+step npx jest --ci --json --outputFile=test-results/jest.json
+step npx playwright test
+node scripts/summary.mjs || status=1
+exit $status

@@ -1,0 +1,47 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { config, isHostName } from './config';
+
+let apiBaseUrl: string | undefined;
+
+/**
+ * The server host (no scheme, no path) that every request uses. It starts as the host setting of
+ * the build; the start-up chain may switch it once on iOS.
+ */
+export function getAPIBASEURL(): string {
+  if (apiBaseUrl === undefined) apiBaseUrl = config().apiHost;
+  return apiBaseUrl;
+}
+
+/**
+ * Switches the server host for every later request. The value may come from a server answer, so
+ * anything but a host name with an optional port is refused.
+ */
+export function setAPIBASEURL(host: string): void {
+  if (!isHostName(host)) {
+    throw new Error(`"${host}" is not a server host name`);
+  }
+  apiBaseUrl = host;
+}
+
+/** Host of the testing server. */
+export function testingHost(): string {
+  return config().testingHost;
+}
+
+/** OAuth client secret of the password grant. */
+export function clientSecret(): string {
+  return config().clientSecret;
+}
+
+/** The OAuth client id of the password grant. */
+export const OAUTH_CLIENT_ID = 2;
+
+/** This build's number, compared with the newest build the server names. */
+export const APP_BUILD_NUMBER = 113;
+
+/** Delivery speed assumed for arrival estimates, in metres per second (40 km/h). */
+export const CARVELOCITY = 11.11111111111111;
+
+/** Placeholder picture where an item or a list line has none. */
+export const DEFAULTUSERIMAGE3: ImageSourcePropType = require('../../assets/logo.png');

@@ -1,0 +1,97 @@
+/**
+ * Readers for JSON answers. Every record reader of the app reads its members through these, so
+ * that null and absent mean the same everywhere and a value of the wrong type is always a failure
+ * that names the member.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+/** A member of the wrong JSON type (or a required member that is missing). */
+export class JsonTypeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    actual: unknown,
+  ) {
+    super(
+      actual === undefined
+        ? `"${key}" is missing (expected ${expected})`
+        : `"${key}" should be ${expected}, not ${jsonTypeName(actual)}`,
+    );
+    this.name = 'JsonTypeError';
+  }
+}
+
+/** A body that is not JSON text. */
+export class JsonFormatError extends Error {
+  constructor() {
+    // The parser's own message quotes the body, which may hold a token: never pass it on.
+    super('The answer is not valid JSON');
+    this.name = 'JsonFormatError';
+  }
+}
+
+/** Parses JSON text; a malformed text is a JsonFormatError. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new JsonFormatError();
+  }
+}
+
+/** The JSON type of a decoded value, for messages. */
+export function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'string') return 'text';
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The integer rule: a JSON number that is a whole number counts as an integer. The engine keeps
+ * every number as a double, so 5 and 5.0 arrive as the same value and cannot be told apart.
+ */
+export function isJsonInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** The decoded answer as an object; anything else is a JsonTypeError. */
+export function toJsonObject(value: unknown, name = 'answer'): JsonObject {
+  if (!isJsonObject(value)) throw new JsonTypeError(name, 'an object', value);
+  return value;
+}
+
+function member(obj: JsonObject, key: string): unknown {
+  // Own members only: "constructor" and the like are not members of a decoded object.
+  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+}
+
+function reader<T>(expected: string, test: (value: unknown) => value is T) {
+  function read(obj: JsonObject, key: string): T | undefined;
+  function read<D>(obj: JsonObject, key: string, fallback: D): T | D;
+  function read<D>(obj: JsonObject, key: string, fallback?: D): T | D | undefined {
+    const value = member(obj, key);
+    if (value === undefined || value === null) return fallback;
+    if (!test(value)) throw new JsonTypeError(key, expected, value);
+    return value;
+  }
+  return read;
+}
+
+/** A text member; null or absent gives `fallback`. */
+export const readText = reader('text', (v): v is string => typeof v === 'string');
+/** An integer member (see `isJsonInteger`); null or absent gives `fallback`. */
+export const readInt = reader('an integer', isJsonInteger);
+/** A number member, whole or not; null or absent gives `fallback`. */
+export const readNumber = reader('a number', (v): v is number => typeof v === 'number');
+/** A truth-value member; null or absent gives `fallback`. */
+export const readBool = reader('true or false', (v): v is boolean => typeof v === 'boolean');
+/** An object member; null or absent gives `fallback`. */
+export const readObject = reader('an object', isJsonObject);
+/** An array member (its items unchecked); null or absent gives `fallback`. */
+export const readArray = reader('an array', (v): v is unknown[] => Array.isArray(v));

@@ -1,0 +1,10 @@
+import type { DeviceLocaleService } from './deviceLocale';
+
+/** Device language settings for tests: the preferred locales are whatever the test sets. */
+export class MemoryDeviceLocale implements DeviceLocaleService {
+  constructor(public locales: string[] = ['en-US']) {}
+
+  getLocales(): string[] {
+    return [...this.locales];
+  }
+}

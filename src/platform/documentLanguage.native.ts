@@ -1,0 +1,2 @@
+/** Native screens take their language from the app's texts; nothing to tell the platform. */
+export function setDocumentLanguage(_locale: string): void {}

@@ -1,0 +1,19 @@
+/**
+ * How the web build receives push messages from the stand-in server. This file has no imports so that
+ * the stand-in can use the same names.
+ *
+ * The page opens a Server-Sent Events stream at `stream` with its push token in the query field
+ * `token`; opening the stream registers the token. Each event's data is one JSON object
+ * {"title"?: text, "body"?: text, "data"?: {key: text}}:
+ * - event `message` (or an unnamed event): a message received while the app is open;
+ * - event `opened`: the user opened the app from that message's notification.
+ */
+export const WEB_PUSH_ROUTES = {
+  stream: '/__push/stream',
+  tokenQueryField: 'token',
+} as const;
+
+export const WEB_PUSH_EVENTS = {
+  message: 'message',
+  opened: 'opened',
+} as const;

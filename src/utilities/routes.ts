@@ -1,0 +1,65 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+/**
+ * Every screen of the app with the params it is opened with. Screens push the next screen with
+ * typed params (records may be passed); there is no URL routing.
+ *
+ * `routeName` marks the few routes that carry a name for the analytics observer ("/" for the first
+ * screen, "Login" for the login screen opened by the onboarding).
+ */
+export type RootStackParamList = {
+  Splash: { routeName?: string } | undefined;
+  Onboarding: undefined;
+  /** The server's maintenance text, shown as it came (it may be empty). */
+  Maintenance: { maintenanceInfo: string };
+  Login: { routeName?: string } | undefined;
+  Terms: undefined;
+  BottomNavigationHome: undefined;
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Standard page transition. */
+export const materialRoute: NativeStackNavigationOptions = { animation: 'default' };
+
+/** The fading route: the new page fades in on push and out on pop. */
+export const FadeRoute: NativeStackNavigationOptions = { animation: 'fade' };
+
+/**
+ * The fading route of the onboarding: shown without a transition when its name is "/", else it
+ * fades.
+ */
+export function FadeAnimationRoute(routeName: string | undefined): NativeStackNavigationOptions {
+  return routeName === '/' ? { animation: 'none' } : { animation: 'fade' };
+}
+
+type ParamsOf<S extends ScreenName> = RootStackParamList[S];
+
+/** Opens a screen on top of the current one. */
+export function pushScreen<S extends ScreenName>(screen: S, params?: ParamsOf<S>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(screen, params as object | undefined));
+}
+
+/**
+ * Replaces the whole stack with one screen: exactly one shell or one login screen lives after a
+ * splash exit, a sign-in or a return to the login.
+ */
+export function replaceRoot<S extends ScreenName>(screen: S, params?: ParamsOf<S>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: screen, params: params as object }] }),
+  );
+}
+
+/** Closes the current screen when there is one below it. */
+export function popScreen(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
