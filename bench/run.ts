@@ -5,12 +5,14 @@ import './nodeAssets';
 
 import { runBundleBench } from './bundle';
 import { runCacheBench, type BenchFigure } from './cache';
+import { runStartupBench } from './startup';
 
 type Bench = { title: string; run: () => Promise<BenchFigure[]> };
 
 const benches: Bench[] = [
   { title: 'URL cache', run: runCacheBench },
   { title: 'web bundle', run: runBundleBench },
+  { title: 'start-up', run: runStartupBench },
 ];
 
 function print(figure: BenchFigure): void {

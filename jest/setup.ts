@@ -2,6 +2,19 @@ import { setConfigForTesting, STANDIN_CLIENT_SECRET } from '@/api/config';
 
 import { installMemoryPlatform } from './platform';
 
+// FlashList measures its window and items, which a test renderer cannot: a phone-sized window and
+// items 100 high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = () => ({ x: 0, y: 0, width: 390, height: 844 });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(window),
+    measureFirstChildLayout: jest.fn(window),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+  };
+});
+
 // Tests talk to the stand-in server in-process; the host only names the origin of the addresses.
 setConfigForTesting({
   apiHost: 'api.qel.test',

@@ -5,6 +5,28 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { AutoPart } from '@/models/AutoPart';
+import type { Brand } from '@/models/Brand';
+import type { PartCategory } from '@/models/PartCategory';
+import type { SubCategoriesParams } from '@/pages/officialStore/SubCategories';
+
+/** How the item detail is opened; every flag is false unless given. */
+export interface AutoPartItemDetailParams {
+  item: AutoPart;
+  /** Opened from the cart: "Ordered:" instead of the counter, no cart button, no Related tab. */
+  viewOnly?: boolean;
+  /** Told the favourite state after each heart tap, once the server has answered. */
+  onFavouriteChanged?: (isFavourite: boolean, item: AutoPart) => void;
+  /** A home button in the app bar. */
+  showHomeButton?: boolean;
+  /** An item without promotion shows its Q-Coin price instead of the kyat price. */
+  showCoinPrice?: boolean;
+  /** No counter bar. */
+  hideCounter?: boolean;
+  /** Adds go to the cart's reward list after the Q-Coin check. */
+  rewardMode?: boolean;
+}
+
 /**
  * Every screen of the app with the params it is opened with. Screens push the next screen with
  * typed params (records may be passed); there is no URL routing.
@@ -20,6 +42,18 @@ export type RootStackParamList = {
   Login: { routeName?: string } | undefined;
   Terms: undefined;
   BottomNavigationHome: undefined;
+  AutoPartItemDetailView: AutoPartItemDetailParams;
+  /** The full-screen picture viewer. */
+  ImageDetailCarousel: { images: string[] };
+  /** The car-brand grid; the brand detail needs the holder's `selectedCompany`. */
+  OfficialStoreView: { brand: Brand };
+  BrandDetailView: { brand: Brand };
+  SubCategories: SubCategoriesParams;
+  /** The product-kind grid; the kind's detail needs the holder's `activePart`. */
+  CategoriesView: { partCategory: PartCategory };
+  PartDetailView: { partCategory: PartCategory };
+  CustomSearch: undefined;
+  FavouriteView: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

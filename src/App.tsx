@@ -1,0 +1,63 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CacheManager } from '@/cache/CacheManager';
+import { screens } from '@/pages/screens';
+import { ToastHost } from '@/platform/ToastHost';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { AppStateProvider } from '@/state/AppStateProvider';
+import { navigationRef, type RootStackParamList } from '@/utilities/routes';
+import { appColor, blackColor } from '@/widgets/colors';
+import { DialogHost } from '@/widgets/DialogHost';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: appColor, text: blackColor, background: '#FFFFFF' },
+};
+
+/** The root view: one AppState for every screen, the navigator, and the first screen. */
+export default function App() {
+  const observer = useRef(new AnalyticsService().getAnalyticsObserver()).current;
+
+  useEffect(() => {
+    // The cache file loads in parallel with everything the first screen does.
+    void CacheManager.instance.loadCacheFromDisk();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppStateProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            onReady={() => observer(navigationRef.getCurrentRoute())}
+            onStateChange={() => observer(navigationRef.getCurrentRoute())}
+          >
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{ headerShown: false }}
+            >
+              {screens.map((s) => (
+                <Stack.Screen
+                  key={s.name}
+                  name={s.name}
+                  component={s.component as React.ComponentType<object>}
+                  options={s.options}
+                  initialParams={s.name === 'Splash' ? { routeName: '/' } : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </AppStateProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,66 @@
+import { logFailure } from '@/api/call';
+import { JsonTypeError, readInt, readText } from '@/api/json';
+import type { JsonObject } from '@/api/json';
+
+/** "HH:mm MM-dd-yyyy", the form of a purchase date. */
+const PURCHASE_DATE = /^(\d{2}):(\d{2}) (\d{2})-(\d{2})-(\d{4})$/;
+
+/** The local date-time of a purchase date text; a text of another form throws. */
+export function parsePurchaseDate(text: string): Date {
+  const parts = PURCHASE_DATE.exec(text);
+  const [hour, minute, month, day, year] = (parts ?? []).slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute);
+  const exact =
+    parts !== null &&
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute;
+  if (!exact) throw new Error(`"${text}" is not a purchase date (HH:mm MM-dd-yyyy)`);
+  return date;
+}
+
+/** A number member that may also come as a text holding a number; absent gives 0. */
+function readAmount(json: JsonObject, key: string): number {
+  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  throw new JsonTypeError(key, 'a number', value);
+}
+
+/** One past purchase of an item by the customer. */
+export class PurchaseInfo {
+  quantity = 0;
+  /** The purchase's date text as the server sent it. */
+  dateText = '';
+  /** When the purchase was made; the time of reading until the date has been read. */
+  date = new Date();
+  invoice_no = '';
+  price = 0;
+  discount = 0;
+
+  /**
+   * Reads "order_id" (not kept), "quantity", "date", "invoice_no", "order_code" (not kept), "price"
+   * and "discount". The first member of the wrong type ends the reading; what was read stays.
+   */
+  static fromJSON(json: JsonObject): PurchaseInfo {
+    const info = new PurchaseInfo();
+    try {
+      readInt(json, 'order_id');
+      info.quantity = readInt(json, 'quantity', 0);
+      info.dateText = readText(json, 'date', '');
+      info.date = parsePurchaseDate(info.dateText);
+      info.invoice_no = readText(json, 'invoice_no', '');
+      readText(json, 'order_code');
+      info.price = readAmount(json, 'price');
+      info.discount = readAmount(json, 'discount');
+    } catch (error) {
+      logFailure('Purchase', error);
+    }
+    return info;
+  }
+}

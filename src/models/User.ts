@@ -1,0 +1,549 @@
+import { buildAddress } from '@/api/address';
+import { guardedCall, logFailure } from '@/api/call';
+import { clientSecret, OAUTH_CLIENT_ID } from '@/api/constants';
+import { utf8Json } from '@/api/decode';
+import { jsonHeaders, setTokenStringProvider, tokenOnlyHeaders } from '@/api/headers';
+import { httpPost, signInPost } from '@/api/http';
+import type { HttpAnswer } from '@/api/http.types';
+import {
+  JsonTypeError,
+  readInt,
+  readObject,
+  readText,
+  toJsonObject,
+} from '@/api/json';
+import type { JsonObject } from '@/api/json';
+import { FAILURE_ERROR, Result } from '@/api/Result';
+import { CacheManager } from '@/cache/CacheManager';
+import { location } from '@/platform/location';
+import type { LocationSubscription, Position } from '@/platform/location';
+import { permissions } from '@/platform/permissions';
+import { AppState, MONTH_SECONDS } from '@/state/AppState';
+
+import type { AutoPart } from './AutoPart';
+import { Cart } from './Cart';
+import { loadCredential, saveCredential } from './credential';
+import { Token } from './Token';
+import * as favourites from './userFavourites';
+import * as itemLists from './userItemLists';
+import type { ItemPage, RewardItemPage } from './userItemLists';
+
+export const CUSTOMER_INFO_PATH = '/api/v1/customer_info';
+export const SIGN_IN_PATH = '/api/qel-auth/customer';
+export const REQUEST_OTP_PATH = '/api/request-otp';
+export const VERIFY_OTP_PATH = '/api/verify';
+export const REQUEST_PASSWORD_OTP_PATH = '/api/request-password-reset-otp';
+export const VERIFY_PASSWORD_OTP_PATH = '/api/verify-password-reset-otp';
+export const RESET_PASSWORD_PATH = '/api/reset-password';
+export const CHANGE_PASSWORD_PATH = '/api/change-new-password';
+export const PROFILE_EDIT_PATH = '/api/v2/customer/info/edit';
+
+/** A stored customer information younger than this is used without asking, in seconds. */
+const USER_INFO_AGE = 5;
+
+const USER_INFO_FAILED = 'Failed to get user info';
+const LOGIN_FAILED = 'Login fail. Please check your connection of try again';
+const OTP_REQUEST_FAILED = 'OTP Request fail. Please try again';
+const OTP_SEND_FAILED = 'OTP send fail. Please try again';
+const PASSWORD_CHANGE_FAILED = 'Change password fail. Please try again';
+
+/** Position updates every minute at balanced accuracy. */
+const LOCATION_UPDATES = { accuracy: 'balanced', timeIntervalMs: 60000, distanceIntervalM: 0 } as const;
+
+/** The outcome of `getUserInfo`. */
+export class UserInfoResult extends Result {
+  /**
+   * No answer came at all (no network, or the cache could not be read): the server never said no.
+   * Only then may a stored copy stand in.
+   */
+  noAnswer = false;
+}
+
+function userInfoResult(message: string, error?: string, noAnswer = false): UserInfoResult {
+  const result = new UserInfoResult();
+  result.message = message;
+  if (error !== undefined) result.error = error;
+  result.noAnswer = noAnswer;
+  return result;
+}
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A latitude clamped to -90..90 and a longitude wrapped into -180 (inclusive) to 180 (exclusive). */
+export function normalisedPosition(latitude: number, longitude: number): LatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  // Wrapping only what lies outside keeps the common position exact.
+  const inside = longitude >= -180 && longitude < 180;
+  const lng = inside ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}
+
+/** A one-time code as the number the server takes; a code that is not decimal digits throws. */
+export function otpNumber(code: string): number {
+  const digits = code.trim();
+  const value = Number(digits);
+  if (!/^\d+$/.test(digits) || !Number.isSafeInteger(value)) {
+    throw new Error('The code is not a decimal number');
+  }
+  return value;
+}
+
+/** The customer's profile and account figures, as a new session holds them. */
+class Profile {
+  id: number | undefined = undefined;
+  name: string | undefined = undefined;
+  shopName = '';
+  shopImage: string | undefined = undefined;
+  dateofbirth: string | undefined = undefined;
+  email: string | undefined = undefined;
+  username: string | undefined = undefined;
+  /** Delivery orders not yet due, and their amount in kyat. */
+  underDueDateDO = 0;
+  underDueDateDOAmount = 0;
+  /** Delivery orders past due, and their amount in kyat. */
+  overDuedateDO = 0;
+  overDueDateDOAmount = 0;
+  rewardPoint = 0;
+  /** The server lets this customer work offline. */
+  offlineEnabled = true;
+  /** Prices are shown (the server allows it and the "Show Price" setting is on). */
+  showPrice = true;
+  phone = '';
+}
+
+interface SignInHandling {
+  /** Success test on a 200 answer, given its `error`; the default: no `error`. */
+  accepts?: (error: string | undefined) => boolean;
+  /** Builds the success result; the default: no message, the answer as data. */
+  onSuccess?: (answer: JsonObject) => Promise<Result> | Result;
+  /** Runs when the server refused. */
+  onRefused?: () => void;
+}
+
+/** A sign-in family answer: it must be a JSON object. */
+async function postSignIn(path: string, body: object): Promise<{ status: number; json: JsonObject }> {
+  const answer = await signInPost(path, body);
+  if (answer.json === undefined) throw new JsonTypeError('answer', 'a JSON object', answer.text);
+  return { status: answer.status, json: toJsonObject(answer.json) };
+}
+
+/**
+ * The signed-in customer and the session of the whole app (`User.current`): profile and account
+ * figures, the access token, the cart, the favourites and the device's position. The server calls
+ * of the session are its methods; none of them lets a failure reach its caller.
+ */
+export class User extends Profile {
+  private static instance: User | undefined;
+
+  /** The session user, made at first use; making it starts the location listener. */
+  static get current(): User {
+    if (!User.instance) {
+      User.instance = new User();
+      void User.instance.locationListen();
+    }
+    return User.instance;
+  }
+
+  /** Tests start from a fresh session. */
+  static resetForTesting(): void {
+    User.instance?.locationSubscription?.remove();
+    User.instance = undefined;
+    setTokenStringProvider(undefined);
+  }
+
+  isLogined = false;
+  token = new Token('');
+  /** Made by `setup`. */
+  cart: Cart | undefined;
+  /** The favourite catalogue items as last fetched; the favourites screen shows this very list. */
+  favouriteParts: AutoPart[] = [];
+  /** The popular items as last fetched (`fetchPopularParts`). */
+  popularParts: AutoPart[] = [];
+  /** The items picked for this customer as last fetched (`fetchjustforyouParts`). */
+  justforyouParts: AutoPart[] = [];
+  currentLocation: LatLng = { latitude: 0, longitude: 0 };
+  isLocationPermitted = false;
+  locationSubscription: LocationSubscription | undefined;
+
+  constructor() {
+    super();
+    // Every header set takes its authorization value from the session.
+    setTokenStringProvider(() => this.getTokenString());
+  }
+
+  /** The "authorization" header value: the token type, one blank, the access token. */
+  getTokenString(): string {
+    return this.token.getTokenString();
+  }
+
+  /** Keeps the login password for the settings gate and the order password autofill. */
+  saveCredential(password: string): Promise<void> {
+    return saveCredential(password);
+  }
+
+  /** The kept login password; rejects when none is kept. */
+  loadCredential(): Promise<string> {
+    return loadCredential();
+  }
+
+  /**
+   * Loads the customer information into the session (through the URL cache: up to 5 seconds old,
+   * 31 days with `forceFromCache`). A 200 answer signs the session in; any other status signs it
+   * out; no answer at all leaves the signed-in flag as it was and sets `noAnswer`.
+   */
+  async getUserInfo({ forceFromCache = false }: { forceFromCache?: boolean } = {}): Promise<UserInfoResult> {
+    const address = buildAddress(CUSTOMER_INFO_PATH);
+    let answer: HttpAnswer;
+    try {
+      answer = await CacheManager.instance.get(address, tokenOnlyHeaders(), {
+        maxTimeInSecond: forceFromCache ? MONTH_SECONDS : USER_INFO_AGE,
+      });
+    } catch {
+      return userInfoResult(USER_INFO_FAILED, FAILURE_ERROR, true);
+    }
+    try {
+      if (answer.status !== 200) {
+        this.isLogined = false;
+        const refusal = toJsonObject(utf8Json(answer));
+        return userInfoResult(readText(refusal, 'message') ?? USER_INFO_FAILED, FAILURE_ERROR);
+      }
+      const data = readObject(toJsonObject(utf8Json(answer)), 'data');
+      if (data === undefined) throw new JsonTypeError('data', 'an object', undefined);
+      this.isLogined = true;
+      await this.readProfile(data);
+      const result = userInfoResult('Succeessfully got user info');
+      result.data = { userinfo: this };
+      return result;
+    } catch {
+      return userInfoResult(USER_INFO_FAILED, FAILURE_ERROR);
+    }
+  }
+
+  /** Sets the profile member by member: a wrong type stops there, keeping what was set before. */
+  private async readProfile(data: JsonObject): Promise<void> {
+    this.id = readInt(data, 'id', 0);
+    this.name = readText(data, 'name', '');
+    this.shopName = readText(data, 'shop_name', '');
+    this.shopImage = readText(data, 'shop_image', '');
+    this.dateofbirth = readText(data, 'date_of_birth', '');
+    this.email = readText(data, 'email', '');
+    this.username = readText(data, 'username', '');
+    this.underDueDateDO = readInt(data, 'under_due_date_do', 0);
+    this.overDuedateDO = readInt(data, 'over_due_date_do', 0);
+    this.underDueDateDOAmount = readInt(data, 'under_due_date_do_amount', 0);
+    this.overDueDateDOAmount = readInt(data, 'over_due_date_do_amount', 0);
+    this.rewardPoint = readInt(data, 'reward_point', 0);
+    // Both flags are on only for the number 1: any other value, a text "1" too, is off.
+    this.offlineEnabled = data.offline_enabled === 1;
+    this.showPrice = data.show_price === 1 ? await AppState.current.getAutoShowPrice() : false;
+    this.phone = readText(data, 'phone', '');
+  }
+
+  /** After a sign-in or a stored-token start: a new empty cart and the unfinished-order count. */
+  setup(): void {
+    if (!this.isLogined) return;
+    this.cart = new Cart();
+    AppState.current.getUnFinishedOrder().catch((e: unknown) => logFailure('Unfinished orders', e));
+  }
+
+  /** Empties the three cart lists and stores the cart. */
+  async logout(): Promise<boolean> {
+    if (!this.cart) this.cart = new Cart();
+    await this.cart.clear();
+    await this.cart.clearRewards();
+    await this.cart.clearPromotion();
+    return true;
+  }
+
+  /** Forgets the signed-in customer in memory: token, signed-in flag, profile and favourites. */
+  resetSession(): void {
+    Object.assign(this, new Profile());
+    this.token = new Token('');
+    this.isLogined = false;
+    this.favouriteParts = [];
+  }
+
+  /** Follows the device's position once the location permission is granted at start. */
+  async locationListen(): Promise<void> {
+    try {
+      if ((await permissions.current.getStatus('location')) !== 'granted') return;
+      this.locationSubscription?.remove();
+      this.locationSubscription = undefined;
+      this.locationSubscription = await location.current.watchPosition(
+        LOCATION_UPDATES,
+        (position) => this.onPosition(position),
+        (error) => logFailure('Position updates', error),
+      );
+    } catch (error) {
+      logFailure('Position updates', error);
+    }
+  }
+
+  private onPosition(position: Partial<Position>): void {
+    const { latitude, longitude } = position;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+    this.currentLocation = normalisedPosition(latitude, longitude);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Item lists (through the URL cache) and favourites: see userItemLists.ts and userFavourites.ts.
+
+  fetchNewItem(unboughtOnly: boolean, page: number): Promise<ItemPage> {
+    return itemLists.fetchNewItem(unboughtOnly, page);
+  }
+
+  fetchPopularParts(unboughtOnly: boolean): Promise<AutoPart[]> {
+    return itemLists.fetchPopularParts(this, unboughtOnly);
+  }
+
+  fetchjustforyouParts(): Promise<AutoPart[]> {
+    return itemLists.fetchjustforyouParts(this);
+  }
+
+  fetchPromotions(page?: number): Promise<ItemPage> {
+    return itemLists.fetchPromotions(page);
+  }
+
+  fetchRestockItems(page: number): Promise<ItemPage> {
+    return itemLists.fetchRestockItems(page);
+  }
+
+  fetchLessstockItems(page: number): Promise<ItemPage> {
+    return itemLists.fetchLessstockItems(page);
+  }
+
+  fetchOutOfstockItems(page: number): Promise<ItemPage> {
+    return itemLists.fetchOutOfstockItems(page);
+  }
+
+  fetchPointItems(page: number): Promise<RewardItemPage> {
+    return itemLists.fetchPointItems(page);
+  }
+
+  fetchRewardItems(page: number): Promise<RewardItemPage> {
+    return itemLists.fetchRewardItems(page);
+  }
+
+  fetcItemDetail(itemId: number): Promise<AutoPart | undefined> {
+    return itemLists.fetcItemDetail(itemId);
+  }
+
+  isFavourite(itemId: number): boolean {
+    return favourites.isFavourite(this, itemId);
+  }
+
+  setToFavouriteItem(item: AutoPart): Promise<Result> {
+    return favourites.setToFavouriteItem(this, item);
+  }
+
+  getFavouriteItems(): Promise<AutoPart[]> {
+    return favourites.getFavouriteItems(this);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Sign-in, one-time codes and passwords. Answers below status 501 are read: success is a 200
+  // answer without `error`; any other answer is a refusal with the server's `error` (else "Error")
+  // and `message` (else the call's own text). No usable answer gives "Error" and the call's text.
+
+  private signInCall(
+    where: string,
+    path: string,
+    body: () => object,
+    failureMessage: string,
+    handling: SignInHandling = {},
+  ): Promise<Result> {
+    const { accepts = (e) => e === undefined, onSuccess, onRefused } = handling;
+    return guardedCall(
+      where,
+      async () => {
+        const { status, json } = await postSignIn(path, body());
+        const error = readText(json, 'error');
+        if (status === 200 && accepts(error)) {
+          return onSuccess ? onSuccess(json) : Result.success(undefined, json);
+        }
+        const refusal = new Result();
+        refusal.error = error ?? FAILURE_ERROR;
+        refusal.message = readText(json, 'message') ?? failureMessage;
+        refusal.data = json;
+        onRefused?.();
+        return refusal;
+      },
+      () => Result.failure(failureMessage),
+    );
+  }
+
+  /**
+   * Signs in with the password grant. On success the new token is stored, the URL cache is
+   * emptied (no answer of another account is served), and only then is the session signed in.
+   */
+  login(username: string, password: string, imei: string): Promise<Result> {
+    return this.signInCall(
+      'Sign-in',
+      SIGN_IN_PATH,
+      () => ({
+        username: username.trim(),
+        password: password.trim(),
+        grant_type: 'password',
+        client_id: OAUTH_CLIENT_ID,
+        client_secret: clientSecret(),
+        imei,
+      }),
+      LOGIN_FAILED,
+      {
+        onSuccess: async (answer) => {
+          const token = Token.fromJSON(answer);
+          await token.saveAccessToken();
+          try {
+            await CacheManager.instance.clearCache();
+          } catch (error) {
+            logFailure('Clearing the cache at sign-in', error);
+          }
+          this.token = token;
+          this.isLogined = true;
+          return Result.success(undefined, answer);
+        },
+        onRefused: () => {
+          this.isLogined = false;
+        },
+      },
+    );
+  }
+
+  /** Asks for a one-time code by SMS for a new customer's phone. */
+  requestOTP(username: string, phone: string, password: string, msgBody?: string): Promise<Result> {
+    return this.signInCall(
+      'OTP request',
+      REQUEST_OTP_PATH,
+      () => ({
+        username: username.trim(),
+        password: password.trim(),
+        phone_no: phone.trim(),
+        msg_body: msgBody ?? null,
+      }),
+      OTP_REQUEST_FAILED,
+    );
+  }
+
+  /** Verifies a new customer's phone with the code. A code that is not a number sends nothing. */
+  sendphoneOPT(username: string, password: string, phone: string, otp: string): Promise<Result> {
+    return this.signInCall(
+      'OTP verification',
+      VERIFY_OTP_PATH,
+      () => ({
+        username: username.trim(),
+        password: password.trim(),
+        phone_no: phone.trim(),
+        otp: otpNumber(otp),
+      }),
+      OTP_SEND_FAILED,
+    );
+  }
+
+  /** Asks for a one-time code by SMS to reset a forgotten password. */
+  requestpasswordOTP(imei: string | undefined, phone: string, msgBody?: string): Promise<Result> {
+    return this.signInCall(
+      'Password OTP request',
+      REQUEST_PASSWORD_OTP_PATH,
+      () => ({ imei: imei ?? null, phone_no: phone.trim(), msg_body: msgBody ?? null }),
+      PASSWORD_CHANGE_FAILED,
+    );
+  }
+
+  /**
+   * Verifies the password-reset code. An empty `error` also counts as success, whose message is
+   * the answer's `message` (or `meesage`).
+   */
+  sendForgotOPT(imei: string | undefined, phone: string, otp: string): Promise<Result> {
+    return this.signInCall(
+      'Password OTP verification',
+      VERIFY_PASSWORD_OTP_PATH,
+      () => ({ imei: imei ?? null, phone_no: phone.trim(), otp: otpNumber(otp) }),
+      OTP_SEND_FAILED,
+      {
+        accepts: (error) => error === undefined || error === '',
+        onSuccess: (answer) =>
+          Result.success(readText(answer, 'message') ?? readText(answer, 'meesage'), answer),
+      },
+    );
+  }
+
+  /** Sets a new password after a verified reset code. */
+  forgotPasswordsendOTP(
+    imei: string | undefined,
+    phone: string,
+    newPassword: string,
+    otp: string,
+  ): Promise<Result> {
+    return this.signInCall(
+      'Password reset',
+      RESET_PASSWORD_PATH,
+      () => ({
+        grant_type: 'password',
+        client_id: String(OAUTH_CLIENT_ID),
+        client_secret: clientSecret(),
+        new_password: newPassword.trim(),
+        imei: imei ?? null,
+        phone_no: phone.trim(),
+        otp,
+      }),
+      PASSWORD_CHANGE_FAILED,
+    );
+  }
+
+  /** Sets the first password of a newly verified customer. */
+  changePassword(
+    username: string,
+    password: string,
+    newPassword: string,
+    imei: string | undefined,
+    dateOfBirth: string,
+    otp: string,
+    customerName: string,
+    phone: string,
+  ): Promise<Result> {
+    return this.signInCall(
+      'Password change',
+      CHANGE_PASSWORD_PATH,
+      () => ({
+        grant_type: 'password',
+        client_id: OAUTH_CLIENT_ID,
+        client_secret: clientSecret(),
+        username: username.trim(),
+        password: password.trim(),
+        new_password: newPassword.trim(),
+        imei: imei ?? null,
+        date_of_birth: dateOfBirth,
+        otp,
+        customer_name: customerName,
+        phone_no: phone,
+      }),
+      PASSWORD_CHANGE_FAILED,
+    );
+  }
+
+  /**
+   * Sends the edited name, e-mail and date of birth (as query fields, no body). The session's
+   * fields are not changed: the editing screen copies them after a success.
+   */
+  async updateUserInfo(name: string, email: string, dateOfBirth: string): Promise<Result> {
+    try {
+      // The query holds personal data: only the path goes to the console.
+      console.log(buildAddress(PROFILE_EDIT_PATH));
+      const address = buildAddress(PROFILE_EDIT_PATH, {
+        date_of_birth: dateOfBirth,
+        name,
+        email,
+      });
+      const answer = await httpPost(address, jsonHeaders());
+      if (answer.status === 200) return Result.success('Updating user info success');
+      return Result.failure('Updating user info failed');
+    } catch (error) {
+      logFailure('Profile edit', error);
+      return Result.failure('No internet connection or try again!');
+    }
+  }
+}

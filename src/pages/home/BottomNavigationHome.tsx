@@ -1,0 +1,240 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { languageCode } from '@/i18n/language';
+import { systemBack } from '@/platform/systemBack';
+import { AppState } from '@/state/AppState';
+import { useRouteObserver } from '@/utilities/routeObserver';
+import { useSystemBack } from '@/utilities/useSystemBack';
+import { BadgeIndicator } from '@/widgets/BadgeIndicator';
+import { appColor, blackColor, whiteColor } from '@/widgets/colors';
+import type { MaterialIconName } from '@/widgets/MaterialIconName';
+import { showAlertDialog } from '@/widgets/showAlertDialog';
+
+import { ProfileHeaderView } from '../profile/ProfileHeaderView';
+import { openCustomSearch } from '../search/openCustomSearch';
+import { CatalogueShortcuts } from './CatalogueShortcuts';
+import { TabTitlePage } from './TabTitlePage';
+
+const logo = require('../../../assets/logo.png');
+
+/** The five tabs in order: route name, label, icon. */
+const TABS = [
+  { route: 'HomeTab', label: 'Home', icon: 'home' },
+  { route: 'OrdersTab', label: 'Orders', icon: 'receipt-long' },
+  { route: 'CoinTab', label: 'QEL Coin', icon: 'monetization-on' },
+  { route: 'ContactTab', label: 'Contact', icon: 'phone' },
+  { route: 'ProfileTab', label: 'Profile', icon: 'person-outline' },
+] as const satisfies readonly { route: string; label: string; icon: MaterialIconName }[];
+
+type HomeTabParamList = { [K in (typeof TABS)[number]['route']]: undefined };
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+const ORDER_BADGE_SIZE = 28;
+
+/**
+ * The home shell the customer lives in after sign-in: the app bar, five tab pages and the bottom
+ * bar. The system back on any tab but Home returns to Home; on Home it asks whether to quit.
+ */
+export default function BottomNavigationHome() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const tabs = useRef<{ index: number; navigation?: BottomTabBarProps['navigation'] }>({ index: 0 });
+  const [orderCount] = useState(() => AppState.current.unfinishedOrderCount);
+  const language = useRef(languageCode());
+  const [, setPagesBuilt] = useState(0);
+
+  const _onTap = (index: number) => {
+    tabs.current.navigation?.jumpTo(TABS[index].route);
+  };
+
+  const backtohome = () => _onTap(0);
+
+  /** Whether the shell may close: only from the Home tab, after the customer said so. */
+  const backFunc = async (): Promise<boolean> => {
+    if (tabs.current.index !== 0) {
+      backtohome();
+      return false;
+    }
+    const answer = await showAlertDialog({
+      title: t('Alert'),
+      content: t('Are you sure you want to quit?.'),
+      buttons: [
+        { label: t('Yes'), value: true, color: blackColor, testID: 'quit-yes' },
+        { label: t('No'), value: false, testID: 'quit-no' },
+      ],
+      dismissible: true,
+    });
+    return answer === true;
+  };
+  useSystemBack(() => {
+    void backFunc().then((mayPop) => {
+      if (!mayPop) return;
+      if (navigation.canGoBack()) navigation.goBack();
+      else systemBack.current.exitApp();
+    });
+    return true;
+  });
+
+  /** Draws the tab pages again when the language changed on a screen above the shell. */
+  const checkLanguageUpdate = () => {
+    const now = languageCode();
+    if (now === language.current) return;
+    language.current = now;
+    setPagesBuilt((n) => n + 1);
+  };
+  useRouteObserver({ onUncovered: checkLanguageUpdate });
+
+  const renderTabBar = (props: BottomTabBarProps) => {
+    tabs.current = { index: props.state.index, navigation: props.navigation };
+    return (
+      <HomeTabBar
+        selected={props.state.index}
+        onTap={_onTap}
+        orderIcon={(selected) => (
+          <>
+            <View style={selected ? styles.hidden : undefined}>
+              <BadgeIndicator
+                count={orderCount}
+                icon="receipt-long"
+                iconSize={ORDER_BADGE_SIZE}
+                testID="orders-badge"
+              />
+            </View>
+            <View style={selected ? undefined : styles.hidden}>
+              <BadgeIndicator
+                count={orderCount}
+                icon="receipt-long"
+                iconSize={ORDER_BADGE_SIZE}
+                color={appColor}
+                testID="orders-badge-selected"
+              />
+            </View>
+          </>
+        )}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.shell}>
+      <HomeAppBar />
+      <Tab.Navigator tabBar={renderTabBar} backBehavior="none" screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="HomeTab">
+          {() => (
+            <TabTitlePage title="Home">
+              <CatalogueShortcuts />
+            </TabTitlePage>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="OrdersTab">{() => <TabTitlePage title="Orders" />}</Tab.Screen>
+        <Tab.Screen name="CoinTab">{() => <TabTitlePage title="QEL Coin" />}</Tab.Screen>
+        <Tab.Screen name="ContactTab">{() => <TabTitlePage title="Contact" />}</Tab.Screen>
+        <Tab.Screen name="ProfileTab">
+          {() => (
+            <TabTitlePage title="Profile">
+              <ProfileHeaderView size={width / 7} />
+            </TabTitlePage>
+          )}
+        </Tab.Screen>
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+/** White bar: the menu button, the logo in the middle, the inbox and search buttons. */
+function HomeAppBar() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: top }]}>
+      <View style={styles.appBarRow}>
+        <View testID="app-bar-menu" accessibilityLabel="Menu" style={styles.leading}>
+          <MaterialIcons name="menu" size={30} color={blackColor} />
+        </View>
+        <View style={styles.title}>
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
+        </View>
+        <View testID="app-bar-inbox" accessibilityLabel="Inbox" style={styles.action}>
+          <MaterialIcons name="mail-outline" size={25} color={blackColor} />
+        </View>
+        <Pressable
+          testID="app-bar-search"
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={openCustomSearch}
+          style={styles.action}
+        >
+          <MaterialIcons name="search" size={30} color={blackColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface HomeTabBarProps {
+  selected: number;
+  onTap: (index: number) => void;
+  /** The Orders tab's icon, drawn by the shell with its count bubble. */
+  orderIcon: (selected: boolean) => ReactNode;
+}
+
+/** The fixed bottom bar: all five labels always shown, the selected tab in the app colour. */
+function HomeTabBar({ selected, onTap, orderIcon }: HomeTabBarProps) {
+  const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View testID="home-tab-bar" accessibilityRole="tablist" style={[styles.tabBar, { paddingBottom: bottom }]}>
+      {TABS.map((tab, index) => {
+        const isSelected = index === selected;
+        const color = isSelected ? appColor : blackColor;
+        return (
+          <Pressable
+            key={tab.route}
+            testID={`tab-${tab.route}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onTap(index)}
+            style={styles.tabItem}
+          >
+            {index === 1 ? (
+              orderIcon(isSelected)
+            ) : (
+              <MaterialIcons name={tab.icon} size={isSelected ? 28 : 20} color={color} />
+            )}
+            <Text style={[styles.tabLabel, { color, fontSize: isSelected ? 13 : 12 }]}>{t(tab.label)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: whiteColor },
+  appBar: { backgroundColor: whiteColor },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 33, width: 120 },
+  action: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: whiteColor,
+    elevation: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  tabItem: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
+  tabLabel: { marginTop: 2, textAlign: 'center' },
+  hidden: { display: 'none' },
+});

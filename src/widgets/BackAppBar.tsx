@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { languageFontStyleTitleBoldText } from '@/i18n/language';
+import { popScreen } from '@/utilities/routes';
+
+import { whiteColor } from './colors';
+
+const back = require('../../assets/back.png');
+
+export interface BackAppBarProps {
+  /** Shown as given (translate before). */
+  title: string;
+  /** At the right end, in order. */
+  actions?: ReactNode;
+  /** Runs instead of closing the screen. */
+  onBack?: () => void;
+  /** The title in the middle of the bar. */
+  centerTitle?: boolean;
+  /** A thin shadow under the bar. */
+  elevated?: boolean;
+}
+
+/** The white app bar of the catalogue screens: the back image, the bold title and the actions. */
+export function BackAppBar({ title, actions, onBack = popScreen, centerTitle = false, elevated = false }: BackAppBarProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }, elevated && styles.elevated]}>
+      <View style={styles.row}>
+        <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.leading}>
+          <Image source={back} style={styles.backImage} contentFit="contain" />
+        </Pressable>
+        <View style={[styles.titleBox, centerTitle && styles.centered]}>
+          <Text testID="app-bar-title" numberOfLines={1} style={languageFontStyleTitleBoldText()}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: whiteColor, zIndex: 1 },
+  elevated: {
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  backImage: { width: 24, height: 24 },
+  titleBox: { flex: 1 },
+  centered: { alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

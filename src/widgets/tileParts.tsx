@@ -1,0 +1,149 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DEFAULTUSERIMAGE3 } from '@/api/constants';
+import { bold, languageFontStyle, regular } from '@/i18n/language';
+
+import { whiteColor } from './colors';
+import { amberColor, stockColor } from './itemStyle';
+
+const qcoinPicture = require('../../assets/qcoinitem.png');
+const promoStripePicture = require('../../assets/promostripe.png');
+
+/** The logo as the placeholder of an item without a picture: drawn at a quarter of its size. */
+export function LogoPicture({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View testID="logo-picture" style={[styles.logoBox, style]}>
+      <Image source={DEFAULTUSERIMAGE3} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
+    </View>
+  );
+}
+
+/** Whether a picture address names no picture (empty, or the single blank of an item without one). */
+export function isNoPicture(address: string | undefined): boolean {
+  return address === undefined || address.trim() === '';
+}
+
+/**
+ * A network picture of an item, with the logo while it loads and in its place when it cannot be
+ * loaded; the logo alone when there is no address.
+ */
+export function ItemPicture({
+  uri,
+  contentFit,
+  style,
+  testID,
+}: {
+  uri: string | undefined;
+  contentFit: ImageContentFit;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (uri === undefined || isNoPicture(uri) || failed === uri) return <LogoPicture style={style} />;
+  return (
+    <View testID={testID} style={style}>
+      <Image
+        source={{ uri }}
+        recyclingKey={uri}
+        placeholder={DEFAULTUSERIMAGE3}
+        placeholderContentFit="scale-down"
+        contentFit={contentFit}
+        onError={() => setFailed(uri)}
+        style={styles.fill}
+        testID={testID ? `${testID}-image` : undefined}
+      />
+    </View>
+  );
+}
+
+/** The stripe picture of a promoted item with its percent, at the top left of a picture. */
+export function PromoStripe({ percent }: { percent: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="promo-stripe" style={[styles.stripe, { width: width / 5 }]}>
+      <Image source={promoStripePicture} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Text style={[languageFontStyle({ color: whiteColor, size: 14 }), styles.stripeText]}>{`${percent} %`}</Text>
+    </View>
+  );
+}
+
+/** The round dot in the stock colour. */
+export function StockDot({ quantityStatus }: { quantityStatus: string }) {
+  return (
+    <View
+      testID="stock-dot"
+      accessibilityLabel={`Stock ${quantityStatus}`}
+      style={[styles.dot, { backgroundColor: stockColor(quantityStatus) }]}
+    />
+  );
+}
+
+/** The Q-Coin picture and a figure in amber. */
+export function CoinBadge({ value, testID }: { value: number; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.coinRow}>
+      <Image source={qcoinPicture} style={styles.coin} contentFit="contain" accessibilityLabel="Q-Coin" />
+      <Text style={languageFontStyle({ color: amberColor, size: 16 })}>{` ${value}`}</Text>
+    </View>
+  );
+}
+
+/** The red cart icon with the quantity of the item in the cart; nothing while it is 0. */
+export function InCartMark({ quantity }: { quantity: number }) {
+  if (quantity <= 0) return null;
+  return (
+    <View testID="in-cart" style={styles.coinRow}>
+      <MaterialIcons name="shopping-cart" size={25} color="red" />
+      <Text testID="in-cart-quantity" style={languageFontStyle({ color: 'red', size: 14 })}>
+        {String(quantity)}
+      </Text>
+    </View>
+  );
+}
+
+/** " Ks " and the price as a plain whole number: the price row of the tiles, when prices are shown. */
+export function TilePrice({ price, showPrice }: { price: number; showPrice: boolean }) {
+  if (!showPrice) return <View testID="tile-price-hidden" />;
+  return (
+    <Text testID="tile-price" numberOfLines={1}>
+      <Text style={languageFontStyle({ size: 13, weight: bold })}> Ks </Text>
+      <Text style={languageFontStyle({ color: amberColor, size: 13, weight: regular })}>{String(price)}</Text>
+    </Text>
+  );
+}
+
+/** The warehouse quantity label in the stock colour; nothing when the item has none. */
+export function WarehouseQty({
+  quantity,
+  quantityStatus,
+  label = ' QTY :',
+}: {
+  quantity: string | undefined;
+  quantityStatus: string;
+  label?: string;
+}) {
+  if (quantity === undefined) return null;
+  return (
+    <View testID="warehouse-qty" style={styles.qtyRow}>
+      <Text style={languageFontStyle({ size: 13 })}>{label}</Text>
+      <View style={styles.qtyGap} />
+      <Text style={languageFontStyle({ size: 13, color: stockColor(quantityStatus) })}>{quantity}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoBox: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 128, height: 43, maxWidth: '100%' },
+  fill: { flex: 1 },
+  stripe: { position: 'absolute', top: 0, left: 0, height: 40, justifyContent: 'center' },
+  stripeText: { margin: 10, marginVertical: 0 },
+  dot: { width: 15, height: 15, borderRadius: 7.5 },
+  coinRow: { flexDirection: 'row', alignItems: 'center' },
+  coin: { width: 20, height: 20 },
+  qtyRow: { flexDirection: 'row', alignItems: 'center' },
+  qtyGap: { width: 5 },
+});

@@ -1,0 +1,136 @@
+import { CONTROL_PREFIX } from './controls.types';
+import type { ForceUpdateSetting, LoggedRequest, StandinOverride } from './controls.types';
+import type * as Session from './sessionControls.types';
+
+export type { ForceUpdateSetting, LoggedRequest, StandinOverride } from './controls.types';
+export type * from './sessionControls.types';
+
+/** What the client sends: both `body` (the platform's fetch) and `data` (Playwright's). */
+export interface ControlRequestInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  data?: string;
+}
+
+/** An answer of either kind: the platform's `Response` or Playwright's `APIResponse`. */
+export interface ControlResponse {
+  status: number | (() => number);
+  text(): Promise<string>;
+}
+
+/**
+ * The function the client sends with: the platform's or the in-process `fetch` (with an absolute
+ * `baseUrl`), or Playwright's `request.fetch.bind(request)` (whose base address is the test's).
+ */
+export type ControlFetch = (url: string, init: ControlRequestInit) => Promise<ControlResponse>;
+
+/** One item that stops the app's item reader: its id, the member and what is wrong with it. */
+export interface StopPointItemInfo {
+  id: number;
+  key: string;
+  problem: string;
+}
+
+/** Typed client of the stand-in's test controls, for jest and Playwright tests. */
+export class StandinControls {
+  constructor(
+    private readonly send: ControlFetch,
+    private readonly baseUrl = '',
+  ) {}
+
+  private async call(method: string, path: string, payload?: unknown): Promise<unknown> {
+    const init: ControlRequestInit = { method, headers: { accept: 'application/json' } };
+    if (payload !== undefined) {
+      const text = JSON.stringify(payload);
+      init.headers['content-type'] = 'application/json';
+      init.body = text;
+      init.data = text;
+    }
+    const answer = await this.send(`${this.baseUrl}${CONTROL_PREFIX}${path}`, init);
+    const status = typeof answer.status === 'function' ? answer.status() : answer.status;
+    const text = await answer.text();
+    if (status < 200 || status > 299) {
+      throw new Error(`Stand-in control ${method} ${path} failed with ${status}: ${text}`);
+    }
+    return text === '' ? undefined : JSON.parse(text);
+  }
+
+  /** Back to the fixed sample state: no tokens, default force-update record, no overrides, empty log. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset');
+  }
+
+  /** Makes "/api/v2/force-update" answer this record as given, or `{ status }` without one. */
+  async setForceUpdate(setting: ForceUpdateSetting): Promise<void> {
+    await this.call('PUT', '/force-update', setting);
+  }
+
+  /** Makes a method and path answer a status, a body, a malformed body, or answer late. */
+  async override(override: StandinOverride): Promise<void> {
+    await this.call('POST', '/override', override);
+  }
+
+  /** Removes every override. */
+  async clearOverrides(): Promise<void> {
+    await this.call('DELETE', '/override');
+  }
+
+  /** The API requests received since the last reset or clearing, oldest first. */
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.call('GET', '/requests')) as LoggedRequest[];
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/requests');
+  }
+
+  /**
+   * Sets the force-update record field by field (update level, builds, maintenance text, new
+   * features, cache age); the other members stay as in the default record.
+   */
+  async setForceUpdateFields(fields: Session.ForceUpdateFields): Promise<void> {
+    await this.call('PUT', '/force-update/fields', fields);
+  }
+
+  /** Makes the next sign-in answer "phone_not_verified" or refuse the credentials. */
+  async nextSignIn(answer: Session.NextSignIn): Promise<void> {
+    await this.call('POST', '/next-sign-in', { answer });
+  }
+
+  /** Every token issued so far stops working: authorised calls answer 401 "Unauthenticated.". */
+  async expireTokens(): Promise<void> {
+    await this.call('POST', '/expire-tokens');
+  }
+
+  /** Takes the API down (every API request loses its connection) or brings it up again. */
+  async setApiDown(down: boolean): Promise<void> {
+    await this.call('PUT', '/api', { down });
+  }
+
+  /** The latest one-time code sent by SMS to the phone; fails when none was sent. */
+  async oneTimeCode(phone: string): Promise<Session.IssuedCode> {
+    return (await this.call(
+      'GET',
+      `/one-time-code?phone=${encodeURIComponent(phone)}`,
+    )) as Session.IssuedCode;
+  }
+
+  /** The screen visits the activity log received, oldest first. */
+  async activityLog(): Promise<Session.ActivityEntry[]> {
+    return (await this.call('GET', '/activity-log')) as Session.ActivityEntry[];
+  }
+
+  /** The push-token registrations received, oldest first. */
+  async pushTokens(): Promise<Session.PushTokenSave[]> {
+    return (await this.call('GET', '/push-tokens')) as Session.PushTokenSave[];
+  }
+
+  /**
+   * Puts in the items that stop the app's item reader, one member each; GET "/api/v2/items/<id>"
+   * then answers them. Until the next reset.
+   */
+  async stopPointItems(): Promise<StopPointItemInfo[]> {
+    return (await this.call('POST', '/catalogue/stop-point-items')) as StopPointItemInfo[];
+  }
+}

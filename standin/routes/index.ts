@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { StandinPlugin } from '../route';
+import type { StandinState } from '../state';
+import catalogueRoutes from './catalogue';
+import controlRoutes from './controls';
+import customerRoutes from './customer';
+import favouriteRoutes from './favourites';
+import flashSaleRoutes from './flashSale';
+import forceUpdateRoutes from './forceUpdate';
+import itemListRoutes from './itemLists';
+import mediaRoutes from './media';
+import oneTimeCodeRoutes from './oneTimeCodes';
+import searchRoutes from './search';
+import sessionRoutes from './session';
+import sessionControls from './sessionControls';
+import signInRoutes from './signIn';
+
+/**
+ * The API families, one Fastify plugin each in routes/<family>.ts. To add a family, write its
+ * file exporting a `StandinPlugin` (routes declare their header set with `apiRoute`, read the
+ * sample data from `state.data`), then add it to this list.
+ */
+export const API_FAMILIES: readonly StandinPlugin[] = [
+  signInRoutes,
+  oneTimeCodeRoutes,
+  customerRoutes,
+  sessionRoutes,
+  forceUpdateRoutes,
+  catalogueRoutes,
+  itemListRoutes,
+  searchRoutes,
+  flashSaleRoutes,
+  favouriteRoutes,
+];
+
+/** Registers the API families, the pictures and the test controls. */
+export async function registerRoutes(app: FastifyInstance, state: StandinState): Promise<void> {
+  // The session controls come first: their API switch covers every route.
+  for (const family of [sessionControls, ...API_FAMILIES, mediaRoutes, controlRoutes]) {
+    await app.register(family, { state });
+  }
+}
