@@ -22,4 +22,9 @@ module.exports = defineConfig([
     files: ['src/api/**', 'standin/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { 'no-restricted-globals': 'off' },
   },
+  {
+    // Test helpers such as `useStandin()` set up hooks of the test runner, not React hooks.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

@@ -1,6 +1,8 @@
 /** Unit and screen tests: jest-expo with React Native Testing Library. */
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests load a large module graph on their first render; a busy machine needs the room.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest/setup-env.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

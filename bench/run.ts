@@ -5,14 +5,18 @@ import './nodeAssets';
 
 import { runBundleBench } from './bundle';
 import { runCacheBench, type BenchFigure } from './cache';
+import { runCatalogueBench } from './catalogue';
+import { runListingBench } from './listing';
 import { runStartupBench } from './startup';
 
 type Bench = { title: string; run: () => Promise<BenchFigure[]> };
 
 const benches: Bench[] = [
   { title: 'URL cache', run: runCacheBench },
+  { title: 'catalogue records', run: runCatalogueBench },
   { title: 'web bundle', run: runBundleBench },
   { title: 'start-up', run: runStartupBench },
+  { title: 'item listing', run: runListingBench },
 ];
 
 function print(figure: BenchFigure): void {

@@ -18,7 +18,7 @@ import type { BenchFigure } from './cache';
 
 const RUNS = 5;
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+export const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 /** What the page records when its first usable screen appears. */
 interface FirstScreen {
@@ -31,7 +31,7 @@ interface FirstScreen {
 /** Test ids that mark each road's first screen. */
 const SCREENS = { login: 'login-username', home: 'home-tab-bar' } as const;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 }
@@ -52,7 +52,7 @@ async function waitForServer(child: ChildProcess): Promise<void> {
 }
 
 /** Builds the web bundle when stale and starts the stand-in with it. */
-async function startServer(): Promise<ChildProcess> {
+export async function startServer(): Promise<ChildProcess> {
   const root = resolve(__dirname, '..');
   const child = spawn('node', ['scripts/start.mjs'], {
     cwd: root,
@@ -70,7 +70,7 @@ async function startServer(): Promise<ChildProcess> {
   return child;
 }
 
-function stopServer(child: ChildProcess): void {
+export function stopServer(child: ChildProcess): void {
   if (child.pid === undefined || child.exitCode !== null) return;
   try {
     process.kill(-child.pid, 'SIGTERM');
@@ -79,7 +79,7 @@ function stopServer(child: ChildProcess): void {
   }
 }
 
-async function signIn(): Promise<string> {
+export async function signIn(): Promise<string> {
   const answer = await fetch(`${ORIGIN}/api/qel-auth/customer`, {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8' },
@@ -165,7 +165,7 @@ async function measure(
   }
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

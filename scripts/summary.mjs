@@ -5,16 +5,16 @@ import { existsSync, readFileSync } from 'node:fs';
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-if (existsSync('test-results/jest.json')) {
-  const j = JSON.parse(readFileSync('test-results/jest.json', 'utf8'));
+if (existsSync('reports/jest.json')) {
+  const j = JSON.parse(readFileSync('reports/jest.json', 'utf8'));
   passed += j.numPassedTests;
   failed += j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0);
   skipped += j.numPendingTests;
 } else {
   failed += 1;
 }
-if (existsSync('test-results/e2e.json')) {
-  const p = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+if (existsSync('reports/e2e.json')) {
+  const p = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
   passed += p.stats?.expected ?? 0;
   failed += (p.stats?.unexpected ?? 0) + (p.stats?.flaky ?? 0);
   skipped += p.stats?.skipped ?? 0;

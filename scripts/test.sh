@@ -3,7 +3,8 @@
 # any of them fails; ends with one summary line of the tests run.
 set -u
 cd "$(dirname "$0")/.."
-mkdir -p test-results
+mkdir -p reports
+rm -f reports/jest.json reports/e2e.json
 status=0
 step() {
   echo "==> $*"
@@ -14,7 +15,7 @@ step() {
 }
 step npm run --silent typecheck
 step npm run --silent lint
-step npx jest --ci --json --outputFile=test-results/jest.json
+step npx jest --ci --silent --json --outputFile=reports/jest.json
 step npx playwright test
 node scripts/summary.mjs || status=1
 exit $status

@@ -48,7 +48,11 @@ export interface TimedSale {
 
 function timed(state: StandinState, sale: SampleFlashSale): TimedSale {
   const start = markStart(state);
-  return { sale, startMs: start + sale.startMinutes * 60_000, endMs: start + sale.endMinutes * 60_000 };
+  return {
+    sale,
+    startMs: start + sale.startMinutes * 60_000,
+    endMs: start + sale.endMinutes * 60_000,
+  };
 }
 
 /** The sale running now, if any. */
@@ -80,12 +84,15 @@ export function saleJson({ sale, startMs, endMs }: TimedSale): Record<string, un
 }
 
 /** The sale phase of each item id that is in the running or the next sale. */
-export function salePhases(state: StandinState): Map<number, { phase: SalePhase; sale: TimedSale }> {
+export function salePhases(
+  state: StandinState,
+): Map<number, { phase: SalePhase; sale: TimedSale }> {
   const phases = new Map<number, { phase: SalePhase; sale: TimedSale }>();
   const next = upcomingSale(state);
   if (next) for (const id of next.sale.itemIds) phases.set(id, { phase: 'upcoming', sale: next });
   const running = currentSale(state);
-  if (running) for (const id of running.sale.itemIds) phases.set(id, { phase: 'current', sale: running });
+  if (running)
+    for (const id of running.sale.itemIds) phases.set(id, { phase: 'current', sale: running });
   return phases;
 }
 
@@ -134,7 +141,9 @@ export function pagedAnswer<T>(
 
 /** The ids of the items a customer has bought. */
 export function boughtIds(state: StandinState, accountId: number): Set<number> {
-  return new Set(state.data.purchases.filter((p) => p.accountId === accountId).map((p) => p.itemId));
+  return new Set(
+    state.data.purchases.filter((p) => p.accountId === accountId).map((p) => p.itemId),
+  );
 }
 
 /** The items a customer has bought, the most recently bought first. */

@@ -1,12 +1,13 @@
 import { signInSession } from '../../jest/signedInSession';
-import { useStandin } from '../../jest/standin';
+import { useStandin as withStandin } from '../../jest/standin';
 import { DEMO_ACCOUNT } from '../../standin/data/accounts';
 import { pristineSampleData } from '../../standin/data/sampleData';
 import type { StandinOverride } from '../../standin/controls';
 import { AutoPart } from './AutoPart';
 import { PurchaseInfo } from './PurchaseInfo';
 
-const standin = useStandin();
+// Builds the stand-in for this file (a test helper, not a React hook).
+const standin = withStandin();
 const sample = pristineSampleData();
 
 beforeEach(async () => {
@@ -42,7 +43,11 @@ describe('search words', () => {
   });
 
   test('an empty keyword is kept as an empty word', async () => {
-    await override({ method: 'GET', path: '/api/v2/popular-search', body: [{ keyword: 'Probox' }, {}] });
+    await override({
+      method: 'GET',
+      path: '/api/v2/popular-search',
+      body: [{ keyword: 'Probox' }, {}],
+    });
     expect((await AutoPart.fetchPopularSearch(true)).map((w) => w.keyword)).toEqual(['Probox', '']);
   });
 
@@ -60,7 +65,13 @@ describe('search words', () => {
 
 describe('fetchMultiSearchItems', () => {
   test('sends only the values given, in order, and reads the page', async () => {
-    const first = await AutoPart.fetchMultiSearchItems({ page: 1, search: '', brand: [], part: [], type: 'promotion' });
+    const first = await AutoPart.fetchMultiSearchItems({
+      page: 1,
+      search: '',
+      brand: [],
+      part: [],
+      type: 'promotion',
+    });
     const full = await AutoPart.fetchMultiSearchItems({
       page: 2,
       search: 'brake pad',
@@ -74,10 +85,22 @@ describe('fetchMultiSearchItems', () => {
     const sent = await requests('/api/v2/items-filter');
     expect(sent.map((r) => [r.query.page, r.body])).toEqual([
       ['1', { type: 'promotion' }],
-      ['2', { search: 'brake pad', brand: [1, 4], part: [35], orderby: 'unbought', recent: 'no_save' }],
+      [
+        '2',
+        { search: 'brake pad', brand: [1, 4], part: [35], orderby: 'unbought', recent: 'no_save' },
+      ],
     ]);
-    expect(Object.keys(sent[1].body as object)).toEqual(['search', 'brand', 'part', 'orderby', 'recent']);
-    expect(sent[0].headers).toMatchObject({ ...JSON_SET, 'content-type': 'application/json; charset=utf-8' });
+    expect(Object.keys(sent[1].body as object)).toEqual([
+      'search',
+      'brand',
+      'part',
+      'orderby',
+      'recent',
+    ]);
+    expect(sent[0].headers).toMatchObject({
+      ...JSON_SET,
+      'content-type': 'application/json; charset=utf-8',
+    });
     const promoted = sample.items.filter((i) => i.promotion_percent > 0);
     expect(first.autoparts.map((i) => i.id)).toEqual(promoted.slice(0, 20).map((i) => i.id));
     expect(first.last_page).toBe(Math.ceil(promoted.length / 20));
@@ -106,18 +129,35 @@ describe('fetchMultiSearchItems', () => {
 
 describe('fetchRedeemMultiSearchItems', () => {
   test('every item is a reward item, also in its map', async () => {
-    const page = await AutoPart.fetchRedeemMultiSearchItems({ page: 1, order_by: 'descending', part: [], model: [101] });
+    const page = await AutoPart.fetchRedeemMultiSearchItems({
+      page: 1,
+      order_by: 'descending',
+      part: [],
+      model: [101],
+    });
     const [sent] = await requests('/api/v2/reward/redeem-item-fitler');
     expect(sent.body).toEqual({ model: [101], order_by: 'descending' });
     expect(page.autoparts.length).toBeGreaterThan(0);
-    expect(page.autoparts.every((i) => i.isRewardItem && i.json.isRewardItem === true && i.redeem_qcoin > 0)).toBe(true);
+    expect(
+      page.autoparts.every(
+        (i) => i.isRewardItem && i.json.isRewardItem === true && i.redeem_qcoin > 0,
+      ),
+    ).toBe(true);
     const coins = page.autoparts.map((i) => i.redeem_qcoin);
     expect(coins).toEqual([...coins].sort((a, b) => b - a));
   });
 
   test('a refused search gives an empty page whose last page is 1', async () => {
-    await override({ method: 'POST', path: '/api/v2/reward/redeem-item-fitler', status: 422, body: { message: 'x' } });
-    await expect(AutoPart.fetchRedeemMultiSearchItems({ page: 1 })).resolves.toEqual({ autoparts: [], last_page: 1 });
+    await override({
+      method: 'POST',
+      path: '/api/v2/reward/redeem-item-fitler',
+      status: 422,
+      body: { message: 'x' },
+    });
+    await expect(AutoPart.fetchRedeemMultiSearchItems({ page: 1 })).resolves.toEqual({
+      autoparts: [],
+      last_page: 1,
+    });
   });
 });
 
@@ -139,7 +179,10 @@ describe('fetchRedeemHistory', () => {
     ['a page count as text', { body: { data: [], meta: { last_page: '2' } } }, 0],
   ])('%s ends the listing with last page 0', async (_name, answer, lastPage) => {
     await override({ method: 'GET', path: '/api/v2/reward/redeem-history', ...answer });
-    await expect(AutoPart.fetchRedeemHistory(1)).resolves.toEqual({ theItems: [], last_page: lastPage });
+    await expect(AutoPart.fetchRedeemHistory(1)).resolves.toEqual({
+      theItems: [],
+      last_page: lastPage,
+    });
   });
 
   test('a fault after some entries keeps them', async () => {
@@ -170,13 +213,19 @@ describe('one item', () => {
     expect((await AutoPart.fetchNotiItemByQELCode(item.qel_code))?.id).toBe(item.id);
     await expect(AutoPart.fetchNotiItemByQELCode('AB/../12')).resolves.toBeUndefined();
     const sent = await requests();
-    expect(sent.map((r) => r.path)).toEqual([`/api/v2/itemsbyqelcode/${item.qel_code}`, '/api/v2/itemsbyqelcode/AB%2F..%2F12']);
+    expect(sent.map((r) => r.path)).toEqual([
+      `/api/v2/itemsbyqelcode/${item.qel_code}`,
+      '/api/v2/itemsbyqelcode/AB%2F..%2F12',
+    ]);
   });
 
-  test.each([['12a'], ['-3'], ['1/2'], [''], [' 7']])('an id %p that is no decimal number asks nothing', async (id) => {
-    await expect(AutoPart.fetchNotiItem(id)).resolves.toBeUndefined();
-    expect(await requests()).toHaveLength(0);
-  });
+  test.each([['12a'], ['-3'], ['1/2'], [''], [' 7']])(
+    'an id %p that is no decimal number asks nothing',
+    async (id) => {
+      await expect(AutoPart.fetchNotiItem(id)).resolves.toBeUndefined();
+      expect(await requests()).toHaveLength(0);
+    },
+  );
 
   test.each([
     ['an unknown item (404)', 99999999, undefined],
@@ -195,7 +244,9 @@ describe('related items and purchases of an item', () => {
     const [, sent] = await requests();
     expect([sent.path, sent.query]).toEqual([`/api/v2/models/${modelId}`, { page: '0' }]);
     expect(related.length).toBeGreaterThan(0);
-    expect(related.every((i) => i.car_models.some((m) => (m as { id: number }).id === modelId))).toBe(true);
+    expect(
+      related.every((i) => i.car_models.some((m) => (m as { id: number }).id === modelId)),
+    ).toBe(true);
   });
 
   test('related of an item without car models: empty, without a request', async () => {
@@ -203,12 +254,16 @@ describe('related items and purchases of an item', () => {
     expect(await requests()).toHaveLength(0);
   });
 
-  test('purchases: the customer\'s, in the server\'s order, with the JSON set', async () => {
+  test("purchases: the customer's, in the server's order, with the JSON set", async () => {
     const purchase = sample.purchases.find((p) => p.accountId === DEMO_ACCOUNT.id)!;
-    const mine = sample.purchases.filter((p) => p.accountId === DEMO_ACCOUNT.id && p.itemId === purchase.itemId);
+    const mine = sample.purchases.filter(
+      (p) => p.accountId === DEMO_ACCOUNT.id && p.itemId === purchase.itemId,
+    );
     const list = await AutoPart.fromJSON({ id: purchase.itemId }).fetchPurchaseInfo();
     expect(list).toHaveLength(mine.length);
-    expect(list.every((p) => p instanceof PurchaseInfo && p.dateText !== '' && p.price > 0)).toBe(true);
+    expect(list.every((p) => p instanceof PurchaseInfo && p.dateText !== '' && p.price > 0)).toBe(
+      true,
+    );
     const [sent] = await requests();
     expect([sent.path, sent.rawQuery]).toEqual([`/api/v2/item/${purchase.itemId}/history`, '']);
     expect(sent.headers).toMatchObject(JSON_SET);
@@ -219,7 +274,10 @@ describe('related items and purchases of an item', () => {
     ['purchases', (item: AutoPart) => item.fetchPurchaseInfo(), '/api/v2/item/5001/history'],
   ])('%s: a failed answer gives an empty list', async (_name, call, path) => {
     await override({ method: 'GET', path, status: 500 });
-    const item = AutoPart.fromJSON({ id: 5001, car_models: [{ id: 101, name: 'Probox', brand: { id: 1, name: 'Toyota' } }] });
+    const item = AutoPart.fromJSON({
+      id: 5001,
+      car_models: [{ id: 101, name: 'Probox', brand: { id: 1, name: 'Toyota' } }],
+    });
     await expect(call(item)).resolves.toEqual([]);
   });
 });

@@ -1,12 +1,13 @@
 import type { JsonObject } from '@/api/json';
 
 import { signInSession } from '../../jest/signedInSession';
-import { useStandin } from '../../jest/standin';
+import { useStandin as withStandin } from '../../jest/standin';
 import { pristineSampleData } from '../../standin/data/sampleData';
 import { AutoPart } from './AutoPart';
 import { FlashSale } from './FlashSale';
 
-const standin = useStandin();
+// Builds the stand-in for this file (a test helper, not a React hook).
+const standin = withStandin();
 
 let printed: jest.SpyInstance;
 beforeEach(() => {
@@ -15,7 +16,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const brand = (id: number, name: string) => ({ id, name, priority: id, image: `b${id}.png` });
-const model = (id: number, name: string, of = brand(1, 'Toyota')) => ({ id, name, image: `m${id}.png`, brand: of });
+const model = (id: number, name: string, of = brand(1, 'Toyota')) => ({
+  id,
+  name,
+  image: `m${id}.png`,
+  brand: of,
+});
 
 /** An item with every member the reader knows, in the server's order, each set. */
 function richItem(): JsonObject {
@@ -59,17 +65,46 @@ function richItem(): JsonObject {
     redeem_at: '2025-04-02 10:20:00',
     reward_qcoin: 5,
     items: [
-      { id: 5001, qel_code: 'SP-TY-0001', oem_number: 'x', point: 100, requested_quantity: 2, available_quantity: 2, part_name: 'Spark Plug', image: 'i.png' },
-      { id: 5002, qel_code: 'OF-TY-0002', point: 50, requested_quantity: 1, available_quantity: 0, part_name: 'Oil Filter', image: 'o.png', thumbnail: 'o-t.png' },
+      {
+        id: 5001,
+        qel_code: 'SP-TY-0001',
+        oem_number: 'x',
+        point: 100,
+        requested_quantity: 2,
+        available_quantity: 2,
+        part_name: 'Spark Plug',
+        image: 'i.png',
+      },
+      {
+        id: 5002,
+        qel_code: 'OF-TY-0002',
+        point: 50,
+        requested_quantity: 1,
+        available_quantity: 0,
+        part_name: 'Oil Filter',
+        image: 'o.png',
+        thumbnail: 'o-t.png',
+      },
     ],
     color: 'Black',
     weight: '1.20 kg',
     car_model_string: 'Vios, Yaris, Sunny',
     warehouse_qty: '4 pcs',
     position: 'Front',
-    flash_sale: { id: '31', title: 'Sale', description: 'Now', start_date: '2025-01-01 08:00:00', end_date: '2099-01-01 08:00:00' },
+    flash_sale: {
+      id: '31',
+      title: 'Sale',
+      description: 'Now',
+      start_date: '2025-01-01 08:00:00',
+      end_date: '2099-01-01 08:00:00',
+    },
     isRewardItem: false,
-    car_models: [model(104, 'Vios'), model(176, 'Yaris'), model(114, 'Sunny', brand(2, 'Nissan')), model(101, 'Probox')],
+    car_models: [
+      model(104, 'Vios'),
+      model(176, 'Yaris'),
+      model(114, 'Sunny', brand(2, 'Nissan')),
+      model(101, 'Probox'),
+    ],
     material: 'Ceramic',
     date: '14-02-2025',
     location: 'Yangon (Shwe Pyi Thar warehouse)',
@@ -125,7 +160,9 @@ describe('AutoPart.fromJSON', () => {
     });
     expect(item.json).toBe(json);
     expect(item.car_models).toBe(json.car_models);
-    expect([item.firstCarModel?.name, item.secondCarModel?.name, item.thirdCarModel?.name]).toEqual(['Vios', 'Yaris', 'Sunny']);
+    expect([item.firstCarModel?.name, item.secondCarModel?.name, item.thirdCarModel?.name]).toEqual(
+      ['Vios', 'Yaris', 'Sunny'],
+    );
     expect(item.firstCarModel?.brand.token).toBeUndefined();
     expect(item.flashSaleInfo).toMatchObject({ id: '31', endDateText: '2099-01-01 08:00:00' });
     expect(item.isFlashSaleEntitle).toBe(true);
@@ -141,11 +178,22 @@ describe('AutoPart.fromJSON', () => {
 
   test('absent members take their defaults; pictures fall back to one another', () => {
     const bare = AutoPart.fromJSON({});
-    expect(bare).toMatchObject({ id: 0, image: ' ', images: [' '], thumnailImage: ' ', warehouse_qty: undefined });
+    expect(bare).toMatchObject({
+      id: 0,
+      image: ' ',
+      images: [' '],
+      thumnailImage: ' ',
+      warehouse_qty: undefined,
+    });
     expect(bare.date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
     expect(bare.json).toEqual({ orderQuantity: 0 });
-    expect(AutoPart.fromJSON({ image: 'a.jpg', images: [] })).toMatchObject({ images: ['a.jpg'], thumnailImage: 'a.jpg' });
-    expect(AutoPart.fromJSON({ image: 'a.jpg', images: [{ image_url: 'b.jpg' }], thumbnail: '' })).toMatchObject({
+    expect(AutoPart.fromJSON({ image: 'a.jpg', images: [] })).toMatchObject({
+      images: ['a.jpg'],
+      thumnailImage: 'a.jpg',
+    });
+    expect(
+      AutoPart.fromJSON({ image: 'a.jpg', images: [{ image_url: 'b.jpg' }], thumbnail: '' }),
+    ).toMatchObject({
       images: ['b.jpg'],
       thumnailImage: 'b.jpg',
     });
@@ -154,8 +202,20 @@ describe('AutoPart.fromJSON', () => {
   });
 
   test.each([
-    ['only an up-coming sale (a null running one)', { flash_sale: null, upcoming_flash_sale_id: { id: '32', end_date: '2099-01-01 00:00:00' } }, '32', false, true],
-    ['both: the sale is the running one', { flash_sale: { id: '31' }, upcoming_flash_sale_id: { id: '32' } }, '31', true, true],
+    [
+      'only an up-coming sale (a null running one)',
+      { flash_sale: null, upcoming_flash_sale_id: { id: '32', end_date: '2099-01-01 00:00:00' } },
+      '32',
+      false,
+      true,
+    ],
+    [
+      'both: the sale is the running one',
+      { flash_sale: { id: '31' }, upcoming_flash_sale_id: { id: '32' } },
+      '31',
+      true,
+      true,
+    ],
     ['none', { flash_sale: null, upcoming_flash_sale_id: null }, undefined, false, false],
   ])('flash sale: %s', (_name, members, saleId, running, upcoming) => {
     const item = AutoPart.fromJSON({ id: 7, ...members });
@@ -168,7 +228,11 @@ describe('AutoPart.fromJSON', () => {
     item.setAsRewardItem();
     item.orderQuantity = 3;
     const again = AutoPart.fromJSON(JSON.parse(JSON.stringify(item.json)));
-    expect([again.isRewardItem, again.orderQuantity, again.json.orderQuantity]).toEqual([true, 3, 3]);
+    expect([again.isRewardItem, again.orderQuantity, again.json.orderQuantity]).toEqual([
+      true,
+      3,
+      3,
+    ]);
     expect(() => {
       item.orderQuantity = 1.5;
     }).toThrow(RangeError);
@@ -227,7 +291,19 @@ const READ_ORDER: readonly (readonly [string, readonly (keyof AutoPart)[]])[] = 
   ['flash_sale', ['flashSaleInfo', 'isFlashSale', 'isUpcomingFlashSale']],
   ['upcoming_flash_sale_id', ['flashSaleInfo', 'isFlashSale', 'isUpcomingFlashSale']],
   ['isRewardItem', ['isRewardItem']],
-  ['car_models', ['car_models', 'firstCarModel', 'secondCarModel', 'thirdCarModel', 'allCarModelsString', 'carModelString', 'fullModecarModelString', 'allBrandString']],
+  [
+    'car_models',
+    [
+      'car_models',
+      'firstCarModel',
+      'secondCarModel',
+      'thirdCarModel',
+      'allCarModelsString',
+      'carModelString',
+      'fullModecarModelString',
+      'allBrandString',
+    ],
+  ],
   ['material', ['material']],
   ['date', ['date']],
   ['location', ['location']],
@@ -295,14 +371,20 @@ describe('a member of the wrong type stops the reading there', () => {
     expect(partly.redeemitems.map((l) => l.id)).toEqual([5001]);
     expect(partly.color).toBe('');
     const models = richItem().car_models as JsonObject[];
-    const noBrand = AutoPart.fromJSON({ ...richItem(), car_models: [models[0], { id: 9, name: 'X' }] });
+    const noBrand = AutoPart.fromJSON({
+      ...richItem(),
+      car_models: [models[0], { id: 9, name: 'X' }],
+    });
     expect(noBrand.firstCarModel?.name).toBe('Vios');
     expect(noBrand.secondCarModel).toBeUndefined();
     expect([noBrand.allBrandString, noBrand.material]).toEqual(['', '']);
   });
 
   test('a sale member of the wrong type inside the sale does not stop the item', () => {
-    const item = AutoPart.fromJSON({ ...richItem(), flash_sale: { id: 31, end_date: '2099-01-01 00:00:00' } });
+    const item = AutoPart.fromJSON({
+      ...richItem(),
+      flash_sale: { id: 31, end_date: '2099-01-01 00:00:00' },
+    });
     expect(item.flashSaleInfo).toBeInstanceOf(FlashSale);
     expect(item.flashSaleInfo?.endDateText).toBeUndefined();
     expect(item.material).toBe('Ceramic');

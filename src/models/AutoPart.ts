@@ -3,14 +3,7 @@ import { logFailure } from '@/api/call';
 import { utf8Json } from '@/api/decode';
 import { formHeaders, jsonHeaders } from '@/api/headers';
 import { httpPost } from '@/api/http';
-import {
-  isJsonObject,
-  JsonTypeError,
-  readArray,
-  readBool,
-  readInt,
-  readText,
-} from '@/api/json';
+import { isJsonObject, JsonTypeError, readArray, readBool, readInt, readText } from '@/api/json';
 import type { JsonObject } from '@/api/json';
 import { readPagedList } from '@/api/paged';
 
@@ -82,7 +75,9 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 
 /** An own member of a decoded object; null counts as absent. */
 function member(json: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(json, key) && json[key] !== null ? json[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(json, key) && json[key] !== null
+    ? json[key]
+    : undefined;
 }
 
 /** "reward_point": an integer, or a text holding one. */
@@ -134,7 +129,9 @@ async function postSearch(
     const address = buildAddress(path, { page: String(page) });
     const answer = await httpPost(address, jsonHeaders(), JSON.stringify(body));
     if (answer.status !== 200) return failed();
-    const read = readPagedList(utf8Json(answer), 'autoparts', (json) => adjust(AutoPart.fromJSON(json)));
+    const read = readPagedList(utf8Json(answer), 'autoparts', (json) =>
+      adjust(AutoPart.fromJSON(json)),
+    );
     // A page that could not be read whole (or has no page count) counts as a failed one.
     if (read.last_page === undefined) return failed();
     return { autoparts: read.autoparts, last_page: read.last_page };
@@ -260,7 +257,9 @@ export class AutoPart {
 
   /** A blank, the code, and "/" with the highlight when there is one. */
   get qelcodewithhightlight(): string {
-    return this.parthightlight === '' ? ` ${this.qel_code}` : ` ${this.qel_code}/${this.parthightlight}`;
+    return this.parthightlight === ''
+      ? ` ${this.qel_code}`
+      : ` ${this.qel_code}/${this.parthightlight}`;
   }
 
   /** Price times the cart quantity. */
@@ -376,7 +375,9 @@ export class AutoPart {
       this.allCarModelsString += i < last ? `${model.name}\n` : model.name;
       const firstTwo = ` ${this.firstCarModel?.name ?? ''}${this.secondCarModel ? `,${this.secondCarModel.name}` : ''}`;
       this.carModelString = firstTwo;
-      this.fullModecarModelString = this.thirdCarModel ? `${firstTwo},${this.thirdCarModel.name}` : firstTwo;
+      this.fullModecarModelString = this.thirdCarModel
+        ? `${firstTwo},${this.thirdCarModel.name}`
+        : firstTwo;
       if (!brandNames.includes(model.brand.name)) brandNames.push(model.brand.name);
     });
     this.allBrandString = brandNames.join('\n');
@@ -432,7 +433,9 @@ export class AutoPart {
   static async fetchRedeemHistory(page: number): Promise<RedeemHistoryItems> {
     try {
       const address = buildAddress(REDEEM_HISTORY_PATH, { page: String(page) });
-      const answer = await cachedGet(address, formHeaders(), { maxTimeInSecond: REDEEM_HISTORY_AGE });
+      const answer = await cachedGet(address, formHeaders(), {
+        maxTimeInSecond: REDEEM_HISTORY_AGE,
+      });
       if (answer.status !== 200) return { theItems: [], last_page: 0 };
       const read = readPagedList(utf8Json(answer), 'theItems', AutoPart.fromJSON);
       return { theItems: read.theItems, last_page: read.last_page ?? 0 };

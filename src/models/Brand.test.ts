@@ -1,7 +1,7 @@
 import { CacheManager } from '@/cache/CacheManager';
 
 import { signInSession } from '../../jest/signedInSession';
-import { useStandin } from '../../jest/standin';
+import { useStandin as withStandin } from '../../jest/standin';
 import type { StandinOverride } from '../../standin/controls';
 import { MODEL_WITHOUT_PARTS } from '../../standin/data/catalogue';
 import { pristineSampleData } from '../../standin/data/sampleData';
@@ -9,7 +9,8 @@ import { Brand } from './Brand';
 import { CarModel } from './CarModel';
 import { Company } from './Company';
 
-const standin = useStandin();
+// Builds the stand-in for this file (a test helper, not a React hook).
+const standin = withStandin();
 const sample = pristineSampleData();
 
 let token: string;
@@ -21,7 +22,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const override = (o: StandinOverride) => standin.controls.override(o);
-const sent = async (path: string) => (await standin.controls.requests()).filter((r) => r.path === path);
+const sent = async (path: string) =>
+  (await standin.controls.requests()).filter((r) => r.path === path);
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
 };
@@ -47,7 +49,13 @@ describe('Brand', () => {
     };
     await until(() => seen >= 0);
     expect(seen).toBe(sample.brands.length);
-    expect(holder.companies[0]).toMatchObject({ id: 1, name: 'Toyota', token, isSelected: false, models: [] });
+    expect(holder.companies[0]).toMatchObject({
+      id: 1,
+      name: 'Toyota',
+      token,
+      isSelected: false,
+      models: [],
+    });
     const [request] = await sent('/api/v1/brands');
     expect([request.rawQuery, request.headers.authorization]).toEqual(['', token]);
   });
@@ -86,14 +94,18 @@ describe('Brand', () => {
     const models = await holder.fetchAllModel();
     expect(models).toHaveLength(sample.carModels.length);
     expect(models[0]).toEqual({ id: 101, name: 'Probox' });
-    await override({ method: 'GET', path: '/api/v1/models/all', body: { data: [{ id: 1, name: 'x' }] } });
+    await override({
+      method: 'GET',
+      path: '/api/v1/models/all',
+      body: { data: [{ id: 1, name: 'x' }] },
+    });
     await CacheManager.instance.clearCache();
     await expect(holder.fetchAllModel()).resolves.toEqual([]);
   });
 });
 
 describe('Company', () => {
-  test('a page of the brand\'s items, and of those never bought', async () => {
+  test("a page of the brand's items, and of those never bought", async () => {
     const suzuki = await brandNamed('Suzuki');
     const page3 = await suzuki.fetchCompanyAllAutoPart({ isUnbought: false, page: 3 });
     const unbought = await suzuki.fetchCompanyAllAutoPart({ isUnbought: true });
@@ -112,12 +124,17 @@ describe('Company', () => {
   ])('%s: an empty page with last page 0', async (_name, answer) => {
     const suzuki = await brandNamed('Suzuki');
     await override({ method: 'GET', path: '/api/v2/brands/4/items', ...answer });
-    await expect(suzuki.fetchCompanyAllAutoPart({ isUnbought: false })).resolves.toEqual({ autoparts: [], last_page: 0 });
+    await expect(suzuki.fetchCompanyAllAutoPart({ isUnbought: false })).resolves.toEqual({
+      autoparts: [],
+      last_page: 0,
+    });
   });
 
   test('without the unbought choice nothing is asked', async () => {
     const suzuki = await brandNamed('Suzuki');
-    const call = suzuki.fetchCompanyAllAutoPart as (options: object) => ReturnType<Company['fetchCompanyAllAutoPart']>;
+    const call = suzuki.fetchCompanyAllAutoPart as (
+      options: object,
+    ) => ReturnType<Company['fetchCompanyAllAutoPart']>;
     await expect(call.call(suzuki, {})).resolves.toEqual({ autoparts: [], last_page: 0 });
     expect(await standin.controls.requests()).toHaveLength(0);
   });
@@ -190,7 +207,11 @@ describe('CarModel', () => {
 
   test('a model inside an item has a brand without token', () => {
     const model = CarModel.fromJSON({ id: 1, name: 'Vios', brand: { id: 1, name: 'Toyota' } });
-    expect([model.brand.token, model.tokenString, model.isSelected]).toEqual([undefined, undefined, false]);
+    expect([model.brand.token, model.tokenString, model.isSelected]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
     expect(() => CarModel.fromJSON({ id: 1, name: 'Vios' })).toThrow('has no brand');
   });
 });

@@ -51,7 +51,9 @@ export class Brand {
     try {
       const answer = await cachedGet(buildAddress(BRANDS_PATH, {}), formHeadersFor(this.token));
       if (answer.status !== 200) return [];
-      this.companies = readObjects(dataList(okJson(answer)), (json) => Company.fromJSON(json, this.token));
+      this.companies = readObjects(dataList(okJson(answer)), (json) =>
+        Company.fromJSON(json, this.token),
+      );
       console.log(`Got ${this.companies.length} companies`);
       this.fetchCompleteCallBack?.();
       return this.companies;

@@ -3,7 +3,14 @@ import { logFailure } from '@/api/call';
 import { readInt, readObject, readText } from '@/api/json';
 import type { JsonObject } from '@/api/json';
 
-import { cachedGet, dataList, formHeadersFor, idSegment, okJson, readObjects } from './catalogueCalls';
+import {
+  cachedGet,
+  dataList,
+  formHeadersFor,
+  idSegment,
+  okJson,
+  readObjects,
+} from './catalogueCalls';
 import { Company } from './Company';
 import { Part } from './Part';
 
@@ -80,6 +87,8 @@ export class CarModel {
     const address = buildAddress(`/api/v1/qelclient/models/${idSegment(modelId)}/parts`, {});
     const answer = await cachedGet(address, formHeadersFor(this.tokenString));
     if (answer.status !== 200) return undefined;
-    return readObjects(dataList(okJson(answer)), (json) => Part.fromJSON(json, this.tokenString ?? ''));
+    return readObjects(dataList(okJson(answer)), (json) =>
+      Part.fromJSON(json, this.tokenString ?? ''),
+    );
   }
 }

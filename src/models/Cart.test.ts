@@ -5,6 +5,7 @@ import { preferences } from '@/platform/preferences';
 import { memoryPlatform } from '../../jest/platform';
 import { AutoPart } from './AutoPart';
 import { Cart, CART_PREFERENCE_KEY, OrderMode, orderModeText } from './Cart';
+import { User } from './User';
 
 const NOW = new Date(2026, 2, 10, 12, 0, 0);
 const HOUR = 3_600_000;
@@ -40,7 +41,9 @@ const stored = (): unknown => {
   return text === undefined ? undefined : JSON.parse(text);
 };
 const storedIds = (): number[][] =>
-  (stored() as string[][]).map((list) => list.map((text) => (JSON.parse(text) as { id: number }).id));
+  (stored() as string[][]).map((list) =>
+    list.map((text) => (JSON.parse(text) as { id: number }).id),
+  );
 const ids = (list: AutoPart[]) => list.map((i) => i.id);
 const store = (text: string) => memoryPlatform().preferences.values.set(CART_PREFERENCE_KEY, text);
 
@@ -68,7 +71,12 @@ describe('add', () => {
     ['a reward item with the flag', reward, true, 2],
     ['an item of a running sale', { flash_sale: sale(5) }, false, 0],
     ['an item of an up-coming sale', { upcoming_flash_sale_id: sale(30) }, false, 1],
-    ['an up-coming sale item that is a reward item', { ...reward, upcoming_flash_sale_id: sale(30) }, true, 1],
+    [
+      'an up-coming sale item that is a reward item',
+      { ...reward, upcoming_flash_sale_id: sale(30) },
+      true,
+      1,
+    ],
   ])('%s goes to list %p', (_name, members, flag, list) => {
     const cart = new Cart();
     cart.add(item(1, members), 1, flag);
@@ -83,7 +91,9 @@ describe('add', () => {
     expect(cart.add(first, 2, false)).toBe(2);
     expect(cart.add(second, 3, false)).toBe(5);
     expect(cart.autoPartItems).toEqual([first]);
-    expect([first.orderQuantity, first.json.orderQuantity, second.orderQuantity]).toEqual([5, 5, 0]);
+    expect([first.orderQuantity, first.json.orderQuantity, second.orderQuantity]).toEqual([
+      5, 5, 0,
+    ]);
   });
 
   test('returns the total of all three lists', () => {
@@ -145,7 +155,9 @@ describe('stored form', () => {
     expect(memoryPlatform().preferences.values.get('cart')).toBe('[[],[],[]]');
     cart.add(AutoPart.fromJSON({ id: 7, price: 1500 }), 2, false);
     await cart.loadCart();
-    expect(memoryPlatform().preferences.values.get('cart')).toBe('[["{\\"id\\":7,\\"price\\":1500,\\"orderQuantity\\":2}"],[],[]]');
+    expect(memoryPlatform().preferences.values.get('cart')).toBe(
+      '[["{\\"id\\":7,\\"price\\":1500,\\"orderQuantity\\":2}"],[],[]]',
+    );
   });
 
   test('save and load give the same lists and quantities (a reward mark too)', async () => {
@@ -159,7 +171,11 @@ describe('stored form', () => {
     await cart.saveCart();
     const again = new Cart();
     await again.loadCart();
-    expect([ids(again.autoPartItems), ids(again.autoPartItemsPromotion), ids(again.autoPartItemsReward)]).toEqual([[1, 2], [4], [3]]);
+    expect([
+      ids(again.autoPartItems),
+      ids(again.autoPartItemsPromotion),
+      ids(again.autoPartItemsReward),
+    ]).toEqual([[1, 2], [4], [3]]);
     expect(again.autoPartItems.map((i) => i.orderQuantity)).toEqual([2, 1]);
     expect([again.getCartQty(4), again.getRewardQty(3), again.totalOrderQty()]).toEqual([5, 4, 12]);
   });
@@ -187,11 +203,32 @@ describe('stored form', () => {
     expect(ids(cart.autoPartItems)).toEqual([9]);
     expect([cart.autoPartItems[0].orderQuantity, cart.getCartQty(9)]).toEqual([3, 3]);
   });
+  test('an add while a load is under way cannot write over the stored cart', async () => {
+    store(JSON.stringify([[JSON.stringify({ id: 1, orderQuantity: 2 })], [], []]));
+    const cart = new Cart();
+    const load = cart.loadCart();
+    cart.add(item(9), 1, false);
+    await load;
+    // Waits for the add's save (queued behind the load).
+    await cart.loadCart();
+    expect(storedIds()[0]).toContain(1);
+  });
+
+  test('a session set up at start has its stored cart back', async () => {
+    store(JSON.stringify([[JSON.stringify({ id: 1, orderQuantity: 2 })], [], []]));
+    const user = User.current;
+    user.isLogined = true;
+    user.setup();
+    await user.cart!.saveCart();
+    expect([ids(user.cart!.autoPartItems), user.cart!.totalOrderQty()]).toEqual([[1], 2]);
+    User.resetForTesting();
+  });
 });
 
 describe('loading filters', () => {
   function storedCart(): string {
-    const text = (members: JsonObject) => JSON.stringify({ price: 1000, orderQuantity: 1, ...members });
+    const text = (members: JsonObject) =>
+      JSON.stringify({ price: 1000, orderQuantity: 1, ...members });
     return JSON.stringify([
       [
         text({ id: 1 }),
@@ -214,12 +251,16 @@ describe('loading filters', () => {
     store(storedCart());
     const cart = new Cart();
     await cart.loadCart();
-    expect([ids(cart.autoPartItems), ids(cart.autoPartItemsPromotion), ids(cart.autoPartItemsReward)]).toEqual([
-      [1, 2],
-      [11, 12],
-      [21],
+    expect([
+      ids(cart.autoPartItems),
+      ids(cart.autoPartItemsPromotion),
+      ids(cart.autoPartItemsReward),
+    ]).toEqual([[1, 2], [11, 12], [21]]);
+    expect(storedIds()).toEqual([
+      [1, 2, 3, 4, 5],
+      [11, 12, 13, 14],
+      [21, 22],
     ]);
-    expect(storedIds()).toEqual([[1, 2, 3, 4, 5], [11, 12, 13, 14], [21, 22]]);
   });
 
   test('once a sale has ended, its items go at the next load', async () => {

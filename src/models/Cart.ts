@@ -80,8 +80,8 @@ function readStoredCart(text: string): (AutoPart[] | undefined)[] {
  * list, each in the order its lines were added. Stored under the preference "cart" as the JSON
  * text of three lists of the items' JSON texts.
  *
- * Saves and loads run one after another in call order, so a load after an add sees the add. A
- * save writes the lists as they were at its call.
+ * Saves and loads run one after another in call order, so a load after an add sees the add, and
+ * a save never writes lists that a load before it has replaced.
  */
 export class Cart {
   autoPartItems: AutoPart[] = [];
@@ -203,12 +203,16 @@ export class Cart {
   }
 
   /**
-   * Stores the three lists as they are now, after every save or load asked for before; then
-   * rebuilds `cartQty`. Rejects when the store cannot write.
+   * Stores the three lists, after every save or load asked for before, as they are when the write
+   * starts; then rebuilds `cartQty`. Rejects when the store cannot write.
    */
   saveCart(): Promise<void> {
-    const text = JSON.stringify(this.lists().map((list) => list.map((item) => JSON.stringify(item.json))));
     return this.enqueue(async () => {
+      // Taken when the write's turn comes: a load that ran before it has replaced the lists, and
+      // writing the lists from before that load would lose the stored cart.
+      const text = JSON.stringify(
+        this.lists().map((list) => list.map((item) => JSON.stringify(item.json))),
+      );
       try {
         await this.store().setItem(CART_PREFERENCE_KEY, text);
       } finally {

@@ -8,7 +8,14 @@ import { readPagedList } from '@/api/paged';
 
 import { AutoPart } from './AutoPart';
 import { CarModel } from './CarModel';
-import { cachedGet, dataList, formHeadersFor, idSegment, okJson, readObjects } from './catalogueCalls';
+import {
+  cachedGet,
+  dataList,
+  formHeadersFor,
+  idSegment,
+  okJson,
+  readObjects,
+} from './catalogueCalls';
 import type { Part } from './Part';
 
 /** A page of a brand's items. */

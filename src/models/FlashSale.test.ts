@@ -1,12 +1,13 @@
 import { setTransport } from '@/api/transport';
 
 import { signInSession } from '../../jest/signedInSession';
-import { useStandin } from '../../jest/standin';
+import { useStandin as withStandin } from '../../jest/standin';
 import type { StandinOverride } from '../../standin/controls';
 import { pristineSampleData } from '../../standin/data/sampleData';
 import { FlashSale, parseDateTime } from './FlashSale';
 
-const standin = useStandin();
+// Builds the stand-in for this file (a test helper, not a React hook).
+const standin = withStandin();
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -38,21 +39,47 @@ describe('count-down', () => {
   });
 
   test.each([
-    ['1 d 2 h 3 min 4.9 s before the end', DAY + 2 * HOUR + 3 * MINUTE + 4900, [1, 2, 3, 4], ['1', '2', '3', '4'], true, true],
-    ['23:59:59 before the end', DAY - SECOND, [0, 23, 59, 59], ['0', '23', '59', '59'], false, true],
+    [
+      '1 d 2 h 3 min 4.9 s before the end',
+      DAY + 2 * HOUR + 3 * MINUTE + 4900,
+      [1, 2, 3, 4],
+      ['1', '2', '3', '4'],
+      true,
+      true,
+    ],
+    [
+      '23:59:59 before the end',
+      DAY - SECOND,
+      [0, 23, 59, 59],
+      ['0', '23', '59', '59'],
+      false,
+      true,
+    ],
     ['the very instant of the end', 0, [0, 0, 0, 0], ['0', '0', '0', '0'], false, false],
     ['90 minutes after the end', -90 * MINUTE, [0, 0, 0, 0], ['0', '-1', '0', '0'], false, false],
     ['25 hours after the end', -25 * HOUR, [-1, 0, 0, 0], ['-1', '-1', '0', '0'], false, false],
   ])('%s', (_name, offset, numbers, digits, moreThanADay, entitled) => {
     const sale = saleEnding(offset, -30 * DAY);
-    expect([sale.endDayDiff, sale.endHourRemaining, sale.endMinuteRemaining, sale.endSecRemaining]).toEqual(numbers);
-    expect([sale.endDayDigit, sale.endHourDigit, sale.endMinuteDigit, sale.endSecDigit]).toEqual(digits);
+    expect([
+      sale.endDayDiff,
+      sale.endHourRemaining,
+      sale.endMinuteRemaining,
+      sale.endSecRemaining,
+    ]).toEqual(numbers);
+    expect([sale.endDayDigit, sale.endHourDigit, sale.endMinuteDigit, sale.endSecDigit]).toEqual(
+      digits,
+    );
     expect([sale.isGreaterThanOneDay, sale.isFlashSaleEntitle]).toEqual([moreThanADay, entitled]);
   });
 
   test('the start family counts to the start; a sale not started yet is entitled but not active', () => {
     const sale = saleEnding(3 * DAY, HOUR + 2 * MINUTE);
-    expect([sale.startDayDigit, sale.startHourDigit, sale.startMinuteDigit, sale.startSecDigit]).toEqual(['0', '1', '2', '0']);
+    expect([
+      sale.startDayDigit,
+      sale.startHourDigit,
+      sale.startMinuteDigit,
+      sale.startSecDigit,
+    ]).toEqual(['0', '1', '2', '0']);
     expect([sale.isFlashSaleEntitle, sale.isFlashSaleActive]).toEqual([true, false]);
     expect(saleEnding(3 * DAY).isFlashSaleActive).toBe(true);
     expect(saleEnding(3 * DAY).startHourDigit).toBe('-1');
@@ -67,7 +94,12 @@ describe('count-down', () => {
 
   test('a sale without dates counts nothing and is neither entitled nor active', () => {
     const sale = FlashSale.fromJSON({ id: '2' });
-    expect([sale.endDayDigit, sale.isFlashSaleEntitle, sale.isFlashSaleActive, sale.isGreaterThanOneDay]).toEqual(['0', false, false, false]);
+    expect([
+      sale.endDayDigit,
+      sale.isFlashSaleEntitle,
+      sale.isFlashSaleActive,
+      sale.isGreaterThanOneDay,
+    ]).toEqual(['0', false, false, false]);
   });
 });
 
@@ -85,7 +117,11 @@ describe('dates and reading', () => {
   });
 
   test('a numeric id stops the reading: no dates', () => {
-    const sale = FlashSale.fromJSON({ id: 31, start_date: '2026-05-01 09:00:00', end_date: '2026-05-02 09:00:00' });
+    const sale = FlashSale.fromJSON({
+      id: 31,
+      start_date: '2026-05-01 09:00:00',
+      end_date: '2026-05-02 09:00:00',
+    });
     expect([sale.id, sale.startDateText, sale.endDateText]).toEqual(['', undefined, undefined]);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('"id"'));
   });
@@ -94,7 +130,8 @@ describe('dates and reading', () => {
 describe('sale information', () => {
   const CURRENT = '/api/v2/flash-sale/current';
   const UPCOMING = '/api/v2/flash-sale/up-coming';
-  const sent = async (path: string) => (await standin.controls.requests()).filter((r) => r.path === path);
+  const sent = async (path: string) =>
+    (await standin.controls.requests()).filter((r) => r.path === path);
 
   test('the running and the next sale from the server, kept once fetched', async () => {
     const authorization = await signInSession(standin);
@@ -115,7 +152,9 @@ describe('sale information', () => {
   test('"[]" gives none and keeps nothing, so the next ask goes to the server', async () => {
     const authorization = await signInSession(standin);
     await override({ method: 'GET', path: UPCOMING, body: [], times: 1 });
-    await expect(FlashSale.current.getFlashSalesInfoUpcoming(authorization)).resolves.toBeUndefined();
+    await expect(
+      FlashSale.current.getFlashSalesInfoUpcoming(authorization),
+    ).resolves.toBeUndefined();
     expect(FlashSale.current.upcomingSaleInfo).toBeUndefined();
     await expect(FlashSale.current.getFlashSalesInfoUpcoming(authorization)).resolves.toBeDefined();
     expect(await sent(UPCOMING)).toHaveLength(2);
@@ -175,18 +214,30 @@ describe('sale item pages', () => {
   test.each([
     ['running', 'fetchFlashSales', '/api/v2/flash-sale/current/item', 0, 1],
     ['next', 'fetchFlashSalesUpcomings', '/api/v2/flash-sale/up-coming/item', 0, 0],
-  ] as const)('%s items: "[]" and status 500 give last page %p, a lost connection %p', async (_n, call, path, emptyLast, lostLast) => {
-    const authorization = await signInSession(standin);
-    const holder = FlashSale.current;
-    await override({ method: 'GET', path, body: [], times: 1 });
-    await expect(holder[call](authorization, { page: 1 })).resolves.toEqual({ theItems: [], last_page: emptyLast });
-    await override({ method: 'GET', path, status: 500, times: 1 });
-    await expect(holder[call](authorization, { page: 2 })).resolves.toEqual({ theItems: [], last_page: emptyLast });
-    setTransport(() => Promise.reject(new TypeError('Network request failed')));
-    try {
-      await expect(holder[call](authorization, { page: 3 })).resolves.toEqual({ theItems: [], last_page: lostLast });
-    } finally {
-      setTransport(standin.fetch);
-    }
-  });
+  ] as const)(
+    '%s items: "[]" and status 500 give last page %p, a lost connection %p',
+    async (_n, call, path, emptyLast, lostLast) => {
+      const authorization = await signInSession(standin);
+      const holder = FlashSale.current;
+      await override({ method: 'GET', path, body: [], times: 1 });
+      await expect(holder[call](authorization, { page: 1 })).resolves.toEqual({
+        theItems: [],
+        last_page: emptyLast,
+      });
+      await override({ method: 'GET', path, status: 500, times: 1 });
+      await expect(holder[call](authorization, { page: 2 })).resolves.toEqual({
+        theItems: [],
+        last_page: emptyLast,
+      });
+      setTransport(() => Promise.reject(new TypeError('Network request failed')));
+      try {
+        await expect(holder[call](authorization, { page: 3 })).resolves.toEqual({
+          theItems: [],
+          last_page: lostLast,
+        });
+      } finally {
+        setTransport(standin.fetch);
+      }
+    },
+  );
 });

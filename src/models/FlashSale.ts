@@ -42,7 +42,15 @@ export function parseDateTime(text: string): Date | undefined {
   if (!parts) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = parts;
   const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  const fields = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
   if (zone === undefined) {
     const local = new Date(...fields);
     return Number.isNaN(local.getTime()) ? undefined : local;
@@ -74,7 +82,12 @@ class CountDown {
 
   constructor(date: Date | undefined, now: number) {
     if (date === undefined) {
-      this.dayDiff = this.hourRemaining = this.minuteRemaining = this.secRemaining = this.hourDigit = 0;
+      this.dayDiff =
+        this.hourRemaining =
+        this.minuteRemaining =
+        this.secRemaining =
+        this.hourDigit =
+          0;
       return;
     }
     const span = date.getTime() - now;
@@ -246,7 +259,10 @@ export class FlashSale {
   }
 
   /** A page of the running sale's items, always asked from the server (the answer is cached). */
-  async fetchFlashSales(authorization: string, { page = 1 }: { page?: number } = {}): Promise<FlashSaleItems> {
+  async fetchFlashSales(
+    authorization: string,
+    { page = 1 }: { page?: number } = {},
+  ): Promise<FlashSaleItems> {
     const address = buildAddress(FLASH_SALE_CURRENT_ITEMS_PATH, { page: String(page) });
     try {
       const answer = await cachedGet(address, withAuthorization(jsonHeaders(), authorization), {

@@ -57,7 +57,12 @@ describe('reading the record', () => {
 
   test('null counts as absent', () => {
     const info = read({ update: null, nver: null, maintenance_info: null, cacheage: null });
-    expect(info).toMatchObject({ update: 0, nver: undefined, maintenanceInfo: undefined, cacheage: 43200 });
+    expect(info).toMatchObject({
+      update: 0,
+      nver: undefined,
+      maintenanceInfo: undefined,
+      cacheage: 43200,
+    });
   });
 
   test.each([

@@ -5,7 +5,6 @@ import type { JsonObject } from '@/api/json';
 import { DEFAULT_CACHE_AGE } from '@/cache/CacheManager';
 import { platformLook } from '@/platform/platformLook';
 
-
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

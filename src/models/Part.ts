@@ -48,7 +48,12 @@ export class Part {
   fetchPartAllAutoPart(unbought: boolean, page: number): Promise<PartItems> {
     console.log(`Fetching all autopart for part: ${this.name}`);
     const ending = unbought ? 'unbought-items' : 'items';
-    return this.fetchPage(() => `/api/v2/parts/${idSegment(this.id)}/${ending}`, page, 0, withKindName);
+    return this.fetchPage(
+      () => `/api/v2/parts/${idSegment(this.id)}/${ending}`,
+      page,
+      0,
+      withKindName,
+    );
   }
 
   /** A page of this kind's items for one car brand. */
@@ -84,7 +89,9 @@ export class Part {
       const address = buildAddress(path(), { page: String(page) });
       const answer = await cachedGet(address, formHeadersFor(this.token));
       if (answer.status !== 200) return { theItems: [], last_page: failedLastPage };
-      const read = readPagedList(utf8Json(answer), 'theItems', (json) => adjust(AutoPart.fromJSON(json)));
+      const read = readPagedList(utf8Json(answer), 'theItems', (json) =>
+        adjust(AutoPart.fromJSON(json)),
+      );
       return { theItems: read.theItems, last_page: read.last_page ?? failedLastPage };
     } catch (error) {
       logFailure(`Items of ${this.name}`, error);

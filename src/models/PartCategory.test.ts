@@ -1,13 +1,14 @@
 import { CacheManager } from '@/cache/CacheManager';
 
 import { signInSession } from '../../jest/signedInSession';
-import { useStandin } from '../../jest/standin';
+import { useStandin as withStandin } from '../../jest/standin';
 import type { StandinOverride } from '../../standin/controls';
 import { pristineSampleData } from '../../standin/data/sampleData';
 import { Part } from './Part';
 import { PartCategory } from './PartCategory';
 
-const standin = useStandin();
+// Builds the stand-in for this file (a test helper, not a React hook).
+const standin = withStandin();
 const sample = pristineSampleData();
 const BRAKE_PAD = sample.productKinds.find((k) => k.name.includes('Brake Pad'))!;
 
@@ -43,7 +44,11 @@ describe('PartCategory', () => {
     expect(seen).toBe(sample.productKinds.length);
     expect(holder.parts[0]).toMatchObject({ id: 31, name: 'Oil Filter', token, isSelected: false });
     const [sent] = await standin.controls.requests();
-    expect([sent.path, sent.rawQuery, sent.headers.authorization]).toEqual(['/api/v1/parts', '', token]);
+    expect([sent.path, sent.rawQuery, sent.headers.authorization]).toEqual([
+      '/api/v1/parts',
+      '',
+      token,
+    ]);
   });
 
   test('a failed load leaves the earlier kinds and gives an empty list', async () => {
@@ -56,7 +61,10 @@ describe('PartCategory', () => {
   });
 
   test('a kind without a picture gets the empty text', () => {
-    expect(Part.fromJSON({ id: 7, name: 'Brake Pad' }, 'Bearer x')).toMatchObject({ image: '', token: 'Bearer x' });
+    expect(Part.fromJSON({ id: 7, name: 'Brake Pad' }, 'Bearer x')).toMatchObject({
+      image: '',
+      token: 'Bearer x',
+    });
   });
 });
 
@@ -64,7 +72,10 @@ describe('item pages of a product kind', () => {
   test('every item, page by page, named after its kind', async () => {
     const holder = await loadedHolder();
     const kind = holder.parts.find((p) => p.id === BRAKE_PAD.id)!;
-    const pages = [await kind.fetchPartAllAutoPart(false, 1), await kind.fetchPartAllAutoPart(false, 3)];
+    const pages = [
+      await kind.fetchPartAllAutoPart(false, 1),
+      await kind.fetchPartAllAutoPart(false, 3),
+    ];
     expect(pages.map((p) => [p.theItems.length, p.last_page])).toEqual([
       [20, 3],
       [12, 3],
@@ -84,8 +95,15 @@ describe('item pages of a product kind', () => {
     const holder = await loadedHolder();
     holder.parts = [Object.assign(new Part(), { id: BRAKE_PAD.id, name: 'Brake Pad' })];
     const kind = Object.assign(new Part(), { id: BRAKE_PAD.id, name: 'x', token });
-    const items = [{ id: 1, part_id: BRAKE_PAD.id, part_name: 'A' }, { id: 2, part_id: 99, part_name: 'Own name' }];
-    await override({ method: 'GET', path: `/api/v2/parts/${BRAKE_PAD.id}/items`, body: { data: items, meta: { last_page: 1 } } });
+    const items = [
+      { id: 1, part_id: BRAKE_PAD.id, part_name: 'A' },
+      { id: 2, part_id: 99, part_name: 'Own name' },
+    ];
+    await override({
+      method: 'GET',
+      path: `/api/v2/parts/${BRAKE_PAD.id}/items`,
+      body: { data: items, meta: { last_page: 1 } },
+    });
     const page = await kind.fetchPartAllAutoPart(false, 1);
     expect(page.theItems.map((i) => i.part_name)).toEqual(['Brake Pad', 'Own name']);
   });
@@ -96,7 +114,9 @@ describe('item pages of a product kind', () => {
     const byBrand = await kind.fetchPartsForCompany(1, false, 1);
     const byModel = await kind.fetchPartsForModel(101, true, 1);
     expect(byBrand.theItems.length).toBeGreaterThan(0);
-    expect(byBrand.theItems.every((i) => i.allBrandString.split('\n').includes('Toyota'))).toBe(true);
+    expect(byBrand.theItems.every((i) => i.allBrandString.split('\n').includes('Toyota'))).toBe(
+      true,
+    );
     const log = await standin.controls.requests();
     expect(log.map((r) => r.path)).toEqual([
       `/api/v2/parts/${kind.id}/brand/1/items`,
@@ -106,14 +126,32 @@ describe('item pages of a product kind', () => {
   });
 
   test.each([
-    ['the kind', (p: Part) => p.fetchPartAllAutoPart(false, 1), `/api/v2/parts/${BRAKE_PAD.id}/items`, 0],
-    ['the kind and a brand', (p: Part) => p.fetchPartsForCompany(1, false, 1), `/api/v2/parts/${BRAKE_PAD.id}/brand/1/items`, 1],
-    ['the kind and a model', (p: Part) => p.fetchPartsForModel(101, false, 1), `/api/v2/models/101/spare_parts/${BRAKE_PAD.id}`, 0],
-  ])('%s answered 404: an empty page with its failure page count', async (_name, call, path, expected) => {
-    const kind = Object.assign(new Part(), { id: BRAKE_PAD.id, name: 'Brake Pad', token });
-    await override({ method: 'GET', path, status: 404 });
-    await expect(call(kind)).resolves.toEqual({ theItems: [], last_page: expected });
-  });
+    [
+      'the kind',
+      (p: Part) => p.fetchPartAllAutoPart(false, 1),
+      `/api/v2/parts/${BRAKE_PAD.id}/items`,
+      0,
+    ],
+    [
+      'the kind and a brand',
+      (p: Part) => p.fetchPartsForCompany(1, false, 1),
+      `/api/v2/parts/${BRAKE_PAD.id}/brand/1/items`,
+      1,
+    ],
+    [
+      'the kind and a model',
+      (p: Part) => p.fetchPartsForModel(101, false, 1),
+      `/api/v2/models/101/spare_parts/${BRAKE_PAD.id}`,
+      0,
+    ],
+  ])(
+    '%s answered 404: an empty page with its failure page count',
+    async (_name, call, path, expected) => {
+      const kind = Object.assign(new Part(), { id: BRAKE_PAD.id, name: 'Brake Pad', token });
+      await override({ method: 'GET', path, status: 404 });
+      await expect(call(kind)).resolves.toEqual({ theItems: [], last_page: expected });
+    },
+  );
 
   test('a failure while reading keeps the items before it', async () => {
     const kind = Object.assign(new Part(), { id: BRAKE_PAD.id, name: 'Brake Pad', token });

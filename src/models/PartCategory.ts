@@ -35,7 +35,9 @@ export class PartCategory {
     try {
       const answer = await cachedGet(address, formHeadersFor(this.token));
       if (answer.status !== 200) return [];
-      const parts = readObjects(dataList(okJson(answer)), (json) => Part.fromJSON(json, this.token));
+      const parts = readObjects(dataList(okJson(answer)), (json) =>
+        Part.fromJSON(json, this.token),
+      );
       console.log(`Got ${parts.length} parts`);
       this.parts = parts;
       this.fetchCompleteCallBack?.();

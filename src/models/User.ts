@@ -5,13 +5,7 @@ import { utf8Json } from '@/api/decode';
 import { jsonHeaders, setTokenStringProvider, tokenOnlyHeaders } from '@/api/headers';
 import { httpPost, signInPost } from '@/api/http';
 import type { HttpAnswer } from '@/api/http.types';
-import {
-  JsonTypeError,
-  readInt,
-  readObject,
-  readText,
-  toJsonObject,
-} from '@/api/json';
+import { JsonTypeError, readInt, readObject, readText, toJsonObject } from '@/api/json';
 import type { JsonObject } from '@/api/json';
 import { FAILURE_ERROR, Result } from '@/api/Result';
 import { CacheManager } from '@/cache/CacheManager';
@@ -48,7 +42,11 @@ const OTP_SEND_FAILED = 'OTP send fail. Please try again';
 const PASSWORD_CHANGE_FAILED = 'Change password fail. Please try again';
 
 /** Position updates every minute at balanced accuracy. */
-const LOCATION_UPDATES = { accuracy: 'balanced', timeIntervalMs: 60000, distanceIntervalM: 0 } as const;
+const LOCATION_UPDATES = {
+  accuracy: 'balanced',
+  timeIntervalMs: 60000,
+  distanceIntervalM: 0,
+} as const;
 
 /** The outcome of `getUserInfo`. */
 export class UserInfoResult extends Result {
@@ -124,7 +122,10 @@ interface SignInHandling {
 }
 
 /** A sign-in family answer: it must be a JSON object. */
-async function postSignIn(path: string, body: object): Promise<{ status: number; json: JsonObject }> {
+async function postSignIn(
+  path: string,
+  body: object,
+): Promise<{ status: number; json: JsonObject }> {
   const answer = await signInPost(path, body);
   if (answer.json === undefined) throw new JsonTypeError('answer', 'a JSON object', answer.text);
   return { status: answer.status, json: toJsonObject(answer.json) };
@@ -194,7 +195,9 @@ export class User extends Profile {
    * 31 days with `forceFromCache`). A 200 answer signs the session in; any other status signs it
    * out; no answer at all leaves the signed-in flag as it was and sets `noAnswer`.
    */
-  async getUserInfo({ forceFromCache = false }: { forceFromCache?: boolean } = {}): Promise<UserInfoResult> {
+  async getUserInfo({
+    forceFromCache = false,
+  }: { forceFromCache?: boolean } = {}): Promise<UserInfoResult> {
     const address = buildAddress(CUSTOMER_INFO_PATH);
     let answer: HttpAnswer;
     try {
@@ -246,6 +249,8 @@ export class User extends Profile {
   setup(): void {
     if (!this.isLogined) return;
     this.cart = new Cart();
+    // The stored cart comes back at once, so that no add from a catalogue screen can write over it.
+    void this.cart.loadCart();
     AppState.current.getUnFinishedOrder().catch((e: unknown) => logFailure('Unfinished orders', e));
   }
 

@@ -34,7 +34,8 @@ const DECIMAL_ID = /^\d+$/;
  * only a decimal integer is taken, anything else throws before a request is made.
  */
 export function idSegment(id: number | string): string {
-  const text = typeof id === 'number' ? (Number.isSafeInteger(id) && id >= 0 ? String(id) : '') : id;
+  const text =
+    typeof id === 'number' ? (Number.isSafeInteger(id) && id >= 0 ? String(id) : '') : id;
   if (!DECIMAL_ID.test(text)) throw new Error(`"${String(id)}" is not an identifier`);
   return pathSegment(text);
 }
@@ -78,7 +79,11 @@ export function dataObject(answer: unknown): JsonObject {
 }
 
 /** Reads every element of a list, each of which must be an object, in order. */
-export function readObjects<T>(list: readonly unknown[], read: (item: JsonObject) => T, name = 'data'): T[] {
+export function readObjects<T>(
+  list: readonly unknown[],
+  read: (item: JsonObject) => T,
+  name = 'data',
+): T[] {
   return list.map((item, index) => {
     if (!isJsonObject(item)) throw new JsonTypeError(`${name}[${index}]`, 'an object', item);
     return read(item);

@@ -76,8 +76,13 @@ export function fetchNewItem(unboughtOnly: boolean, page: number): Promise<ItemP
 }
 
 /** The popular items (or the never-bought ones), kept in `popularParts` on success. */
-export async function fetchPopularParts(kept: KeptItemLists, unboughtOnly: boolean): Promise<AutoPart[]> {
-  const list = await fetchList(unboughtOnly ? '/api/v2/unbought-popular-item' : '/api/v2/popular-item');
+export async function fetchPopularParts(
+  kept: KeptItemLists,
+  unboughtOnly: boolean,
+): Promise<AutoPart[]> {
+  const list = await fetchList(
+    unboughtOnly ? '/api/v2/unbought-popular-item' : '/api/v2/popular-item',
+  );
   if (list === undefined) return [];
   kept.popularParts = list;
   return list;
@@ -93,7 +98,9 @@ export async function fetchjustforyouParts(kept: KeptItemLists): Promise<AutoPar
 
 /** Items on regular discount (at most 30 seconds old); without a page the query says "null". */
 export function fetchPromotions(page?: number): Promise<ItemPage> {
-  return fetchPage('/api/v2/regular-discount-items', 'theParts', page, { maxTimeInSecond: PROMOTIONS_AGE });
+  return fetchPage('/api/v2/regular-discount-items', 'theParts', page, {
+    maxTimeInSecond: PROMOTIONS_AGE,
+  });
 }
 
 export function fetchRestockItems(page: number): Promise<ItemPage> {

@@ -231,7 +231,12 @@ describe('getUpdateStatus', () => {
     expect(asked).toEqual([
       { url: ADDRESS, headers: { accept: 'application/json', 'content-type': 'application/json' } },
     ]);
-    expect(info).toMatchObject({ failed: false, update: 1, nver: '120', newFeatures: 'New search' });
+    expect(info).toMatchObject({
+      failed: false,
+      update: 1,
+      nver: '120',
+      newFeatures: 'New search',
+    });
   });
 
   describe('with "Enable Offline" on', () => {

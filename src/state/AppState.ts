@@ -104,7 +104,6 @@ export class AppState extends Notifier {
   cacheMode = false;
   showNewFeatures = false;
   currentOrderStatus = '';
-  private prefs: Preferences | undefined;
   private unsubscribe: (() => void) | undefined;
   /** Told true or false (connected or not) at every connectivity change. */
   connectivityCallback: ((connected: boolean) => void) | undefined;
@@ -129,8 +128,7 @@ export class AppState extends Notifier {
   }
 
   private store(): Preferences {
-    if (!this.prefs) this.prefs = preferences.current;
-    return this.prefs;
+    return preferences.current;
   }
 
   private async readInt(key: string, fallback: number): Promise<number> {
@@ -204,7 +202,6 @@ export class AppState extends Notifier {
 
   /** The stored language code; "en" when none. */
   async fetchLanguage(): Promise<string> {
-    this.prefs = preferences.current;
     return (await this.readText(PreferenceKey.language)) ?? 'en';
   }
 

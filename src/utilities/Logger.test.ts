@@ -91,7 +91,9 @@ describe('visits that are not posted', () => {
     await log().logStatus('Home');
     wait(5);
     await log().logStatus('Inbox');
-    expect(posts.map((p) => [p.record.screen, p.record.previous_screen])).toEqual([['Cart', 'Home']]);
+    expect(posts.map((p) => [p.record.screen, p.record.previous_screen])).toEqual([
+      ['Cart', 'Home'],
+    ]);
   });
 
   test('a visit posted already, whether by a second post or by the same screen again', async () => {

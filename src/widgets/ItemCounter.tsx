@@ -98,7 +98,7 @@ export function ItemCounter({ count: initialCount, viewOnly, onAddToCart }: Item
       <Pressable
         testID="add-to-cart"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canAdd }}
+        aria-disabled={!canAdd}
         onPress={() => {
           if (canAdd && shown.current) onAddToCart(count);
         }}

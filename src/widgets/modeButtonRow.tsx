@@ -29,7 +29,7 @@ export function ModeButtonRow() {
             testID={`mode-${mode}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => void appState.setUserMode(mode)}
             style={[styles.box, index > 0 ? styles.gap : undefined]}
           >

@@ -83,7 +83,7 @@ describe('AutoPartItemDetailView', () => {
     expect(screen.getByTestId('detail-title')).toHaveTextContent(purchased.part_name);
     expect(await screen.findByTestId('detail-purchases')).toHaveTextContent(new RegExp(`^Purchased:\\s*${purchasesOf(purchased.id)} times`));
     expect(await apiPaths()).toEqual([`GET /api/v2/items/${purchased.id}`, `GET /api/v2/item/${purchased.id}/history`]);
-    expect(screen.getByTestId('detail-tab-Spec').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('detail-tab-Spec')).toBeSelected();
     expect(screen.getByTestId('spec-page')).toBeOnTheScreen();
     expect(within(screen.getByTestId('detail-tabs')).getAllByRole('tab')).toHaveLength(3);
   });
@@ -141,15 +141,15 @@ describe('AutoPartItemDetailView', () => {
     const onFavouriteChanged = jest.fn();
     await open(neverBought.id, { onFavouriteChanged });
     const heart = () => screen.getByTestId('favourite-heart');
-    expect(heart().props.accessibilityState).toEqual({ checked: false });
+    expect(heart()).not.toBeChecked();
     await fireEvent.press(heart());
     await waitFor(() => expect(onFavouriteChanged).toHaveBeenCalledTimes(1));
-    expect(heart().props.accessibilityState).toEqual({ checked: true });
+    expect(heart()).toBeChecked();
     expect(onFavouriteChanged.mock.calls[0][0]).toBe(true);
     await fireEvent.press(heart());
     await waitFor(() => expect(onFavouriteChanged).toHaveBeenCalledTimes(2));
     expect(onFavouriteChanged.mock.calls[1][0]).toBe(false);
-    expect(heart().props.accessibilityState).toEqual({ checked: false });
+    expect(heart()).not.toBeChecked();
     const saves = (await standin.controls.requests()).filter((r) => r.path === '/api/v2/favourite/save');
     expect(saves.map((r) => r.body)).toEqual([{ item_id: neverBought.id }, { item_id: neverBought.id }]);
   });
@@ -161,7 +161,7 @@ describe('AutoPartItemDetailView', () => {
     await fireEvent.press(screen.getByTestId('favourite-heart'));
     await waitFor(() => expect(onFavouriteChanged).toHaveBeenCalledWith(false, expect.anything()));
     expect(onFavouriteChanged).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('favourite-heart').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('favourite-heart')).not.toBeChecked();
     expect(memoryPlatform().toast.shown).toEqual([expect.objectContaining({ type: 'error', text1: 'Saving to favourite failed' })]);
   });
 

@@ -206,7 +206,7 @@ export default function AutoPartItemDetailView() {
                   key={title}
                   testID={`detail-tab${sticky}-${title}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => chooseTab(index)}
                   style={styles.tab}
                 >
@@ -278,9 +278,9 @@ export default function AutoPartItemDetailView() {
             ) : null}
             <Pressable
               testID="favourite-heart"
-              accessibilityRole="button"
+              role="checkbox"
               accessibilityLabel="Favourite"
-              accessibilityState={{ checked: isFavourite }}
+              aria-checked={isFavourite}
               onPress={() => void addToFavourite()}
               style={styles.action}
             >

@@ -82,7 +82,7 @@ function FoldRow({
           testID={`spec-fold-${name}`}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => onToggle(name)}
           style={styles.foldButton}
         >
