@@ -161,15 +161,14 @@ test.describe('browsing the catalogue', () => {
     await page.getByTestId(`sub-category-${brand.id}`).click();
     await expect(page.getByTestId('status-text')).toHaveText(`All ${brand.name} ${KIND.name} parts`);
     await expect.poll(listingRequests).toEqual([`${base}/brand/${brand.id}/items?page=1`]);
-    const kindName = KIND.name;
     const tiles = page.locator('[data-testid^="item-tile-"]');
     await expect(tiles.first()).toBeVisible();
     const shown = await tiles.evaluateAll((all) =>
       all.map((t) => Number(t.getAttribute('data-testid')!.slice('item-tile-'.length))),
     );
     const ofBrand = new Set(itemsOfBrand(brand.name).filter((i) => i.part_id === KIND.id).map((i) => i.id));
+    expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((id) => ofBrand.has(id))).toBe(true);
-    expect(kindName).toBeTruthy();
   });
 
   test('search: suggestions from model names, the request sequence, chips and the filter drawer', async ({ page }) => {
@@ -239,6 +238,7 @@ test.describe('browsing the catalogue', () => {
     await expect(drawer).toBeVisible();
     await expect(drawer.getByTestId('filter-radio-popular')).toHaveAttribute('aria-checked', 'false');
     await expect(drawer.getByTestId(`filter-brand-${BRAND.id}`)).toHaveAttribute('aria-checked', 'false');
+    await drawer.getByTestId('filter-car-brands').click();
     await drawer.getByText('Out Of Stock', { exact: true }).click();
     await controls.clearRequests();
     await drawer.getByTestId('filter-done').click();

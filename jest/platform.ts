@@ -22,6 +22,8 @@ import { launcher } from '@/platform/launcher';
 import { MemoryLauncher } from '@/platform/launcher.memory';
 import { location } from '@/platform/location';
 import { MemoryLocation } from '@/platform/location.memory';
+import { maps } from '@/platform/maps';
+import { MemoryMaps } from '@/platform/maps.memory';
 import { permissions } from '@/platform/permissions';
 import { MemoryPermissions } from '@/platform/permissions.memory';
 import { preferences } from '@/platform/preferences';
@@ -49,6 +51,7 @@ export interface MemoryPlatform {
   fonts: MemoryFontLoader;
   launcher: MemoryLauncher;
   location: MemoryLocation;
+  maps: MemoryMaps;
   permissions: MemoryPermissions;
   preferences: MemoryPreferences;
   push: MemoryPush;
@@ -74,6 +77,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     fonts: new MemoryFontLoader(),
     launcher: new MemoryLauncher(),
     location: new MemoryLocation(),
+    maps: new MemoryMaps(),
     permissions: new MemoryPermissions(),
     preferences: new MemoryPreferences(),
     push: new MemoryPush(),
@@ -92,6 +96,7 @@ export function installMemoryPlatform(): MemoryPlatform {
   fonts.install(platform.fonts);
   launcher.install(platform.launcher);
   location.install(platform.location);
+  maps.install(platform.maps.Component);
   permissions.install(platform.permissions);
   preferences.install(platform.preferences);
   push.install(platform.push);

@@ -13,6 +13,10 @@
 //   android-icon-foreground.png   white "QEL" inside the adaptive icon's safe zone, transparent
 //   android-icon-background.png   plain red
 //   android-icon-monochrome.png   the letters alone, for themed icons (only their shape counts)
+//   qcoinitem.png                 the Q-Coin: a gold coin with a "Q"
+//   promostripe.png               the ribbon behind the percent of a promoted item
+//   back.png                      the back arrow of the item detail's app bar
+//   playbtn.png                   the play button over an item picture that has a video
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +28,10 @@ const assets = join(root, 'assets');
 
 const RED = '#E30514';
 const WHITE = '#FFFFFF';
+const DARK_RED = '#9E0610';
+const GOLD = '#FFC107';
+const DARK_GOLD = '#C98A00';
+const BLACK = '#000000';
 
 // The letters in a box 270 wide and 100 high (cap height 100, stroke 22).
 const LETTERS_WIDTH = 270;
@@ -93,6 +101,37 @@ const IMAGES = {
     `<rect width="1024" height="1024" fill="${RED}"/>`,
   ),
   'android-icon-monochrome.png': svg(1024, 1024, placedLetters(512, 512, 160, WHITE)),
+  // A gold coin with a rim and a "Q" (a ring with a tail) in the middle.
+  'qcoinitem.png': svg(
+    120,
+    120,
+    [
+      `<circle cx="60" cy="60" r="58" fill="${DARK_GOLD}"/>`,
+      `<circle cx="60" cy="60" r="50" fill="${GOLD}"/>`,
+      `<circle cx="60" cy="60" r="44" fill="none" stroke="${DARK_GOLD}" stroke-width="3"/>`,
+      `<circle cx="58" cy="57" r="21" fill="none" stroke="${DARK_GOLD}" stroke-width="10"/>`,
+      `<path d="M63 65 L71 57 L88 76 L80 84 Z" fill="${DARK_GOLD}"/>`,
+    ].join(''),
+  ),
+  // A ribbon running to a notched tail at the right, with a fold shadow at its foot.
+  'promostripe.png': svg(
+    300,
+    80,
+    `<path d="M0 0 H300 L272 40 L300 80 H0 Z" fill="${RED}"/>` +
+      `<path d="M0 66 H290 L300 80 H0 Z" fill="${DARK_RED}" opacity="0.55"/>`,
+  ),
+  // A bold chevron pointing left.
+  'back.png': svg(
+    96,
+    96,
+    `<path d="M62 14 L28 48 L62 82" fill="none" stroke="${BLACK}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  // A red disc with a white triangle.
+  'playbtn.png': svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="46" fill="${RED}"/><path d="M38 28 L70 48 L38 68 Z" fill="${WHITE}"/>`,
+  ),
 };
 
 function render(name, source) {

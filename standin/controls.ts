@@ -133,4 +133,32 @@ export class StandinControls {
   async stopPointItems(): Promise<StopPointItemInfo[]> {
     return (await this.call('POST', '/catalogue/stop-point-items')) as StopPointItemInfo[];
   }
+
+  /**
+   * Which answer order creation and redemption give until the next reset: "201" (the default:
+   * the order is placed), "200" (placed, answered with a message only), "200-error", "422" (with
+   * `errors`) or "500".
+   */
+  async setCreationAnswer(answer: '201' | '200' | '200-error' | '422' | '500'): Promise<void> {
+    await this.call('PUT', '/orders/creation-answer', { answer });
+  }
+
+  /** Moves an order on to the next status of the status table; gives its new status. */
+  async advanceOrder(orderId: number): Promise<{ id: number; status: string }> {
+    return (await this.call('POST', `/orders/${orderId}/advance`)) as {
+      id: number;
+      status: string;
+    };
+  }
+
+  /**
+   * The demo cart: the item answers of a few orderable items and, last, one that the validation
+   * reports unavailable (`unavailableItemId`).
+   */
+  async sampleCart(): Promise<{ items: Record<string, unknown>[]; unavailableItemId: number }> {
+    return (await this.call('GET', '/orders/sample-cart')) as {
+      items: Record<string, unknown>[];
+      unavailableItemId: number;
+    };
+  }
 }

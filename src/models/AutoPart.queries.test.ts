@@ -261,7 +261,14 @@ describe('related items and purchases of an item', () => {
     );
     const list = await AutoPart.fromJSON({ id: purchase.itemId }).fetchPurchaseInfo();
     expect(list).toHaveLength(mine.length);
-    expect(list.every((p) => p instanceof PurchaseInfo && p.dateText !== '' && p.price > 0)).toBe(
+    const dates = mine.map((p) => p.date);
+    expect(
+      list.map(
+        (p) =>
+          `${String(p.date.getHours()).padStart(2, '0')}:${String(p.date.getMinutes()).padStart(2, '0')}`,
+      ),
+    ).toEqual(expect.arrayContaining(dates.map((d) => d.slice(0, 5))));
+    expect(list.every((p) => p instanceof PurchaseInfo && p.quantity > 0 && p.price > 0)).toBe(
       true,
     );
     const [sent] = await requests();

@@ -35,8 +35,6 @@ function readAmount(json: JsonObject, key: string): number {
 /** One past purchase of an item by the customer. */
 export class PurchaseInfo {
   quantity = 0;
-  /** The purchase's date text as the server sent it. */
-  dateText = '';
   /** When the purchase was made; the time of reading until the date has been read. */
   date = new Date();
   invoice_no = '';
@@ -52,8 +50,7 @@ export class PurchaseInfo {
     try {
       readInt(json, 'order_id');
       info.quantity = readInt(json, 'quantity', 0);
-      info.dateText = readText(json, 'date', '');
-      info.date = parsePurchaseDate(info.dateText);
+      info.date = parsePurchaseDate(readText(json, 'date', ''));
       info.invoice_no = readText(json, 'invoice_no', '');
       readText(json, 'order_code');
       info.price = readAmount(json, 'price');

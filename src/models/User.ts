@@ -13,14 +13,21 @@ import { location } from '@/platform/location';
 import type { LocationSubscription, Position } from '@/platform/location';
 import { permissions } from '@/platform/permissions';
 import { AppState, MONTH_SECONDS } from '@/state/AppState';
+import { normalisedPosition, type LatLng } from '@/utilities/maputilities';
 
 import type { AutoPart } from './AutoPart';
 import { Cart } from './Cart';
 import { loadCredential, saveCredential } from './credential';
+import type { Order } from './Order';
+import { RewardInfo } from './RewardInfo';
 import { Token } from './Token';
 import * as favourites from './userFavourites';
 import * as itemLists from './userItemLists';
 import type { ItemPage, RewardItemPage } from './userItemLists';
+import * as orders from './userOrders';
+import type { OrderHistoryQuery, OrderPage, ValidationLine } from './userOrders';
+import * as rewards from './userRewards';
+import type { CreditHistoryKind, CreditHistoryPage, RewardHistoryPage } from './userRewards';
 
 export const CUSTOMER_INFO_PATH = '/api/v1/customer_info';
 export const SIGN_IN_PATH = '/api/qel-auth/customer';
@@ -65,19 +72,7 @@ function userInfoResult(message: string, error?: string, noAnswer = false): User
   return result;
 }
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-/** A latitude clamped to -90..90 and a longitude wrapped into -180 (inclusive) to 180 (exclusive). */
-export function normalisedPosition(latitude: number, longitude: number): LatLng {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  // Wrapping only what lies outside keeps the common position exact.
-  const inside = longitude >= -180 && longitude < 180;
-  const lng = inside ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat, longitude: lng };
-}
+export { normalisedPosition, type LatLng } from '@/utilities/maputilities';
 
 /** A one-time code as the number the server takes; a code that is not decimal digits throws. */
 export function otpNumber(code: string): number {
@@ -157,6 +152,8 @@ export class User extends Profile {
 
   isLogined = false;
   token = new Token('');
+  /** The reward-coin scheme as last fetched (`getPointScheme`). */
+  rewardInfo = new RewardInfo();
   /** Made by `setup`. */
   cart: Cart | undefined;
   /** The favourite catalogue items as last fetched; the favourites screen shows this very list. */
@@ -347,6 +344,72 @@ export class User extends Profile {
 
   getFavouriteItems(): Promise<AutoPart[]> {
     return favourites.getFavouriteItems(this);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Orders, reward coins and credit history: see userOrders.ts and userRewards.ts.
+
+  createOrder(
+    password: string,
+    latitude?: number,
+    longitude?: number,
+    note?: string,
+  ): Promise<Result> {
+    return orders.createOrder(this, password, latitude, longitude, note);
+  }
+
+  createOrderPromotion(
+    password: string,
+    latitude?: number,
+    longitude?: number,
+    note?: string,
+  ): Promise<Result> {
+    return orders.createOrderPromotion(this, password, latitude, longitude, note);
+  }
+
+  createOrderReward(): Promise<Result> {
+    return orders.createOrderReward(this);
+  }
+
+  checkValidItems(lines: readonly ValidationLine[]): Promise<string[] | undefined> {
+    return orders.checkValidItems(lines);
+  }
+
+  fetchOrders(query: OrderHistoryQuery): Promise<OrderPage> {
+    return orders.fetchOrders(query);
+  }
+
+  fetchOrder(id: number): Promise<Order | undefined> {
+    return orders.fetchOrder(id);
+  }
+
+  fetchOrderCurrent(): Promise<Result> {
+    return orders.fetchOrderCurrent();
+  }
+
+  fetchRatingOrders(): Promise<Order[]> {
+    return orders.fetchRatingOrders();
+  }
+
+  getPointScheme(): Promise<Result> {
+    return rewards.getPointScheme(this);
+  }
+
+  getRewardPoints(): Promise<Result> {
+    return rewards.getRewardPoints(this);
+  }
+
+  fetchRewardHistory(page: number): Promise<RewardHistoryPage> {
+    return rewards.fetchRewardHistory(page);
+  }
+
+  fetchPaymentHistory(
+    startDate: string,
+    endDate: string,
+    page: number,
+    kind: CreditHistoryKind | string,
+  ): Promise<CreditHistoryPage> {
+    return rewards.fetchPaymentHistory(startDate, endDate, page, kind);
   }
 
   // ---------------------------------------------------------------------------------------------

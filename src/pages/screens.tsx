@@ -17,6 +17,12 @@ import BrandDetailView from './officialStore/BrandDetailView';
 import OfficialStoreView from './officialStore/OfficialStoreView';
 import SubCategories from './officialStore/SubCategories';
 import OnboardingView from './onboarding/Onboarding';
+import CartView from './order/CartView';
+import ConfirmOrder from './order/ConfirmOrder';
+import OrderDetailView from './order/OrderDetailView';
+import OrderMapView from './order/OrderMapView';
+import OrderHistoryPage from './order/OrderHistoryView';
+import RatingView from './rating/RatingView';
 import CustomSearch from './search/CustomSearch';
 import Splash from './splash/Splash';
 
@@ -47,4 +53,11 @@ export const screens: ScreenEntry[] = [
   { name: 'PartDetailView', component: PartDetailView, options: materialRoute },
   { name: 'CustomSearch', component: CustomSearch, options: materialRoute },
   { name: 'FavouriteView', component: FavouriteView, options: materialRoute },
+  { name: 'OrderHistoryView', component: OrderHistoryPage, options: materialRoute },
+  { name: 'OrderDetailView', component: OrderDetailView, options: materialRoute },
+  { name: 'OrderMapView', component: OrderMapView, options: materialRoute },
+  // The rating refuses the back gesture as it refuses the back button.
+  { name: 'RatingView', component: RatingView, options: { ...materialRoute, gestureEnabled: false } },
+  { name: 'CartView', component: CartView, options: materialRoute },
+  { name: 'ConfirmOrder', component: ConfirmOrder, options: materialRoute },
 ];

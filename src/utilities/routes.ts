@@ -7,6 +7,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { AutoPart } from '@/models/AutoPart';
 import type { Brand } from '@/models/Brand';
+import type { OrderMode } from '@/models/Cart';
+import type { Order } from '@/models/Order';
 import type { PartCategory } from '@/models/PartCategory';
 import type { SubCategoriesParams } from '@/pages/officialStore/SubCategories';
 
@@ -54,7 +56,29 @@ export type RootStackParamList = {
   PartDetailView: { partCategory: PartCategory };
   CustomSearch: undefined;
   FavouriteView: undefined;
+  /** The order history as a page of its own (with an app bar and back button). */
+  OrderHistoryView: undefined;
+  OrderDetailView: OrderDetailParams;
+  /** The delivery map of an order on delivery; without an order it follows the customer only. */
+  OrderMapView: { order?: Order } | undefined;
+  /** The delivered orders awaiting a rating; it leaves only for a new home shell. */
+  RatingView: undefined;
+  /** The cart; `onUpdate` runs after a line was changed or deleted and after an order. */
+  CartView: { onUpdate?: () => void } | undefined;
+  /** The last step of an order from the cart list of `mode`. */
+  ConfirmOrder: { mode: OrderMode; onOrdered?: () => void };
 };
+
+/** How the order detail is opened; the flags are false and `routes` empty unless given. */
+export interface OrderDetailParams {
+  order: Order;
+  /** The back button opens a new home shell instead of closing the screen. */
+  isPopToRoot?: boolean;
+  /** Titled "Successful Order Detail" (just ordered). */
+  isRecent?: boolean;
+  /** Route tags of the way here; "OD" means an order detail already lies on it. */
+  routes?: readonly string[];
+}
 
 export type ScreenName = keyof RootStackParamList;
 

@@ -1,12 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { languageFontStyle, regular } from '@/i18n/language';
 import { User } from '@/models/User';
 
 import { whiteColor } from './colors';
-import { isPromoted } from './itemStyle';
-import { CoinBadge, InCartMark, ItemPicture, PromoStripe, StockDot, TilePrice, WarehouseQty } from './tileParts';
+import {
+  CoinBadges,
+  InCartMark,
+  ItemPicture,
+  StockDot,
+  TileFrame,
+  TilePrice,
+  WarehouseQty,
+} from './tileParts';
 import { useItemTile, type ItemTileProps } from './useItemTile';
 
 export interface AutoPartGridViewItemProps extends ItemTileProps {
@@ -23,21 +29,28 @@ export interface AutoPartGridViewItemProps extends ItemTileProps {
  */
 export function AutoPartGridViewItem(props: AutoPartGridViewItemProps) {
   const { item, showCoinPrice, onStripAdded, hideAddButton = false } = props;
-  const { quantity, open, showCarModels, add } = useItemTile(props, onStripAdded);
+  const tile = useItemTile(props, onStripAdded);
   const showPrice = User.current.showPrice;
   return (
-    <Pressable
-      testID={`item-tile-${item.id}`}
-      accessibilityLabel={item.qel_code}
-      onPress={open}
-      onLongPress={showCarModels}
-      style={styles.box}
-    >
-      <ItemPicture uri={item.thumnailImage} contentFit="fill" style={styles.picture} testID="tile-picture" />
-      <Text style={[languageFontStyle({ size: 13, weight: regular }), styles.code]} numberOfLines={3} ellipsizeMode="tail">
+    <TileFrame item={item} tile={tile} showAddButton={!hideAddButton} style={styles.box}>
+      <ItemPicture
+        uri={item.thumnailImage}
+        contentFit="fill"
+        style={styles.picture}
+        testID="tile-picture"
+      />
+      <Text
+        style={[languageFontStyle({ size: 13, weight: regular }), styles.code]}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+      >
         {item.qelcodewithhightlight}
       </Text>
-      <Text style={[languageFontStyle({ size: 13, weight: regular }), styles.code]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[languageFontStyle({ size: 13, weight: regular }), styles.code]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {item.carModelString}
       </Text>
       <TilePrice price={item.price} showPrice={showPrice} />
@@ -45,23 +58,16 @@ export function AutoPartGridViewItem(props: AutoPartGridViewItemProps) {
         <WarehouseQty quantity={item.warehouse_qty} quantityStatus={item.quantity_status} />
       </View>
       <View style={styles.corner}>
-        <InCartMark quantity={quantity} />
+        <InCartMark quantity={tile.quantity} />
         <View style={styles.gap5} />
         <View style={styles.cornerColumn}>
           <View style={styles.dotBox}>
             <StockDot quantityStatus={item.quantity_status} />
           </View>
-          {item.reward_qcoin > 0 ? <CoinBadge value={item.reward_qcoin} testID="reward-qcoin" /> : null}
-          {showCoinPrice && item.redeem_qcoin > 0 ? <CoinBadge value={item.redeem_qcoin} testID="redeem-qcoin" /> : null}
+          <CoinBadges item={item} showCoinPrice={showCoinPrice} />
         </View>
       </View>
-      {isPromoted(item) ? <PromoStripe percent={item.promotion_percent} /> : null}
-      {hideAddButton ? null : (
-        <Pressable testID="tile-add" accessibilityRole="button" accessibilityLabel="Add" onPress={add} style={styles.add}>
-          <MaterialIcons name="add-box" size={35} color="blue" />
-        </Pressable>
-      )}
-    </Pressable>
+    </TileFrame>
   );
 }
 
@@ -79,9 +85,14 @@ const styles = StyleSheet.create({
   picture: { flex: 1, alignSelf: 'stretch' },
   code: { paddingLeft: 4 },
   end: { alignSelf: 'stretch', alignItems: 'flex-end', paddingRight: 36 },
-  corner: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start' },
-  cornerColumn: { alignItems: 'flex-end' },
+  corner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  cornerColumn: { alignItems: 'flex-end', paddingRight: 4 },
   dotBox: { padding: 5 },
   gap5: { width: 5 },
-  add: { position: 'absolute', right: 0, bottom: 0 },
 });

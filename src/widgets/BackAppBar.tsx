@@ -11,8 +11,8 @@ import { whiteColor } from './colors';
 const back = require('../../assets/back.png');
 
 export interface BackAppBarProps {
-  /** Shown as given (translate before). */
-  title: string;
+  /** Shown as given (translate before); a text is drawn in the bold title style. */
+  title: ReactNode;
   /** At the right end, in order. */
   actions?: ReactNode;
   /** Runs instead of closing the screen. */
@@ -33,9 +33,13 @@ export function BackAppBar({ title, actions, onBack = popScreen, centerTitle = f
           <Image source={back} style={styles.backImage} contentFit="contain" />
         </Pressable>
         <View style={[styles.titleBox, centerTitle && styles.centered]}>
-          <Text testID="app-bar-title" numberOfLines={1} style={languageFontStyleTitleBoldText()}>
-            {title}
-          </Text>
+          {typeof title === 'string' ? (
+            <Text testID="app-bar-title" numberOfLines={1} style={languageFontStyleTitleBoldText()}>
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
         </View>
         <View style={styles.actions}>{actions}</View>
       </View>

@@ -2,7 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { analytics } from '@/platform/analytics';
+import { Logger } from '@/utilities/Logger';
+import { pushScreen } from '@/utilities/routes';
+
 import { blackColor, whiteColor } from './colors';
+import { sessionCart } from './useItemTile';
+
+/** The name a visit of the cart is reported with. */
+export const CART_SCREEN = 'Cart';
+
+/** Reports the cart as the current screen and opens it; `onUpdate` runs after every cart change there. */
+export function openCart(onUpdate?: () => void): void {
+  void analytics.current.setCurrentScreen(CART_SCREEN, CART_SCREEN);
+  void Logger.shared.logStatus(CART_SCREEN);
+  pushScreen('CartView', { onUpdate });
+}
 
 /**
  * What the owner of a cart button holds: it writes the total it wants shown into `count` and calls
@@ -45,8 +60,8 @@ export interface CartButtonProps {
 }
 
 /**
- * The cart icon of the app bars with a red count badge while the count is above 0. The cart screen
- * it opens comes with the orders screens; until then a tap opens nothing.
+ * The cart icon of the app bars with a red count badge while the count is above 0. A tap opens the
+ * cart screen, which redraws the badge with the cart's total after each change.
  */
 export function CartButton({ button, hidden = false }: CartButtonProps) {
   const [shown, setShown] = useState(button.count);
@@ -58,6 +73,7 @@ export function CartButton({ button, hidden = false }: CartButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Cart"
       disabled={hidden}
+      onPress={() => openCart(() => setCartButtonCount(button, sessionCart().totalOrderQty()))}
       style={styles.box}
     >
       {hidden ? null : <MaterialIcons name="shopping-cart" size={35} color={blackColor} />}

@@ -1,5 +1,12 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useImperativeHandle, useMemo, useRef, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AutoPart } from '@/models/AutoPart';
@@ -116,7 +123,8 @@ export function ContentView({
   const sizes = useRef({ viewport: 0, content: 0 });
   const askWhileShort = () => {
     const { viewport, content } = sizes.current;
-    if (onEndReached && items.length > 0 && viewport > 0 && content > 0 && content <= viewport) onEndReached();
+    if (onEndReached && items.length > 0 && viewport > 0 && content > 0 && content <= viewport)
+      onEndReached();
   };
   const onLayout = (e: LayoutChangeEvent) => {
     sizes.current.viewport = e.nativeEvent.layout.height;
@@ -164,6 +172,11 @@ export function ContentView({
     );
   };
 
+  const extraData = useMemo(
+    () => [mode, showCoinPrice, isFromRedeem, width],
+    [mode, showCoinPrice, isFromRedeem, width],
+  );
+
   const empty = isLoading ? null : (
     <View testID="no-items" style={{ height: height / 1.5 }}>
       <NoItemView />
@@ -179,7 +192,7 @@ export function ContentView({
       renderItem={renderItem}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       numColumns={mode === ContentStyle.GridType ? 2 : 1}
-      extraData={[mode, showCoinPrice, isFromRedeem, width]}
+      extraData={extraData}
       ListHeaderComponent={header ?? null}
       ListFooterComponent={footer ?? null}
       ListEmptyComponent={empty}

@@ -13,9 +13,9 @@ import { AutoPartGridViewItem } from './AutoPartGridViewItem';
 import { AutoPartListViewItem } from './AutoPartListViewItem';
 import { DialogHost, dismissAllDialogs } from './DialogHost';
 import { stockGreen, stockOrange, stockRed } from './itemStyle';
-import { CartQuantitySlot, type ItemTileProps } from './useItemTile';
+import { CartQuantitySlot, type SizedItemTileProps } from './useItemTile';
 
-type TileProps = ItemTileProps & { itemHeight: number };
+type TileProps = SizedItemTileProps;
 
 const TILES: [string, ComponentType<TileProps>][] = [
   ['list', AutoPartListViewItem],

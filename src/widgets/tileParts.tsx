@@ -1,13 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { DEFAULTUSERIMAGE3 } from '@/api/constants';
 import { bold, languageFontStyle, regular } from '@/i18n/language';
+import type { AutoPart } from '@/models/AutoPart';
 
 import { whiteColor } from './colors';
-import { amberColor, stockColor } from './itemStyle';
+import { amberColor, isPromoted, stockColor } from './itemStyle';
 
 const qcoinPicture = require('../../assets/qcoinitem.png');
 const promoStripePicture = require('../../assets/promostripe.png');
@@ -16,7 +25,12 @@ const promoStripePicture = require('../../assets/promostripe.png');
 export function LogoPicture({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View testID="logo-picture" style={[styles.logoBox, style]}>
-      <Image source={DEFAULTUSERIMAGE3} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
+      <Image
+        source={DEFAULTUSERIMAGE3}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="QEL"
+      />
     </View>
   );
 }
@@ -65,7 +79,9 @@ export function PromoStripe({ percent }: { percent: number }) {
   return (
     <View testID="promo-stripe" style={[styles.stripe, { width: width / 5 }]}>
       <Image source={promoStripePicture} style={StyleSheet.absoluteFill} contentFit="fill" />
-      <Text style={[languageFontStyle({ color: whiteColor, size: 14 }), styles.stripeText]}>{`${percent} %`}</Text>
+      <Text
+        style={[languageFontStyle({ color: whiteColor, size: 14 }), styles.stripeText]}
+      >{`${percent} %`}</Text>
     </View>
   );
 }
@@ -85,24 +101,107 @@ export function StockDot({ quantityStatus }: { quantityStatus: string }) {
 export function CoinBadge({ value, testID }: { value: number; testID?: string }) {
   return (
     <View testID={testID} style={styles.coinRow}>
-      <Image source={qcoinPicture} style={styles.coin} contentFit="contain" accessibilityLabel="Q-Coin" />
+      <Image
+        source={qcoinPicture}
+        style={styles.coin}
+        contentFit="contain"
+        accessibilityLabel="Q-Coin"
+      />
       <Text style={languageFontStyle({ color: amberColor, size: 16 })}>{` ${value}`}</Text>
     </View>
   );
 }
 
 /** The red cart icon with the quantity of the item in the cart; nothing while it is 0. */
-export function InCartMark({ quantity }: { quantity: number }) {
+export function InCartMark({
+  quantity,
+  textSize = 14,
+  testID = 'in-cart',
+}: {
+  quantity: number;
+  textSize?: number;
+  testID?: string;
+}) {
   if (quantity <= 0) return null;
   return (
-    <View testID="in-cart" style={styles.coinRow}>
+    <View testID={testID} style={styles.coinRow}>
       <MaterialIcons name="shopping-cart" size={25} color="red" />
-      <Text testID="in-cart-quantity" style={languageFontStyle({ color: 'red', size: 14 })}>
+      <Text
+        testID={`${testID}-quantity`}
+        style={languageFontStyle({ color: 'red', size: textSize })}
+      >
         {String(quantity)}
       </Text>
     </View>
   );
 }
+
+/** The Q-Coin badges of a tile's corner: the coins an item earns, then its price in coins. */
+export function CoinBadges({ item, showCoinPrice }: { item: AutoPart; showCoinPrice: boolean }) {
+  return (
+    <>
+      {item.reward_qcoin > 0 ? <CoinBadge value={item.reward_qcoin} testID="reward-qcoin" /> : null}
+      {showCoinPrice && item.redeem_qcoin > 0 ? (
+        <CoinBadge value={item.redeem_qcoin} testID="redeem-qcoin" />
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The frame every item tile shares: the whole tile answers a tap (the item's detail) and a long
+ * press (its car models); over its content the promotion stripe of a promoted item and, at the
+ * bottom right, the add button.
+ */
+export function TileFrame({
+  item,
+  tile,
+  showAddButton = true,
+  style,
+  children,
+}: {
+  item: AutoPart;
+  tile: { open: () => void; showCarModels: () => void; add: () => void };
+  showAddButton?: boolean;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={`item-tile-${item.id}`}
+      accessibilityLabel={item.qel_code}
+      onPress={tile.open}
+      onLongPress={tile.showCarModels}
+      style={style}
+    >
+      {children}
+      {isPromoted(item) ? <PromoStripe percent={item.promotion_percent} /> : null}
+      {showAddButton ? (
+        <Pressable
+          testID="tile-add"
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          onPress={tile.add}
+          style={styles.add}
+        >
+          <MaterialIcons name="add-box" size={35} color="blue" />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The raised white card of the list and full tiles. */
+export const tileCard: ViewStyle = {
+  backgroundColor: whiteColor,
+  borderRadius: 4,
+  elevation: 10,
+  shadowColor: '#000000',
+  shadowOpacity: 0.2,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 3 },
+  overflow: 'hidden',
+};
 
 /** " Ks " and the price as a plain whole number: the price row of the tiles, when prices are shown. */
 export function TilePrice({ price, showPrice }: { price: number; showPrice: boolean }) {
@@ -110,7 +209,9 @@ export function TilePrice({ price, showPrice }: { price: number; showPrice: bool
   return (
     <Text testID="tile-price" numberOfLines={1}>
       <Text style={languageFontStyle({ size: 13, weight: bold })}> Ks </Text>
-      <Text style={languageFontStyle({ color: amberColor, size: 13, weight: regular })}>{String(price)}</Text>
+      <Text style={languageFontStyle({ color: amberColor, size: 13, weight: regular })}>
+        {String(price)}
+      </Text>
     </Text>
   );
 }
@@ -130,7 +231,9 @@ export function WarehouseQty({
     <View testID="warehouse-qty" style={styles.qtyRow}>
       <Text style={languageFontStyle({ size: 13 })}>{label}</Text>
       <View style={styles.qtyGap} />
-      <Text style={languageFontStyle({ size: 13, color: stockColor(quantityStatus) })}>{quantity}</Text>
+      <Text style={languageFontStyle({ size: 13, color: stockColor(quantityStatus) })}>
+        {quantity}
+      </Text>
     </View>
   );
 }
@@ -146,4 +249,5 @@ const styles = StyleSheet.create({
   coin: { width: 20, height: 20 },
   qtyRow: { flexDirection: 'row', alignItems: 'center' },
   qtyGap: { width: 5 },
+  add: { position: 'absolute', right: 0, bottom: 0 },
 });

@@ -47,6 +47,11 @@ export interface ItemTileProps {
   setCartQuantity?: CartQuantitySlot;
 }
 
+/** What the list and full tiles take besides: their height (the full tile's picture height). */
+export interface SizedItemTileProps extends ItemTileProps {
+  itemHeight: number;
+}
+
 /** The signed-in customer's cart (a new empty one when the session has none yet). */
 export function sessionCart(): Cart {
   const user = User.current;

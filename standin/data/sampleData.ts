@@ -6,13 +6,15 @@ import { buildCatalogueSets } from './catalogueSets';
 import type { CatalogueSets } from './catalogueSets';
 import { generateItems } from './items';
 import type { SampleItem } from './items';
+import { buildOrderSets } from './orders';
+import type { OrderSets } from './orders';
 import type { StopPointItem } from './stopPointItems';
 
 /**
  * Everything the stand-in serves, in one record. Later families add their collections here
  * (orders, ledger entries, inbox messages ...) and build them in `buildSampleData`.
  */
-export interface SampleData extends CatalogueSets {
+export interface SampleData extends CatalogueSets, OrderSets {
   shops: SampleShop[];
   accounts: SampleAccount[];
   brands: SampleBrand[];
@@ -36,6 +38,7 @@ function buildSampleData(): SampleData {
     ...catalogue,
     items,
     ...buildCatalogueSets(ACCOUNTS, items),
+    ...buildOrderSets(ACCOUNTS, items),
     stopPointItems: [],
   };
 }

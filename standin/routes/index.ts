@@ -11,6 +11,8 @@ import forceUpdateRoutes from './forceUpdate';
 import itemListRoutes from './itemLists';
 import mediaRoutes from './media';
 import oneTimeCodeRoutes from './oneTimeCodes';
+import orderRoutes from './orders';
+import rewardRoutes from './rewards';
 import searchRoutes from './search';
 import sessionRoutes from './session';
 import sessionControls from './sessionControls';
@@ -32,6 +34,8 @@ export const API_FAMILIES: readonly StandinPlugin[] = [
   searchRoutes,
   flashSaleRoutes,
   favouriteRoutes,
+  orderRoutes,
+  rewardRoutes,
 ];
 
 /** Registers the API families, the pictures and the test controls. */

@@ -7,7 +7,12 @@ import { Token } from '@/models/Token';
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
-import { navigationRef, popScreen, pushScreen, type AutoPartItemDetailParams } from '@/utilities/routes';
+import {
+  navigationRef,
+  popScreen,
+  pushScreen,
+  type AutoPartItemDetailParams,
+} from '@/utilities/routes';
 import { stockGreen, stockOrange, stockRed } from '@/widgets/itemStyle';
 
 import { makeItem } from '../../../jest/itemFixtures';
@@ -22,8 +27,12 @@ const demo = data.accounts.find((a) => a.username === DEMO_ACCOUNT.username)!;
 
 /** Sample items picked by what they show. */
 const sample = {
-  plain: data.items.find((i) => i.promotion_percent === 0 && i.images.length > 1 && i.price >= 1000)!,
-  promoted: data.items.find((i) => i.promotion_percent > 0 && i.original_price !== i.price && i.price >= 1000)!,
+  plain: data.items.find(
+    (i) => i.promotion_percent === 0 && i.images.length > 1 && i.price >= 1000,
+  )!,
+  promoted: data.items.find(
+    (i) => i.promotion_percent > 0 && i.original_price !== i.price && i.price >= 1000,
+  )!,
   noPicture: data.items.find((i) => i.images.length === 0)!,
   reward: data.items.find((i) => i.redeem_qcoin > 0)!,
   byStatus: (status: string) => data.items.find((i) => i.quantity_status === status)!,
@@ -67,7 +76,11 @@ describe('AutoPartItemDetailView', () => {
   });
 
   /** Opens the detail for a handed-in record of the item (the fixture, so the reload shows). */
-  async function open(itemId: number, flags: Omit<AutoPartItemDetailParams, 'item'> = {}, changes = {}) {
+  async function open(
+    itemId: number,
+    flags: Omit<AutoPartItemDetailParams, 'item'> = {},
+    changes = {},
+  ) {
     const item = makeItem({ id: itemId, part_name: 'Handed in', ...changes });
     await renderScreens('AutoPartItemDetailView', { item, ...flags });
     await waitFor(() => expect(screen.queryByTestId('loading-view')).not.toBeOnTheScreen());
@@ -81,8 +94,13 @@ describe('AutoPartItemDetailView', () => {
   test('reloads the item, then asks for its purchases; opens on Spec with the purchase count', async () => {
     await open(purchased.id);
     expect(screen.getByTestId('detail-title')).toHaveTextContent(purchased.part_name);
-    expect(await screen.findByTestId('detail-purchases')).toHaveTextContent(new RegExp(`^Purchased:\\s*${purchasesOf(purchased.id)} times`));
-    expect(await apiPaths()).toEqual([`GET /api/v2/items/${purchased.id}`, `GET /api/v2/item/${purchased.id}/history`]);
+    expect(await screen.findByTestId('detail-purchases')).toHaveTextContent(
+      new RegExp(`^Purchased:\\s*${purchasesOf(purchased.id)} times`),
+    );
+    expect(await apiPaths()).toEqual([
+      `GET /api/v2/items/${purchased.id}`,
+      `GET /api/v2/item/${purchased.id}/history`,
+    ]);
     expect(screen.getByTestId('detail-tab-Spec')).toBeSelected();
     expect(screen.getByTestId('spec-page')).toBeOnTheScreen();
     expect(within(screen.getByTestId('detail-tabs')).getAllByRole('tab')).toHaveLength(3);
@@ -90,7 +108,9 @@ describe('AutoPartItemDetailView', () => {
 
   test('no purchases, no purchase line', async () => {
     await open(neverBought.id);
-    await waitFor(async () => expect(await apiPaths()).toContain(`GET /api/v2/item/${neverBought.id}/history`));
+    await waitFor(async () =>
+      expect(await apiPaths()).toContain(`GET /api/v2/item/${neverBought.id}/history`),
+    );
     expect(screen.queryByTestId('detail-purchases')).not.toBeOnTheScreen();
   });
 
@@ -107,7 +127,9 @@ describe('AutoPartItemDetailView', () => {
 
   test('the price in kyat with thousands separators', async () => {
     await open(sample.plain.id);
-    expect(screen.getByTestId('detail-price-now')).toHaveTextContent(` Ks ${grouped(sample.plain.price)}`);
+    expect(screen.getByTestId('detail-price-now')).toHaveTextContent(
+      ` Ks ${grouped(sample.plain.price)}`,
+    );
     expect(screen.queryByTestId('promo-stripe')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('detail-price-before')).not.toBeOnTheScreen();
   });
@@ -117,8 +139,12 @@ describe('AutoPartItemDetailView', () => {
     await open(item.id, { showCoinPrice: true });
     expect(screen.getByTestId('promo-stripe')).toHaveTextContent(`${item.promotion_percent} %`);
     expect(screen.getByTestId('detail-price-now')).toHaveTextContent(` Ks ${grouped(item.price)}`);
-    expect(screen.getByTestId('detail-price-before')).toHaveTextContent(` Ks ${grouped(item.original_price)}`);
-    const struck = StyleSheet.flatten(screen.getByTestId('detail-price-before').props.style) as { textDecorationLine?: string };
+    expect(screen.getByTestId('detail-price-before')).toHaveTextContent(
+      ` Ks ${grouped(item.original_price)}`,
+    );
+    const struck = StyleSheet.flatten(screen.getByTestId('detail-price-before').props.style) as {
+      textDecorationLine?: string;
+    };
     expect(struck.textDecorationLine).toBe('line-through');
     // A promoted item shows kyat, not the coin price.
     expect(screen.queryByTestId('detail-coin-price')).not.toBeOnTheScreen();
@@ -128,7 +154,9 @@ describe('AutoPartItemDetailView', () => {
     User.current.showPrice = false;
     await open(sample.reward.id, { showCoinPrice: true });
     expect(screen.queryByText(/Ks/)).not.toBeOnTheScreen();
-    expect(screen.getByTestId('detail-coin-price')).toHaveTextContent(` ${sample.reward.redeem_qcoin}`);
+    expect(screen.getByTestId('detail-coin-price')).toHaveTextContent(
+      ` ${sample.reward.redeem_qcoin}`,
+    );
   });
 
   test('an item without pictures shows the logo and no picture count', async () => {
@@ -150,19 +178,31 @@ describe('AutoPartItemDetailView', () => {
     await waitFor(() => expect(onFavouriteChanged).toHaveBeenCalledTimes(2));
     expect(onFavouriteChanged.mock.calls[1][0]).toBe(false);
     expect(heart()).not.toBeChecked();
-    const saves = (await standin.controls.requests()).filter((r) => r.path === '/api/v2/favourite/save');
-    expect(saves.map((r) => r.body)).toEqual([{ item_id: neverBought.id }, { item_id: neverBought.id }]);
+    const saves = (await standin.controls.requests()).filter(
+      (r) => r.path === '/api/v2/favourite/save',
+    );
+    expect(saves.map((r) => r.body)).toEqual([
+      { item_id: neverBought.id },
+      { item_id: neverBought.id },
+    ]);
   });
 
   test('a refused heart turns back, shows an error toast and calls back with the restored state', async () => {
-    await standin.controls.override({ method: 'POST', path: '/api/v2/favourite/save', status: 500, body: {} });
+    await standin.controls.override({
+      method: 'POST',
+      path: '/api/v2/favourite/save',
+      status: 500,
+      body: {},
+    });
     const onFavouriteChanged = jest.fn();
     await open(neverBought.id, { onFavouriteChanged });
     await fireEvent.press(screen.getByTestId('favourite-heart'));
     await waitFor(() => expect(onFavouriteChanged).toHaveBeenCalledWith(false, expect.anything()));
     expect(onFavouriteChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('favourite-heart')).not.toBeChecked();
-    expect(memoryPlatform().toast.shown).toEqual([expect.objectContaining({ type: 'error', text1: 'Saving to favourite failed' })]);
+    expect(memoryPlatform().toast.shown).toEqual([
+      expect.objectContaining({ type: 'error', text1: 'Saving to favourite failed' }),
+    ]);
   });
 
   test('"Add to Cart" puts the counted quantity into the cart and raises the badge', async () => {
@@ -185,7 +225,8 @@ describe('AutoPartItemDetailView', () => {
     ['100 coins, none spent, two 60-coin pieces: refused', 100, 0, 2, false],
   ])('reward mode, %s', async (_case, balance, spent, pieces, accepted) => {
     const cart = User.current.cart!;
-    if (spent > 0) cart.add(makeItem({ id: 9901, redeem_qcoin: spent, isRewardItem: true }), 1, true);
+    if (spent > 0)
+      cart.add(makeItem({ id: 9901, redeem_qcoin: spent, isRewardItem: true }), 1, true);
     User.current.rewardPoint = balance;
     await open(sample.reward.id, { rewardMode: true }, { redeem_qcoin: 60, isRewardItem: true });
     if (pieces > 1) await fireEvent.press(screen.getByTestId('counter-plus'));
@@ -217,7 +258,12 @@ describe('AutoPartItemDetailView', () => {
   });
 
   test('a failed reload shows "No Items" with an empty title, no counter and no purchase request', async () => {
-    await standin.controls.override({ method: 'GET', path: `/api/v2/items/${neverBought.id}`, status: 500, body: {} });
+    await standin.controls.override({
+      method: 'GET',
+      path: `/api/v2/items/${neverBought.id}`,
+      status: 500,
+      body: {},
+    });
     await open(neverBought.id);
     expect(await screen.findByText('No Items')).toBeOnTheScreen();
     expect(screen.queryByTestId('detail-title')).not.toBeOnTheScreen();
@@ -235,16 +281,25 @@ describe('AutoPartItemDetailView', () => {
     const first = rows[0];
     const relatedId = Number(first.props.testID.replace('related-row-', ''));
     await fireEvent.press(first);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ showHomeButton: true }));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ showHomeButton: true }),
+    );
     expect(stackRouteNames()).toEqual(['AutoPartItemDetailView']);
-    expect((navigationRef.getCurrentRoute()?.params as AutoPartItemDetailParams).item.id).toBe(relatedId);
+    expect((navigationRef.getCurrentRoute()?.params as AutoPartItemDetailParams).item.id).toBe(
+      relatedId,
+    );
     expect(await screen.findByTestId('detail-home')).toBeOnTheScreen();
     expect(memoryPlatform().analytics.screens()).toContain('AutoPartItemDetail');
   });
 
   test('Related without an answer shows "No Items"', async () => {
     const modelId = neverBought.car_model_ids[0];
-    await standin.controls.override({ method: 'GET', path: `/api/v2/models/${modelId}`, status: 500, body: {} });
+    await standin.controls.override({
+      method: 'GET',
+      path: `/api/v2/models/${modelId}`,
+      status: 500,
+      body: {},
+    });
     await open(neverBought.id);
     await fireEvent.press(screen.getByTestId('detail-tab-Related'));
     expect(await screen.findByTestId('related-none')).toHaveTextContent('No Items');
@@ -259,6 +314,15 @@ describe('AutoPartItemDetailView', () => {
     expect(screen.queryByTestId('spec-value-OEM')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('spec-fold-Chassis'));
     expect(screen.queryByTestId('spec-value-Chassis')).not.toBeOnTheScreen();
+  });
+
+  test('the home button returns to the home shell; without the flag there is none', async () => {
+    await renderScreens('BottomNavigationHome');
+    await act(async () => pushScreen('AutoPartItemDetailView', { item: makeItem({ id: neverBought.id }) }));
+    await act(async () => pushScreen('AutoPartItemDetailView', { item: makeItem({ id: neverBought.id }), showHomeButton: true }));
+    await waitFor(() => expect(screen.getAllByTestId('detail-home')).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('detail-home'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['BottomNavigationHome']));
   });
 
   test('back from a screen above refreshes the in-cart quantity and the badge', async () => {

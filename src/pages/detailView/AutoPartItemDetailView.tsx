@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -21,7 +21,7 @@ import { ItemCounter } from '@/widgets/ItemCounter';
 import { amberColor, isPromoted } from '@/widgets/itemStyle';
 import { loadingView } from '@/widgets/loadingView';
 import { NoItemView } from '@/widgets/NoItemView';
-import { LogoPicture, PromoStripe } from '@/widgets/tileParts';
+import { InCartMark, LogoPicture, PromoStripe } from '@/widgets/tileParts';
 import { refuseForCoins, sessionCart } from '@/widgets/useItemTile';
 import { formatDecimal } from '@/widgets/utilities';
 
@@ -79,7 +79,7 @@ export default function AutoPartItemDetailView() {
   } = route.params;
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const [itemId] = useState(handedIn.id);
   const [item, setItem] = useState<AutoPart | undefined>(handedIn);
   const [isLoading, setIsLoading] = useState(true);
@@ -148,7 +148,10 @@ export default function AutoPartItemDetailView() {
     const now = refused ? !wanted : wanted;
     if (refused) {
       if (shown.current) setIsFavourite(now);
-      toast.current.show({ type: 'error', text1: t(result.message ?? 'Saving to favourite failed') });
+      toast.current.show({
+        type: 'error',
+        text1: t(result.message ?? 'Saving to favourite failed'),
+      });
     }
     onFavouriteChanged?.(now, item);
   };
@@ -168,14 +171,7 @@ export default function AutoPartItemDetailView() {
         enabledPrompt={User.current.offlineEnabled}
         testID="item-detail"
         appBar={
-          <View style={[styles.appBar, { paddingTop: top }]}>
-            <View style={styles.toolbar}>
-              <Pressable testID="detail-back" accessibilityRole="button" accessibilityLabel="Back" onPress={popScreen} style={styles.leading}>
-                <MaterialIcons name="arrow-back" size={24} color={blackColor} />
-              </Pressable>
-              <View style={styles.title} />
-            </View>
-          </View>
+          <DetailAppBar back={<MaterialIcons name="arrow-back" size={24} color={blackColor} />} />
         }
       >
         {isLoading ? null : <NoItemView />}
@@ -210,7 +206,9 @@ export default function AutoPartItemDetailView() {
                   onPress={() => chooseTab(index)}
                   style={styles.tab}
                 >
-                  <Text style={languageFontStyle({ size: tabFontSize, weight: bold })}>{t(title)}</Text>
+                  <Text style={languageFontStyle({ size: tabFontSize, weight: bold })}>
+                    {t(title)}
+                  </Text>
                   <View style={[styles.tabLine, selected ? styles.tabLineSelected : undefined]} />
                 </Pressable>
               );
@@ -263,39 +261,42 @@ export default function AutoPartItemDetailView() {
       enabledPrompt={User.current.offlineEnabled}
       testID="item-detail"
       appBar={
-        <View style={[styles.appBar, { paddingTop: top }]}>
-          <View style={styles.toolbar}>
-            <Pressable testID="detail-back" accessibilityRole="button" accessibilityLabel="Back" onPress={popScreen} style={styles.leading}>
-              <Image source={backPicture} style={styles.backPicture} contentFit="contain" />
-            </Pressable>
-            <Text testID="detail-title" numberOfLines={1} style={[languageFontStyle({ size: 18 }), styles.title]}>
-              {item.part_name}
-            </Text>
-            {showHomeButton ? (
-              <Pressable testID="detail-home" accessibilityRole="button" accessibilityLabel="Home" onPress={goHome} style={styles.action}>
-                <MaterialIcons name="home" size={26} color={blackColor} />
-              </Pressable>
-            ) : null}
+        <DetailAppBar
+          back={<Image source={backPicture} style={styles.backPicture} contentFit="contain" />}
+          title={item.part_name}
+        >
+          {showHomeButton ? (
             <Pressable
-              testID="favourite-heart"
-              role="checkbox"
-              accessibilityLabel="Favourite"
-              aria-checked={isFavourite}
-              onPress={() => void addToFavourite()}
+              testID="detail-home"
+              accessibilityRole="button"
+              accessibilityLabel="Home"
+              onPress={goHome}
               style={styles.action}
             >
-              <MaterialIcons name="favorite" size={26} color={isFavourite ? 'red' : blackColor} />
+              <MaterialIcons name="home" size={26} color={blackColor} />
             </Pressable>
-            <CartButton button={cartButton} hidden={viewOnly} />
-          </View>
-        </View>
+          ) : null}
+          <Pressable
+            testID="favourite-heart"
+            role="checkbox"
+            accessibilityLabel="Favourite"
+            aria-checked={isFavourite}
+            onPress={() => void addToFavourite()}
+            style={styles.action}
+          >
+            <MaterialIcons name="favorite" size={26} color={isFavourite ? 'red' : blackColor} />
+          </Pressable>
+          <CartButton button={cartButton} hidden={viewOnly} />
+        </DetailAppBar>
       }
     >
       <FlashList
         testID="detail-scroll"
         data={rows}
         renderItem={renderRow}
-        keyExtractor={(row, index) => (row.kind === 'related' ? `related-${row.part.id}-${index}` : row.kind)}
+        keyExtractor={(row, index) =>
+          row.kind === 'related' ? `related-${row.part.id}-${index}` : row.kind
+        }
         getItemType={(row) => row.kind}
         stickyHeaderIndices={[0]}
         ListHeaderComponent={header}
@@ -314,8 +315,50 @@ export default function AutoPartItemDetailView() {
           />
         </View>
       )}
-      {isLoading ? <View style={styles.overlay}>{loadingView({ height: (height * 2) / 3 })}</View> : null}
+      {isLoading ? (
+        <View style={styles.overlay}>{loadingView({ height: (height * 2) / 3 })}</View>
+      ) : null}
     </ConnectivityScaffold>
+  );
+}
+
+/** The white app bar: the back button, the centred title and the actions. */
+function DetailAppBar({
+  back,
+  title,
+  children,
+}: {
+  back: ReactNode;
+  title?: string;
+  children?: ReactNode;
+}) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: top }]}>
+      <View style={styles.toolbar}>
+        <Pressable
+          testID="detail-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={popScreen}
+          style={styles.leading}
+        >
+          {back}
+        </Pressable>
+        {title === undefined ? (
+          <View style={styles.title} />
+        ) : (
+          <Text
+            testID="detail-title"
+            numberOfLines={1}
+            style={[languageFontStyle({ size: 18 }), styles.title]}
+          >
+            {title}
+          </Text>
+        )}
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -351,17 +394,14 @@ function ItemHeader({
         {item.reward_point > 0 && itemPointsShown() ? (
           <View testID="detail-reward-point" style={styles.rewardPoint}>
             <Image source={qcoinPicture} style={styles.rewardCoin} contentFit="contain" />
-            <Text style={languageFontStyle({ color: 'red', size: 24 })}>{String(item.reward_point)}</Text>
-          </View>
-        ) : null}
-        {inCartQuantity > 0 ? (
-          <View testID="detail-in-cart" style={styles.inCart}>
-            <MaterialIcons name="shopping-cart" size={25} color="red" />
-            <Text testID="detail-in-cart-quantity" style={languageFontStyle({ color: 'red', size: 16 })}>
-              {String(inCartQuantity)}
+            <Text style={languageFontStyle({ color: 'red', size: 24 })}>
+              {String(item.reward_point)}
             </Text>
           </View>
         ) : null}
+        <View style={styles.inCart}>
+          <InCartMark quantity={inCartQuantity} textSize={16} testID="detail-in-cart" />
+        </View>
         {promoted ? <PromoStripe percent={item.promotion_percent} /> : null}
       </View>
       <View style={styles.gap5} />
@@ -374,7 +414,11 @@ function ItemHeader({
       <View style={styles.centredRow}>
         <Text style={languageFontStyle({ size: 14 })}>{t('QEL Code:')}</Text>
         <View style={styles.gap10} />
-        <Text testID="detail-code" numberOfLines={2} style={[languageFontStyle({ color: 'red', size: 15 }), styles.shrink]}>
+        <Text
+          testID="detail-code"
+          numberOfLines={2}
+          style={[languageFontStyle({ color: 'red', size: 15 }), styles.shrink]}
+        >
           {item.parthightlight !== '' ? `${item.qel_code}/${item.parthightlight}` : item.qel_code}
         </Text>
       </View>
@@ -382,7 +426,9 @@ function ItemHeader({
         <View testID="detail-purchases" style={styles.centredRow}>
           <Text style={languageFontStyle({ size: 14 })}>{t('Purchased:')}</Text>
           <View style={styles.gap10} />
-          <Text style={languageFontStyle({ size: 14, weight: regular })}>{`${purchases.length} times`}</Text>
+          <Text
+            style={languageFontStyle({ size: 14, weight: regular })}
+          >{`${purchases.length} times`}</Text>
           <MaterialIcons name="info" size={22} color={appColor} style={styles.info} />
         </View>
       ) : null}
@@ -408,7 +454,14 @@ function PriceLine({
     return (
       <View testID="detail-price" style={[styles.centredRow, { maxWidth: width }]}>
         <Text>{' '.repeat(17)}</Text>
-        {showPrice ? <Text testID="detail-price-now" style={priceStyle}>{` Ks ${formatDecimal(item.price)}`}</Text> : <Text />}
+        {showPrice ? (
+          <Text
+            testID="detail-price-now"
+            style={priceStyle}
+          >{` Ks ${formatDecimal(item.price)}`}</Text>
+        ) : (
+          <Text />
+        )}
         <Text>{' '.repeat(4)}</Text>
         {showPrice ? (
           <Text
@@ -453,8 +506,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   rewardPoint: { position: 'absolute', top: 10, left: 10, alignItems: 'center' },
   rewardCoin: { width: 40, height: 40 },
-  inCart: { position: 'absolute', left: 5, bottom: 30, flexDirection: 'row', alignItems: 'center' },
-  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  inCart: { position: 'absolute', left: 5, bottom: 30 },
+  centredRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
   centred: { textAlign: 'center', paddingHorizontal: 10 },
   shrink: { flexShrink: 1 },
   info: { marginLeft: 6 },
@@ -469,6 +527,10 @@ const styles = StyleSheet.create({
   tabLineSelected: { backgroundColor: appColor },
   page: { paddingHorizontal: 10 },
   relatedLoading: { alignItems: 'center' },
-  counterBar: { backgroundColor: whiteColor, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  counterBar: {
+    backgroundColor: whiteColor,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

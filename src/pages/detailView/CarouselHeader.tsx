@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
@@ -10,7 +10,7 @@ import { Logger } from '@/utilities/Logger';
 import { pushScreen } from '@/utilities/routes';
 import { stockColor } from '@/widgets/itemStyle';
 import { PageDots } from '@/widgets/PageDots';
-import { usePagedPictures } from '@/widgets/usePagedPictures';
+import { PicturePages } from '@/widgets/PicturePages';
 
 import { IMAGE_DETAIL_ROUTE_NAME } from './ImageDetailCarousel';
 
@@ -34,7 +34,6 @@ export function CarouselHeader({ item, height }: { item: AutoPart; height: numbe
   // The number of pictures is taken once, when the header is first shown.
   const [images] = useState(() => item.images);
   const count = images.length;
-  const { index, list, onScroll } = usePagedPictures(count, width, true);
   const video = item.videourl;
 
   const openViewer = () => {
@@ -43,32 +42,40 @@ export function CarouselHeader({ item, height }: { item: AutoPart; height: numbe
   };
 
   return (
-    <View testID="carousel-header" style={{ height }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      {width > 0 ? (
-        <FlatList
-          ref={list}
-          data={images}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          keyExtractor={(uri, i) => `${i}-${uri}`}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          initialNumToRender={1}
-          windowSize={3}
-          getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-          renderItem={({ item: uri }) => <HeaderPicture uri={uri} width={width} height={height} />}
-        />
-      ) : null}
-      {count >= 2 ? <PageDots count={count} index={index} size={5} spacing={10} band="transparent" /> : null}
-      <View style={styles.topRight}>
-        <Text testID="carousel-count" style={languageFontStyle({ size: 14, weight: regular })}>
-          {`${index + 1}/${count}`}
-        </Text>
-        <Pressable testID="open-pictures" accessibilityRole="button" accessibilityLabel="Full screen" onPress={openViewer}>
-          <MaterialIcons name="fullscreen" size={40} color="red" />
-        </Pressable>
-      </View>
+    <View
+      testID="carousel-header"
+      style={{ height }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <PicturePages
+        images={images}
+        width={width}
+        autoTurn
+        renderPage={(uri) => <HeaderPicture uri={uri} width={width} height={height} />}
+        overlay={(index) => (
+          <>
+            {count >= 2 ? (
+              <PageDots count={count} index={index} size={5} spacing={10} band="transparent" />
+            ) : null}
+            <View style={styles.topRight}>
+              <Text
+                testID="carousel-count"
+                style={languageFontStyle({ size: 14, weight: regular })}
+              >
+                {`${index + 1}/${count}`}
+              </Text>
+              <Pressable
+                testID="open-pictures"
+                accessibilityRole="button"
+                accessibilityLabel="Full screen"
+                onPress={openViewer}
+              >
+                <MaterialIcons name="fullscreen" size={40} color="red" />
+              </Pressable>
+            </View>
+          </>
+        )}
+      />
       {video !== '' && isSecureAddress(video) ? (
         <Pressable
           testID="play-video"
@@ -84,7 +91,13 @@ export function CarouselHeader({ item, height }: { item: AutoPart; height: numbe
         <View testID="carousel-qty" style={styles.qty}>
           <Text style={languageFontStyle({ size: 16, weight: regular })}>QTY : </Text>
           <View style={styles.gap10} />
-          <Text style={languageFontStyle({ size: 16, weight: bold, color: stockColor(item.quantity_status) })}>
+          <Text
+            style={languageFontStyle({
+              size: 16,
+              weight: bold,
+              color: stockColor(item.quantity_status),
+            })}
+          >
             {item.warehouse_qty}
           </Text>
         </View>
@@ -111,7 +124,13 @@ function HeaderPicture({ uri, width, height }: { uri: string; width: number; hei
 }
 
 const styles = StyleSheet.create({
-  topRight: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', alignItems: 'center' },
+  topRight: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   play: { position: 'absolute', right: 10, bottom: 10, padding: 8 },
   playPicture: { width: 20, height: 20 },
   qty: { position: 'absolute', left: 5, bottom: 5, flexDirection: 'row', alignItems: 'center' },

@@ -16,7 +16,12 @@ export function Details({ item }: { item: AutoPart }) {
         <View style={styles.gap80} />
       </View>
       {brand ? (
-        <ItemPicture uri={brand.image} contentFit="cover" style={styles.brand} testID="details-brand-picture" />
+        <ItemPicture
+          uri={brand.image}
+          contentFit="cover"
+          style={styles.brand}
+          testID="details-brand-picture"
+        />
       ) : null}
       <View style={styles.gap10} />
     </View>

@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { languageFontStyle, regular } from '@/i18n/language';
@@ -12,7 +12,7 @@ import { popScreen, type RootStackParamList } from '@/utilities/routes';
 import { whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { PageDots } from '@/widgets/PageDots';
-import { usePagedPictures } from '@/widgets/usePagedPictures';
+import { PicturePages } from '@/widgets/PicturePages';
 
 /** The screen name the picture viewer is logged with. */
 export const IMAGE_DETAIL_ROUTE_NAME = 'ImageDetailCarousel';
@@ -30,26 +30,20 @@ export default function ImageDetailCarousel() {
   const { top } = useSafeAreaInsets();
   const [images] = useState(() => route.params.images);
   const count = images.length;
-  const { index, list, onScroll } = usePagedPictures(count, width, false);
   const [zoomed, setZoomed] = useState(false);
   const minZoom = width / height / 2;
 
   return (
-    <ConnectivityScaffold enabledPrompt={User.current.offlineEnabled} backgroundColor={whiteColor} testID="image-viewer">
-      <FlatList
-        ref={list}
-        data={images}
-        horizontal
-        pagingEnabled
+    <ConnectivityScaffold
+      enabledPrompt={User.current.offlineEnabled}
+      backgroundColor={whiteColor}
+      testID="image-viewer"
+    >
+      <PicturePages
+        images={images}
+        width={width}
         scrollEnabled={!zoomed}
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(uri, i) => `${i}-${uri}`}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        initialNumToRender={1}
-        windowSize={3}
-        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item: uri }) => (
+        renderPage={(uri) => (
           <View style={{ width, height }}>
             <ReactNativeZoomableView
               initialZoom={1}
@@ -59,17 +53,40 @@ export default function ImageDetailCarousel() {
               onZoomAfter={(_e, _g, view) => setZoomed(view.zoomLevel > 1)}
               onZoomEnd={(_e, _g, view) => setZoomed(view.zoomLevel > 1)}
             >
-              <Image source={{ uri }} contentFit="contain" style={styles.picture} accessibilityLabel="Item picture" />
+              <Image
+                source={{ uri }}
+                contentFit="contain"
+                style={styles.picture}
+                accessibilityLabel="Item picture"
+              />
             </ReactNativeZoomableView>
           </View>
         )}
+        overlay={(index) => (
+          <>
+            {count > 1 ? (
+              <PageDots
+                count={count}
+                index={index}
+                size={6}
+                spacing={15}
+                band="rgba(0,0,0,0.5)"
+                testID="viewer-dots"
+              />
+            ) : null}
+            <Text
+              testID="viewer-count"
+              style={[
+                languageFontStyle({ size: 14, weight: regular }),
+                styles.count,
+                { top: top + 35 },
+              ]}
+            >
+              {`${index + 1}/${count}`}
+            </Text>
+          </>
+        )}
       />
-      {count > 1 ? (
-        <PageDots count={count} index={index} size={6} spacing={15} band="rgba(0,0,0,0.5)" testID="viewer-dots" />
-      ) : null}
-      <Text testID="viewer-count" style={[languageFontStyle({ size: 14, weight: regular }), styles.count, { top: top + 35 }]}>
-        {`${index + 1}/${count}`}
-      </Text>
       <Pressable
         testID="close-pictures"
         accessibilityRole="button"

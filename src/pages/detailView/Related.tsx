@@ -21,8 +21,16 @@ export interface RelatedState {
  * The related items of the item's first car model while the Related page is shown: asked anew each
  * time the page is chosen (the URL cache may answer); an answer for a page no longer shown is dropped.
  */
-export function useRelated(item: AutoPart | undefined, shown: boolean, visit: number): RelatedState {
-  const [state, setState] = useState<RelatedState & { visit: number }>({ loading: true, parts: [], visit });
+export function useRelated(
+  item: AutoPart | undefined,
+  shown: boolean,
+  visit: number,
+): RelatedState {
+  const [state, setState] = useState<RelatedState & { visit: number }>({
+    loading: true,
+    parts: [],
+    visit,
+  });
   useEffect(() => {
     if (!shown || !item) return undefined;
     let current = true;

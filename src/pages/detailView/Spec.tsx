@@ -45,11 +45,19 @@ export function SpecRowItem({
   return (
     <View testID={`spec-row-${label}`}>
       <View style={styles.row}>
-        <Text style={[languageFontStyle({ color: black87, size: 14, weight: regular }), styles.label]}>{label}</Text>
+        <Text
+          style={[languageFontStyle({ color: black87, size: 14, weight: regular }), styles.label]}
+        >
+          {label}
+        </Text>
         <Text
           testID={availablity ? 'spec-availability' : undefined}
           style={[
-            languageFontStyle({ color: availablity ? stockColor(quantityStatus) : blackColor, size: 14, weight: regular }),
+            languageFontStyle({
+              color: availablity ? stockColor(quantityStatus) : blackColor,
+              size: 14,
+              weight: regular,
+            }),
             styles.value,
           ]}
         >
@@ -77,7 +85,11 @@ function FoldRow({
   return (
     <View testID={`spec-row-${name}`}>
       <View style={styles.foldHead}>
-        <Text style={[languageFontStyle({ color: black87, size: 14, weight: regular }), styles.label]}>{label}</Text>
+        <Text
+          style={[languageFontStyle({ color: black87, size: 14, weight: regular }), styles.label]}
+        >
+          {label}
+        </Text>
         <Pressable
           testID={`spec-fold-${name}`}
           accessibilityRole="button"
@@ -86,11 +98,18 @@ function FoldRow({
           onPress={() => onToggle(name)}
           style={styles.foldButton}
         >
-          <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={28} color={blackColor} />
+          <MaterialIcons
+            name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+            size={28}
+            color={blackColor}
+          />
         </Pressable>
       </View>
       {open ? (
-        <Text testID={`spec-value-${name}`} style={[languageFontStyle({ size: 14, weight: regular }), styles.foldValue]}>
+        <Text
+          testID={`spec-value-${name}`}
+          style={[languageFontStyle({ size: 14, weight: regular }), styles.foldValue]}
+        >
           {value}
         </Text>
       ) : null}
@@ -107,7 +126,11 @@ function FoldRow({
 export function Spec({ item: given }: { item: AutoPart }) {
   const { t } = useTranslation();
   const [item] = useState(given);
-  const [open, setOpen] = useState<Record<SpecFold, boolean>>({ CarModel: false, Chassis: false, OEM: false });
+  const [open, setOpen] = useState<Record<SpecFold, boolean>>({
+    CarModel: false,
+    Chassis: false,
+    OEM: false,
+  });
 
   const show = (name: string) => {
     if (name !== 'CarModel' && name !== 'Chassis' && name !== 'OEM') return;
@@ -117,8 +140,20 @@ export function Spec({ item: given }: { item: AutoPart }) {
   return (
     <View testID="spec-page" style={styles.page}>
       <SpecRowItem label={t('Car Brand')} value={item.allBrandString} />
-      <FoldRow name="CarModel" label={t('Car Model')} value={item.allCarModelsString} open={open.CarModel} onToggle={show} />
-      <FoldRow name="Chassis" label={t('Chassis')} value={item.chassis} open={open.Chassis} onToggle={show} />
+      <FoldRow
+        name="CarModel"
+        label={t('Car Model')}
+        value={item.allCarModelsString}
+        open={open.CarModel}
+        onToggle={show}
+      />
+      <FoldRow
+        name="Chassis"
+        label={t('Chassis')}
+        value={item.chassis}
+        open={open.Chassis}
+        onToggle={show}
+      />
       <FoldRow name="OEM" label="OEM" value={item.oem_number} open={open.OEM} onToggle={show} />
       <SpecRowItem label={t('QEL Code')} value={item.qel_code} />
       <SpecRowItem label={t('Position')} value={item.position} />

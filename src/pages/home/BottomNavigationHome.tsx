@@ -12,11 +12,12 @@ import { systemBack } from '@/platform/systemBack';
 import { AppState } from '@/state/AppState';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { useSystemBack } from '@/utilities/useSystemBack';
-import { BadgeIndicator } from '@/widgets/BadgeIndicator';
+import { BadgeIndicator, type BadgeIndicatorHandle } from '@/widgets/BadgeIndicator';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 
+import { OrderHistoryView } from '../order/OrderHistoryView';
 import { ProfileHeaderView } from '../profile/ProfileHeaderView';
 import { openCustomSearch } from '../search/openCustomSearch';
 import { CatalogueShortcuts } from './CatalogueShortcuts';
@@ -51,6 +52,12 @@ export default function BottomNavigationHome() {
   const [orderCount] = useState(() => AppState.current.unfinishedOrderCount);
   const language = useRef(languageCode());
   const [, setPagesBuilt] = useState(0);
+  const orderBadges = useRef<(BadgeIndicatorHandle | null)[]>([null, null]);
+
+  /** Hands the number of unfinished orders to both Orders-tab indicators. */
+  const setOrderBadgeCount = (count: number) => {
+    for (const badge of orderBadges.current) badge?.setBadgeCount(count);
+  };
 
   const _onTap = (index: number) => {
     tabs.current.navigation?.jumpTo(TABS[index].route);
@@ -103,6 +110,9 @@ export default function BottomNavigationHome() {
           <>
             <View style={selected ? styles.hidden : undefined}>
               <BadgeIndicator
+                ref={(handle) => {
+                  orderBadges.current[0] = handle;
+                }}
                 count={orderCount}
                 icon="receipt-long"
                 iconSize={ORDER_BADGE_SIZE}
@@ -111,6 +121,9 @@ export default function BottomNavigationHome() {
             </View>
             <View style={selected ? undefined : styles.hidden}>
               <BadgeIndicator
+                ref={(handle) => {
+                  orderBadges.current[1] = handle;
+                }}
                 count={orderCount}
                 icon="receipt-long"
                 iconSize={ORDER_BADGE_SIZE}
@@ -135,7 +148,7 @@ export default function BottomNavigationHome() {
             </TabTitlePage>
           )}
         </Tab.Screen>
-        <Tab.Screen name="OrdersTab">{() => <TabTitlePage title="Orders" />}</Tab.Screen>
+        <Tab.Screen name="OrdersTab">{() => <OrderHistoryView showBack onCount={setOrderBadgeCount} />}</Tab.Screen>
         <Tab.Screen name="CoinTab">{() => <TabTitlePage title="QEL Coin" />}</Tab.Screen>
         <Tab.Screen name="ContactTab">{() => <TabTitlePage title="Contact" />}</Tab.Screen>
         <Tab.Screen name="ProfileTab">

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -53,6 +54,7 @@ export function ItemListingScreen({
   const cart = sessionCart();
   const cartButton = useCartButton(() => cart.totalOrderQty());
   const content = useRef<ContentViewHandle>(null);
+  const navigation = useNavigation();
   const totalQty = () => setCartButtonCount(cartButton, cart.totalOrderQty());
 
   useRouteObserver({
@@ -118,7 +120,10 @@ export function ItemListingScreen({
         totalQty={totalQty}
         isLoading={listing.loading}
         header={header}
-        onEndReached={() => void listing.loadMore()}
+        onEndReached={() => {
+          // A covered screen does not page.
+          if (navigation.isFocused()) void listing.loadMore();
+        }}
       />
       {listing.loading ? (
         <View testID="listing-progress" pointerEvents="none" style={styles.progress}>

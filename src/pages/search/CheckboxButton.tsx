@@ -42,7 +42,7 @@ export function CheckboxButtonView({ button, testID }: { button: CheckboxButton;
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => button.tap()}
       style={styles.row}
     >

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
@@ -60,6 +61,9 @@ const NEXT_MODE: Record<ContentStyle, { icon: 'view-list' | 'image' | 'apps'; mo
   [ContentStyle.FullMode]: { icon: 'apps', mode: 'GridMode' },
 };
 
+/** How long a press on a suggestion may keep the suggestions up after the field lost the focus. */
+const SUGGESTION_PRESS_MS = 600;
+
 const NO_FILTER: SearchFilter = { brandIds: [], partIds: [], sortChoice: '', offerChoice: '', stockChoice: '' };
 
 /** Opens the distributor's messenger chat, or its social page when the chat cannot be opened. */
@@ -90,6 +94,7 @@ export default function CustomSearch() {
   const inputRef = useRef<TextInput>(null);
   const resultView = useRef<ContentViewHandle>(null);
   const shown = useRef(true);
+  const navigation = useNavigation();
 
   const [fieldText, setFieldText] = useState('');
   /** The text searched: the field's text in lower case, or a picked model's name as listed. */
@@ -187,10 +192,22 @@ export default function CustomSearch() {
     if (isModelFound(allModels, searchText.current) || searchText.current.length <= 2) clearResults();
   };
 
-  const onFocusChange = (focused: boolean) => {
-    if (!focused && pickingSuggestion.current) return;
+  const applyFocus = (focused: boolean) => {
     setFieldHasFocus(focused);
     if (isModelFound(allModels, fieldText) && listing.items.length > 0) clearResults();
+  };
+
+  const onFocusChange = (focused: boolean) => {
+    if (!focused && pickingSuggestion.current) {
+      // A press on a suggestion takes the focus first; it ends in a pick, else the blur counts.
+      setTimeout(() => {
+        if (!pickingSuggestion.current) return;
+        pickingSuggestion.current = false;
+        if (shown.current) applyFocus(false);
+      }, SUGGESTION_PRESS_MS);
+      return;
+    }
+    applyFocus(focused);
   };
 
   const onSubmitted = () => {
@@ -300,11 +317,19 @@ export default function CustomSearch() {
             showCoinPrice={false}
             isLoading={listing.loading}
             header={header}
-            onEndReached={() => void listing.loadMore()}
+            onEndReached={() => {
+              if (navigation.isFocused()) void listing.loadMore();
+            }}
           />
           {suggestions ? (
             <View
               testID="model-suggestions"
+              onPointerDown={() => {
+                pickingSuggestion.current = true;
+              }}
+              onTouchStart={() => {
+                pickingSuggestion.current = true;
+              }}
               style={[styles.suggestions, { top: suggestionGap, maxHeight: height - keyboardHeight - suggestionGap - 50 - 56 }]}
             >
               <FlatList
@@ -316,9 +341,6 @@ export default function CustomSearch() {
                   <Pressable
                     testID={`suggestion-${item.id}`}
                     accessibilityRole="button"
-                    onPressIn={() => {
-                      pickingSuggestion.current = true;
-                    }}
                     onPress={() => pickModel(item)}
                     style={styles.suggestion}
                   >

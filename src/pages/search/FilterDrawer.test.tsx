@@ -119,8 +119,8 @@ describe('FilterDrawer', () => {
       await render(<FilterDrawerView drawer={drawer} onClose={onClose} />);
       await fireEvent.press(screen.getByTestId('filter-car-brands'));
       expect(screen.queryByText('Nissan')).not.toBeOnTheScreen();
-      expect(screen.getByTestId('filter-brand-1').props.accessibilityState).toEqual({ checked: true });
-      expect(screen.getByTestId('filter-radio-popular').props.accessibilityState).toEqual({ checked: true });
+      expect(screen.getByTestId('filter-brand-1')).toBeChecked();
+      expect(screen.getByTestId('filter-radio-popular')).toBeChecked();
       expect([drawer.selectedCarbrand, drawer.selectedGroup1Choice]).toEqual([[1], '(popular)']);
     });
 
@@ -133,7 +133,7 @@ describe('FilterDrawer', () => {
       await fireEvent.press(screen.getByText('Out Of Stock'));
       await fireEvent.press(screen.getByTestId('filter-clear-all'));
       expect(order).toEqual([]);
-      expect(screen.getByTestId('filter-radio-zero').props.accessibilityState).toEqual({ checked: false });
+      expect(screen.getByTestId('filter-radio-zero')).not.toBeChecked();
       await fireEvent.press(screen.getByTestId('filter-done'));
       expect(order).toEqual(['close', 'done']);
     });

@@ -50,6 +50,10 @@ export const CHOICE_GROUPS: readonly ChoiceGroup[] = [
   },
 ];
 
+/** Height of the "Done" and "Clear All" buttons, and the room under the column that they cover. */
+const BUTTON_HEIGHT = 36;
+const BUTTON_AREA = 2 * (BUTTON_HEIGHT + 4) + 8;
+
 /** A car brand or product kind as the drawer lists it. */
 export interface FilterEntry {
   id: number;
@@ -261,9 +265,9 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 4 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
   sectionText: { flex: 1, color: appColor, fontSize: 16 },
-  bottomRoom: { height: 80 },
-  buttons: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, backgroundColor: whiteColor },
-  button: { height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 4, marginVertical: 3 },
+  bottomRoom: { height: BUTTON_AREA },
+  buttons: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 4, height: BUTTON_AREA, backgroundColor: whiteColor },
+  button: { height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 4, marginVertical: 2 },
   done: { backgroundColor: 'red' },
   clear: { backgroundColor: whiteColor, borderWidth: 1, borderColor: '#DDDDDD' },
 });

@@ -48,7 +48,7 @@ export function RadioButtonView({ button }: { button: RadioButton }) {
     <Pressable
       testID={`filter-radio-${button.selectItem}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       onPress={() => button.tap()}
       style={styles.row}
     >

@@ -1,0 +1,48 @@
+import { PurchaseInfo } from './PurchaseInfo';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('reads a purchase: the date as "HH:mm MM-dd-yyyy", amounts as numbers or number texts', () => {
+  const info = PurchaseInfo.fromJSON({
+    order_id: 70010,
+    quantity: 4,
+    date: '14:05 03-21-2025',
+    invoice_no: 'INV-70010',
+    order_code: 'SO-1001-0001',
+    price: '46800',
+    discount: 5200.5,
+  });
+  expect(info).toMatchObject({
+    quantity: 4,
+    invoice_no: 'INV-70010',
+    price: 46800,
+    discount: 5200.5,
+  });
+  expect(info.date).toEqual(new Date(2025, 2, 21, 14, 5));
+  expect(console.log).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'a date of another form',
+    { quantity: 2, date: '2025-03-21 14:05', invoice_no: 'X' },
+    { quantity: 2, invoice_no: '' },
+  ],
+  ['no date', { quantity: 2, invoice_no: 'X' }, { quantity: 2, invoice_no: '' }],
+  [
+    'a price text that is no number',
+    { date: '14:05 03-21-2025', price: 'free', discount: 3 },
+    { price: 0, discount: 0 },
+  ],
+  ['a quantity as text', { quantity: '2', date: '14:05 03-21-2025' }, { quantity: 0 }],
+])('%s stops the reading there', (_name, json, kept) => {
+  const before = Date.now();
+  const info = PurchaseInfo.fromJSON(json);
+  expect(info).toMatchObject(kept);
+  if (!('date' in json) || json.date !== '14:05 03-21-2025')
+    expect(info.date.getTime()).toBeGreaterThanOrEqual(before);
+  expect(console.log).toHaveBeenCalledTimes(1);
+});
