@@ -82,7 +82,11 @@ export async function runCartBench(): Promise<BenchFigure[]> {
   }
   return [
     { name: 'cart, 300 lines: add one by one', value: median(adds), unit: 'ms' },
-    { name: 'cart, 300 lines: the saves of those adds settled', value: median(settles), unit: 'ms' },
+    {
+      name: 'cart, 300 lines: the saves of those adds settled',
+      value: median(settles),
+      unit: 'ms',
+    },
     { name: 'cart, 300 lines: totals of the cart screen', value: median(sums), unit: 'ms' },
     { name: 'cart, 300 lines: one save', value: median(saves), unit: 'ms' },
     { name: 'cart, 300 lines: stored text', value: Math.round(bytes / 1024), unit: 'KiB' },

@@ -100,11 +100,20 @@ async function quietly<T>(work: () => Promise<T>): Promise<T> {
 /** Runs the poll with its waits cut to nothing, until `count` polls have been answered. */
 function pollTimes(count: number): Promise<void> {
   const realSetTimeout = globalThis.setTimeout;
-  return new Promise<void>((resolve) => {
+  return new Promise<void>((resolve, reject) => {
     let polls = 0;
+    let asked = 0;
     let shown: unknown[] = [];
     const poll = new OrderPoll({
-      fetch: () => User.current.fetchOrderCurrent(),
+      fetch: () => {
+        asked += 1;
+        if (asked > 2 * count) {
+          poll.stop();
+          globalThis.setTimeout = realSetTimeout;
+          reject(new Error('the polls of the orders in progress failed'));
+        }
+        return User.current.fetchOrderCurrent();
+      },
       onOrders: (orders) => {
         shown = orders;
         polls += 1;
@@ -115,7 +124,7 @@ function pollTimes(count: number): Promise<void> {
           resolve();
         }
       },
-      onExpired: () => resolve(),
+      onExpired: () => reject(new Error('the session expired')),
     });
     globalThis.setTimeout = ((fn: () => void) => realSetTimeout(fn, 0)) as typeof setTimeout;
     poll.start();
@@ -123,6 +132,9 @@ function pollTimes(count: number): Promise<void> {
 }
 
 export async function runOrderHistoryBench(): Promise<BenchFigure[]> {
+  // The answers come in-process; the host only completes the addresses.
+  process.env.EXPO_PUBLIC_API_HOST ??= 'api.qel.test';
+  process.env.EXPO_PUBLIC_APP_ENV ??= 'development';
   serve();
   const gc = collector();
   User.current.token = new Token('bench-token');
@@ -135,12 +147,15 @@ export async function runOrderHistoryBench(): Promise<BenchFigure[]> {
       );
       const started = performance.now();
       await list.reload();
-      while (!list.isLastPage) await list.nextPage();
+      for (let asked = 1; !list.isLastPage; asked += 1) {
+        if (asked > PAGES) throw new Error('the history did not reach its last page');
+        await list.nextPage();
+      }
       const scrolled = performance.now() - started;
       if (list.orders.length !== PAGES * PAGE_SIZE) throw new Error(`only ${list.orders.length} orders arrived`);
       const held = heapAfterCollection(gc) - before;
 
-      await pollTimes(200);
+      await pollTimes(POLLS);
       const warm = heapAfterCollection(gc);
       await pollTimes(POLLS);
       const growth = (heapAfterCollection(gc) - warm) / POLLS;

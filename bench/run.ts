@@ -5,6 +5,7 @@ import './nodeAssets';
 
 import { runBundleBench } from './bundle';
 import { runCacheBench, type BenchFigure } from './cache';
+import { runCartBench } from './cart';
 import { runCatalogueBench } from './catalogue';
 import { runListingBench } from './listing';
 import { runStartupBench } from './startup';
@@ -14,6 +15,7 @@ type Bench = { title: string; run: () => Promise<BenchFigure[]> };
 const benches: Bench[] = [
   { title: 'URL cache', run: runCacheBench },
   { title: 'catalogue records', run: runCatalogueBench },
+  { title: 'cart', run: runCartBench },
   { title: 'web bundle', run: runBundleBench },
   { title: 'start-up', run: runStartupBench },
   { title: 'item listing', run: runListingBench },

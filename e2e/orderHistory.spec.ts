@@ -109,9 +109,20 @@ test.describe('order history', () => {
     await expect(page.locator('[data-testid^="order-row-"]')).toHaveCount(10);
   });
 
+  test('the Orders badge follows the orders in progress one poll after the first', async ({ page }) => {
+    const token = await accessToken(page);
+    const answer = await page.request.get(IN_PROGRESS, {
+      headers: { accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    const inProgress = ((await answer.json()) as { data: unknown[] }).data.length;
+    expect(inProgress).toBeGreaterThan(0);
+    await openOrdersTab(page);
+    await expect(page.getByTestId('orders-badge-selected-count')).toHaveText(String(inProgress), { timeout: 25_000 });
+  });
+
   test('an expired session signs out to the login screen', async ({ page }) => {
     await controls.override({ method: 'GET', path: IN_PROGRESS, status: 401, body: { message: 'Unauthenticated.' } });
-    await openOrdersTab(page);
+    await page.getByTestId('tab-OrdersTab').click();
     await expect(page.getByTestId('login-username')).toBeVisible();
     await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
   });

@@ -36,10 +36,16 @@ export function fakeServer(handlers: Record<string, FakeHandler>) {
   const requests: FakeRequest[] = [];
   setTransport(async (input, init) => {
     const url = new URL(input);
-    const request: FakeRequest = { method: init?.method ?? 'GET', path: url.pathname, body: bodyOf(init) };
+    const request: FakeRequest = {
+      method: init?.method ?? 'GET',
+      path: url.pathname,
+      body: bodyOf(init),
+    };
     requests.push(request);
     const handler = handlers[`${request.method} ${request.path}`];
-    const answer = handler ? await handler(request) : { status: 404, body: { message: 'Not Found' } };
+    const answer = handler
+      ? await handler(request)
+      : { status: 404, body: { message: 'Not Found' } };
     return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), {
       status: answer.status,
       headers: { 'content-type': 'application/json' },

@@ -355,7 +355,7 @@ export class User extends Profile {
     longitude?: number,
     note?: string,
   ): Promise<Result> {
-    return orders.createOrder(this, password, latitude, longitude, note);
+    return orders.createOrder(this, { password, latitude, longitude, note });
   }
 
   createOrderPromotion(
@@ -364,7 +364,7 @@ export class User extends Profile {
     longitude?: number,
     note?: string,
   ): Promise<Result> {
-    return orders.createOrderPromotion(this, password, latitude, longitude, note);
+    return orders.createOrderPromotion(this, { password, latitude, longitude, note });
   }
 
   createOrderReward(): Promise<Result> {

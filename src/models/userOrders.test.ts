@@ -527,7 +527,12 @@ describe('reading orders', () => {
   test.each<[string, Omit<StandinOverride, 'method' | 'path'>, string, number | undefined]>([
     ['404 with a message', { status: 404, body: { message: 'M' } }, 'M', 404],
     ['404 without a message', { status: 404, body: {} }, 'Error', 404],
-    ['a body that is not JSON', { status: 404, malformed: true }, 'Order Fetching Error', undefined],
+    [
+      'a body that is not JSON',
+      { status: 404, malformed: true },
+      'Order Fetching Error',
+      undefined,
+    ],
   ])('orders in progress: %s', async (_name, answer, message, status) => {
     await override({ method: 'GET', path: '/api/v1/qelclient/orders/uncomplete', ...answer });
     const result = await user().fetchOrderCurrent();

@@ -111,25 +111,44 @@ function postJson(path: string, body: object): Promise<HttpAnswer> {
   return httpPost(buildAddress(path), jsonHeaders(), JSON.stringify(body));
 }
 
+/** What an order request carries beside its lines. */
+export interface OrderRequest {
+  password: string;
+  latitude?: number;
+  longitude?: number;
+  note?: string;
+}
+
+/**
+ * The body of an order: the secret code, the lines, the note, the empty address and phone, then
+ * the position members that `position` gives for a usable position (or for none).
+ */
+function orderBody(
+  request: OrderRequest,
+  list: readonly AutoPart[] | undefined,
+  position: (at: { latitude: number; longitude: number } | undefined) => object,
+): object {
+  return {
+    password: request.password,
+    order_items: orderLines(list),
+    note: request.note ?? null,
+    address: '',
+    phone: '',
+    ...position(usablePosition(request.latitude, request.longitude)),
+  };
+}
+
 /** Places an order of the cart's normal list. */
 export async function createOrder(
   session: OrderingSession,
-  password: string,
-  latitude?: number,
-  longitude?: number,
-  note?: string,
+  request: OrderRequest,
 ): Promise<Result> {
   try {
-    const position = usablePosition(latitude, longitude);
-    const answer = await postJson(ORDERS_PATH, {
-      password,
-      order_items: orderLines(session.cart?.autoPartItems),
-      note: note ?? null,
-      address: '',
-      phone: '',
-      lat: position ? decimalText(Math.abs(position.latitude)) : '0',
-      long: position ? decimalText(Math.abs(position.longitude)) : '0',
-    });
+    const body = orderBody(request, session.cart?.autoPartItems, (at) => ({
+      lat: at ? decimalText(Math.abs(at.latitude)) : '0',
+      long: at ? decimalText(Math.abs(at.longitude)) : '0',
+    }));
+    const answer = await postJson(ORDERS_PATH, body);
     return readCreationAnswer(answer, {
       failedMessage: CREATING_FAILED,
       created: (data) => Result.success('Order Success', data),
@@ -140,27 +159,16 @@ export async function createOrder(
   }
 }
 
-/** Places an order of the cart's flash-sale list. */
+/** Places an order of the cart's flash-sale list; without a usable position none is sent. */
 export async function createOrderPromotion(
   session: OrderingSession,
-  password: string,
-  latitude?: number,
-  longitude?: number,
-  note?: string,
+  request: OrderRequest,
 ): Promise<Result> {
   try {
-    const position = usablePosition(latitude, longitude);
-    const answer = await postJson(ORDERS_PATH, {
-      password,
-      order_items: orderLines(session.cart?.autoPartItemsPromotion),
-      note: note ?? null,
-      address: '',
-      phone: '',
-      ...(position && {
-        lat: decimalText(position.latitude),
-        long: decimalText(position.longitude),
-      }),
-    });
+    const body = orderBody(request, session.cart?.autoPartItemsPromotion, (at) =>
+      at ? { lat: decimalText(at.latitude), long: decimalText(at.longitude) } : {},
+    );
+    const answer = await postJson(ORDERS_PATH, body);
     return readCreationAnswer(answer, {
       failedMessage: CREATING_FAILED,
       created: (data) => Result.success(readText(data, 'message')),

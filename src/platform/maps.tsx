@@ -435,7 +435,7 @@ const styles = StyleSheet.create({
   },
   infoTitle: { fontWeight: 'bold', fontSize: 13, color: '#000000' },
   infoSnippet: { fontSize: 12, color: '#555555' },
-  scale: { position: 'absolute', left: 12, bottom: 12 },
+  scale: { position: 'absolute', left: 12, top: 12 },
   scaleText: { fontSize: 10, color: '#333333', marginBottom: 2 },
   scaleBar: { height: 4, borderWidth: 1, borderTopWidth: 0, borderColor: '#333333' },
   zoomButtons: { position: 'absolute', right: 16, top: 80 },

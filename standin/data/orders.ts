@@ -210,8 +210,9 @@ export function buildOrderSets(
         staffContact,
         deliveryName,
         deliveryPhone,
-        // The newest delivered orders await a rating.
-        rated: !(status === 'delivered' && daysAgo < 120),
+        // Completed and old delivered orders have been rated; the newest delivered ones await a
+        // rating, as does every order that reaches delivery later.
+        rated: status === 'completed' || (status === 'delivered' && daysAgo >= 120),
       };
       orders.push(order);
       if (finished) {

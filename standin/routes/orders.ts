@@ -10,6 +10,7 @@ import { inRange, orderAnswers, vehiclePosition } from '../orderAnswers';
 import { apiRoute, signedInAccount } from '../route';
 import type { StandinPlugin } from '../route';
 import type { StandinState } from '../state';
+import { ControlError, jsonObject } from './sessionControls';
 
 /** Orders per page of the order history. */
 export const ORDER_PAGE_SIZE = 10;
@@ -22,10 +23,6 @@ export const CREATION_ANSWERS: readonly CreationAnswer[] = [
   '422',
   '500',
 ];
-
-class ControlError extends Error {
-  readonly statusCode = 400;
-}
 
 /** The orders of an account, newest first. */
 export function ordersOf(state: StandinState, account: SampleAccount): SampleOrder[] {
@@ -252,15 +249,13 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
     if (state.data.creationAnswer === '200') {
       return reply.code(200).send({ data: { message: 'Your redemption has been received.' } });
     }
-    return reply
-      .code(201)
-      .send({
-        data: {
-          message: 'Redeem successful',
-          redeem_code: code,
-          reward_point: account.rewardPoint,
-        },
-      });
+    return reply.code(201).send({
+      data: {
+        message: 'Redeem successful',
+        redeem_code: code,
+        reward_point: account.rewardPoint,
+      },
+    });
   });
 
   app.post('/api/v1/qelclient/orders/customer-feedback', jsonBody, async (request, reply) => {
@@ -325,7 +320,7 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
 
   // Test controls.
   app.put(`${CONTROL_PREFIX}/orders/creation-answer`, async (request) => {
-    const value = controlBody(request);
+    const value = jsonObject(request);
     if (!CREATION_ANSWERS.includes(value.answer as CreationAnswer)) {
       throw new ControlError(`"answer" must be one of ${CREATION_ANSWERS.join(', ')}.`);
     }
@@ -351,20 +346,6 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
     return { items, unavailableItemId };
   });
 };
-
-function controlBody(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  let value: unknown;
-  try {
-    value = Buffer.isBuffer(body)
-      ? JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body))
-      : undefined;
-  } catch {
-    throw new ControlError('The body is not UTF-8 JSON.');
-  }
-  if (!isObject(value)) throw new ControlError('A JSON object body is required.');
-  return value;
-}
 
 /** Puts a new order of the account at the top of its history. */
 function placeOrder(

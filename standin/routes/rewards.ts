@@ -1,5 +1,4 @@
-import { localDateTime, markStart, requestedPage } from '../catalogueAnswers';
-import { pagedAnswer } from '../catalogueAnswers';
+import { localDateTime, markStart, pagedAnswer, requestedPage } from '../catalogueAnswers';
 import { sendInvalid } from '../members';
 import { inRange, orderAnswers, orderTotal } from '../orderAnswers';
 import { apiRoute, signedInAccount } from '../route';

@@ -8,11 +8,12 @@ import type { ForceUpdateFields, NextSignIn } from '../sessionControls.types';
 import { phoneKey } from '../sessionRecords';
 import { defaultForceUpdateRecord } from './forceUpdate';
 
-class ControlError extends Error {
+export class ControlError extends Error {
   readonly statusCode = 400;
 }
 
-function jsonObject(request: FastifyRequest): Record<string, unknown> {
+/** The JSON object body of a test control; a ControlError (400) otherwise. */
+export function jsonObject(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   let value: unknown;
   try {

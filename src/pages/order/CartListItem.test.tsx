@@ -29,7 +29,12 @@ describe('CartListItem', () => {
   const line = async (item = makeItem(), onQuantityChanged = jest.fn()) => {
     await render(
       <>
-        <CartListItem item={item} imageSize={100} onQuantityChanged={onQuantityChanged} onDelete={jest.fn()} />
+        <CartListItem
+          item={item}
+          imageSize={100}
+          onQuantityChanged={onQuantityChanged}
+          onDelete={jest.fn()}
+        />
         <DialogHost />
       </>,
     );
@@ -53,21 +58,26 @@ describe('CartListItem', () => {
   test.each([
     [300, 1, 'You dont have enough Q-Coins'],
     [310, 2, undefined],
-  ])('plus on a reward item of 50 Q-Coins, 260 spent, a balance of %i: quantity %i', async (balance, quantity, message) => {
-    User.current.rewardPoint = balance;
-    const spent = makeItem({ id: 8, isRewardItem: true, redeem_qcoin: 210 });
-    const item = makeItem({ id: 9, isRewardItem: true, redeem_qcoin: 50 });
-    cart.add(spent, 1, true);
-    cart.add(item, 1, true);
-    await line(item);
-    await fireEvent.press(screen.getByTestId('cart-line-plus'));
-    expect(item.orderQuantity).toBe(quantity);
-    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
-    // A reward item shows no kyat and its coins × quantity, also with prices shown.
-    expect(screen.queryByTestId('cart-line-price')).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('cart-line-total')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('cart-line-coin-total')).toHaveTextContent(`Total: ${50 * quantity} Q-Coin`);
-  });
+  ])(
+    'plus on a reward item of 50 Q-Coins, 260 spent, a balance of %i: quantity %i',
+    async (balance, quantity, message) => {
+      User.current.rewardPoint = balance;
+      const spent = makeItem({ id: 8, isRewardItem: true, redeem_qcoin: 210 });
+      const item = makeItem({ id: 9, isRewardItem: true, redeem_qcoin: 50 });
+      cart.add(spent, 1, true);
+      cart.add(item, 1, true);
+      await line(item);
+      await fireEvent.press(screen.getByTestId('cart-line-plus'));
+      expect(item.orderQuantity).toBe(quantity);
+      if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+      // A reward item shows no kyat and its coins × quantity, also with prices shown.
+      expect(screen.queryByTestId('cart-line-price')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('cart-line-total')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('cart-line-coin-total')).toHaveTextContent(
+        `Total: ${50 * quantity} Q-Coin`,
+      );
+    },
+  );
 
   test.each([
     ['promoted, prices shown', 10, 900, true, ['Ks 900', 'Ks 1,000'], true],
@@ -76,7 +86,10 @@ describe('CartListItem', () => {
   ])('%s', async (_, percent, price, showPrice, prices, stripe) => {
     User.current.showPrice = showPrice;
     await line(makeItem({ promotion_percent: percent, price, original_price: 1000 }));
-    const shown = [screen.queryByTestId('cart-line-price'), screen.queryByTestId('cart-line-original-price')]
+    const shown = [
+      screen.queryByTestId('cart-line-price'),
+      screen.queryByTestId('cart-line-original-price'),
+    ]
       .filter((node) => node !== null)
       .map((node) => String(node.children.join('')).trim());
     expect(shown).toEqual(prices);
@@ -85,10 +98,20 @@ describe('CartListItem', () => {
   });
 
   test('an item whose flash sale has ended shows no end date; a running one shows it', async () => {
-    await line(makeItem({ id: 1, flash_sale: { id: '3', start_date: '2020-01-01 00:00:00', end_date: '2020-02-01 00:00:00' } }));
+    await line(
+      makeItem({
+        id: 1,
+        flash_sale: { id: '3', start_date: '2020-01-01 00:00:00', end_date: '2020-02-01 00:00:00' },
+      }),
+    );
     expect(screen.queryByTestId('cart-line-sale-end')).not.toBeOnTheScreen();
     await cleanUpScreens();
-    await line(makeItem({ id: 2, flash_sale: { id: '4', start_date: '2020-01-01 00:00:00', end_date: '2099-03-04 10:00:00' } }));
+    await line(
+      makeItem({
+        id: 2,
+        flash_sale: { id: '4', start_date: '2020-01-01 00:00:00', end_date: '2099-03-04 10:00:00' },
+      }),
+    );
     expect(screen.getByTestId('cart-line-sale-end')).toHaveTextContent(/04-03-2099/);
   });
 

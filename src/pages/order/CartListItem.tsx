@@ -96,7 +96,10 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
         <Text testID="cart-line-name" style={languageFontStyle({ size: 13, weight: regular })}>
           {` ${item.part_name}`}
         </Text>
-        <Text numberOfLines={1} style={languageFontStyle({ size: 12, weight: regular, color: greyColor })}>
+        <Text
+          numberOfLines={1}
+          style={languageFontStyle({ size: 12, weight: regular, color: greyColor })}
+        >
           {item.carModelString}
         </Text>
         {showPrice && !reward ? (
@@ -114,7 +117,9 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
         ) : null}
         <View style={styles.row}>
           <Image source={qcoinPicture} style={styles.coin} contentFit="contain" />
-          <Text style={languageFontStyle({ size: 14, color: amberColor })}>{` ${item.reward_qcoin}`}</Text>
+          <Text
+            style={languageFontStyle({ size: 14, color: amberColor })}
+          >{` ${item.reward_qcoin}`}</Text>
           <Text style={languageFontStyle({ size: 12, weight: regular })}>{` ${t('Q-Coin')}`}</Text>
         </View>
         {!reward && showPrice ? (
@@ -131,20 +136,32 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
         ) : null}
       </View>
       <View style={styles.counter}>
-        <Pressable testID="cart-line-plus" accessibilityRole="button" accessibilityLabel="More" onPress={plus}>
+        <Pressable
+          testID="cart-line-plus"
+          accessibilityRole="button"
+          accessibilityLabel="More"
+          onPress={plus}
+        >
           <MaterialIcons name="add-box" size={32} color="blue" />
         </Pressable>
         <Text testID="cart-line-quantity" style={languageFontStyle({ size: 16, weight: bold })}>
           {String(quantity)}
         </Text>
-        <Pressable testID="cart-line-minus" accessibilityRole="button" accessibilityLabel="Less" onPress={minus}>
+        <Pressable
+          testID="cart-line-minus"
+          accessibilityRole="button"
+          accessibilityLabel="Less"
+          onPress={minus}
+        >
           <MaterialIcons name="indeterminate-check-box" size={32} color={greyColor} />
         </Pressable>
       </View>
       {endDate ? (
         <View testID="cart-line-sale-end" style={styles.saleEnd}>
           <MaterialIcons name="calendar-today" size={16} color={appColor} />
-          <Text style={languageFontStyle({ size: 12, color: 'red' })}>{` ${FormattedDateString(endDate)}`}</Text>
+          <Text
+            style={languageFontStyle({ size: 12, color: 'red' })}
+          >{` ${FormattedDateString(endDate)}`}</Text>
         </View>
       ) : null}
       <Pressable

@@ -42,7 +42,10 @@ describe('CartView', () => {
     server = fakeServer({
       [VALIDATION]: ({ body }) => {
         const lines = (body as { order_items: { id: string }[] }).order_items;
-        return { status: 200, body: { data: Object.fromEntries(lines.map((l) => [l.id, !unavailable.has(l.id)])) } };
+        return {
+          status: 200,
+          body: { data: Object.fromEntries(lines.map((l) => [l.id, !unavailable.has(l.id)])) },
+        };
       },
       'GET /api/v2/customer-reward-point': () => ({ status: 200, body: { reward_point: balance } }),
       'GET /api/v2/flash-sale/up-coming': () => ({
@@ -68,11 +71,15 @@ describe('CartView', () => {
 
   const storedIds = async (): Promise<number[][]> => {
     const text = (await memoryPlatform().preferences.getItem(CART_PREFERENCE_KEY)) ?? '[[],[],[]]';
-    return (JSON.parse(text) as string[][]).map((list) => list.map((entry) => (JSON.parse(entry) as { id: number }).id));
+    return (JSON.parse(text) as string[][]).map((list) =>
+      list.map((entry) => (JSON.parse(entry) as { id: number }).id),
+    );
   };
 
   const lineIds = () =>
-    screen.queryAllByTestId(/^cart-line-\d+$/).map((line) => Number(String(line.props.testID).slice('cart-line-'.length)));
+    screen
+      .queryAllByTestId(/^cart-line-\d+$/)
+      .map((line) => Number(String(line.props.testID).slice('cart-line-'.length)));
 
   const openCart = async (onUpdate?: () => void) => {
     await renderScreens('CartView', { onUpdate });
@@ -107,12 +114,16 @@ describe('CartView', () => {
     cart.add(makeItem({ id: 21 }), 1, false);
     server.on(VALIDATION, () => ({ status: 500, body: { message: 'Server Error' } }));
     await openCart();
-    expect(await screen.findByText('The cart could not be checked. Please try again.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The cart could not be checked. Please try again.'),
+    ).toBeOnTheScreen();
     expect(lineIds()).toEqual([21]);
     await fireEvent.press(screen.getByTestId('dialog-confirm'));
 
     await fireEvent.press(screen.getByTestId('checkout'));
-    await waitFor(() => expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(2));
+    await waitFor(() =>
+      expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(2),
+    );
     expect(currentRoute()?.name).toBe('CartView');
 
     // Once the server answers, Checkout opens the confirmation.
@@ -155,7 +166,10 @@ describe('CartView', () => {
     expect(onUpdate).toHaveBeenCalledTimes(1);
     await waitFor(async () => {
       const text = (await memoryPlatform().preferences.getItem(CART_PREFERENCE_KEY)) ?? '';
-      expect((JSON.parse((JSON.parse(text) as string[][])[0][0]) as { orderQuantity: number }).orderQuantity).toBe(2);
+      expect(
+        (JSON.parse((JSON.parse(text) as string[][])[0][0]) as { orderQuantity: number })
+          .orderQuantity,
+      ).toBe(2);
     });
   });
 
@@ -178,15 +192,22 @@ describe('CartView', () => {
       status: 200,
       body: { data: { id: '9', start_date: start, end_date: end } },
     }));
-    cart.add(makeItem({ id: 61, upcoming_flash_sale_id: { id: '9', start_date: start, end_date: end } }), 2, false);
+    cart.add(
+      makeItem({ id: 61, upcoming_flash_sale_id: { id: '9', start_date: start, end_date: end } }),
+      2,
+      false,
+    );
     await openCart();
     await fireEvent.press(screen.getByTestId('cart-tab-1'));
-    await waitFor(() => expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(2));
+    await waitFor(() =>
+      expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(2),
+    );
     await waitFor(() => expect(screen.getByTestId('total-items')).toHaveTextContent('2'));
     await fireEvent.press(screen.getByTestId('checkout'));
     await act(async () => {});
     expect(currentRoute()?.name).toBe(expected);
-    if (expected === 'ConfirmOrder') expect(currentRoute()?.params).toMatchObject({ mode: OrderMode.promotionItem });
+    if (expected === 'ConfirmOrder')
+      expect(currentRoute()?.params).toMatchObject({ mode: OrderMode.promotionItem });
   });
 
   test.each([
@@ -206,7 +227,8 @@ describe('CartView', () => {
     await fireEvent.press(screen.getByTestId('checkout'));
     await act(async () => {});
     expect(currentRoute()?.name).toBe(expected);
-    if (expected === 'CartView') expect(screen.getByText('You dont have enough Q-Coins')).toBeOnTheScreen();
+    if (expected === 'CartView')
+      expect(screen.getByText('You dont have enough Q-Coins')).toBeOnTheScreen();
     else expect(currentRoute()?.params).toMatchObject({ mode: OrderMode.rewardItem });
   });
 
@@ -220,8 +242,14 @@ describe('CartView', () => {
     expect(screen.getByText('No Item in your cart')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('cart-tab-2'));
-    await waitFor(() => expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(3));
-    expect(server.to('POST', '/api/v1/qelclient/order-item-validation')[2].body).toEqual({ order_items: [] });
-    expect(within(await screen.findByTestId('unavailable-dialog')).getByText(' RW-81')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(3),
+    );
+    expect(server.to('POST', '/api/v1/qelclient/order-item-validation')[2].body).toEqual({
+      order_items: [],
+    });
+    expect(
+      within(await screen.findByTestId('unavailable-dialog')).getByText(' RW-81'),
+    ).toBeOnTheScreen();
   });
 });

@@ -1,14 +1,21 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { bold, languageFontStyle } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { OrderMode, type Cart } from '@/models/Cart';
-import type { FlashSale } from '@/models/FlashSale';
-import { FlashSale as FlashSaleHolder } from '@/models/FlashSale';
+import { FlashSale } from '@/models/FlashSale';
 import { User } from '@/models/User';
 import { openItemDetail } from '@/pages/detailView/openItemDetail';
 import { toast } from '@/platform/toast';
@@ -66,7 +73,9 @@ function sessionRewardFlags(): CartRewardFlags {
 }
 
 function saveQuietly(cart: Cart): void {
-  cart.saveCart().catch((error: unknown) => console.log(`Saving the cart failed: ${String(error)}`));
+  cart
+    .saveCart()
+    .catch((error: unknown) => console.log(`Saving the cart failed: ${String(error)}`));
 }
 
 /** The text of the empty tab. */
@@ -74,7 +83,9 @@ function NoCartItemView() {
   const { t } = useTranslation();
   return (
     <View testID="cart-empty" style={styles.empty}>
-      <Text style={languageFontStyle({ size: 16, color: blackColor })}>{t('No Item in your cart')}</Text>
+      <Text style={languageFontStyle({ size: 16, color: blackColor })}>
+        {t('No Item in your cart')}
+      </Text>
     </View>
   );
 }
@@ -100,7 +111,11 @@ function showUnavailableItems(title: string, ok: string, lines: readonly string[
         <Text style={styles.dialogTitle}>{title}</Text>
         {setupAlertDialoadContainer(lines)}
         <View style={styles.dialogActions}>
-          <PlatformAlertDialogAction child={ok} testID="unavailable-ok" onPressed={() => close(true)} />
+          <PlatformAlertDialogAction
+            child={ok}
+            testID="unavailable-ok"
+            onPressed={() => close(true)}
+          />
         </View>
       </View>
     ),
@@ -109,7 +124,17 @@ function showUnavailableItems(title: string, ok: string, lines: readonly string[
 }
 
 /** A label above a value in the checkout panel. */
-function Figure({ label, value, testID, color = blackColor }: { label: string; value: ReactNode; testID: string; color?: string }) {
+function Figure({
+  label,
+  value,
+  testID,
+  color = blackColor,
+}: {
+  label: string;
+  value: ReactNode;
+  testID: string;
+  color?: string;
+}) {
   return (
     <View style={styles.figure}>
       <Text style={languageFontStyle({ size: 13, color })}>{label}</Text>
@@ -162,7 +187,8 @@ export default function CartView() {
       removeFromList(cart, tab, Number.parseInt(id, 10));
     }
     const lines = unavailable.current[tab];
-    if (lines.length > 0) showUnavailableItems(t('Unavaliable Items'), t('OK'), [...lines]);
+    if (lines.length > 0 && shown.current)
+      showUnavailableItems(t('Unavaliable Items'), t('OK'), [...lines]);
     if (invalid === undefined && shown.current) {
       void ShowDialog(t('Error'), t('The cart could not be checked. Please try again.'));
     }
@@ -175,8 +201,10 @@ export default function CartView() {
   useEffect(() => {
     shown.current = true;
     const fetchFlashSaleInfo = async () => {
-      const holder = FlashSaleHolder.current;
-      const sale = holder.upcomingSaleInfo ?? (await holder.getFlashSalesInfoUpcoming(User.current.getTokenString()));
+      const holder = FlashSale.current;
+      const sale =
+        holder.upcomingSaleInfo ??
+        (await holder.getFlashSalesInfoUpcoming(User.current.getTokenString()));
       if (shown.current) setUpcomingSale(sale);
     };
     // The scheme comes from the URL cache once it was fetched; until it answers, the session's holds.
@@ -267,9 +295,19 @@ export default function CartView() {
               </View>
             ) : null}
             {showPrice ? (
-              <Figure label={t('Total Price')} value={`Ks ${formatDecimal(cart.totalAmount())}`} testID="total-price" />
+              <Figure
+                label={t('Total Price')}
+                value={`Ks ${formatDecimal(cart.totalAmount())}`}
+                testID="total-price"
+              />
             ) : null}
-            {<CheckoutButton onPress={() => openConfirmation(0)} color={appColor} height={height / 12} />}
+            {
+              <CheckoutButton
+                onPress={() => openConfirmation(0)}
+                color={appColor}
+                height={height / 12}
+              />
+            }
           </View>
         )}
       </>
@@ -286,14 +324,24 @@ export default function CartView() {
         {lines(1, width / 2)}
         {isLoading ? null : (
           <View testID="cart-summary" style={[styles.panel, styles.panelColumn]}>
-            <Text style={languageFontStyle({ size: 15, weight: bold, color: 'red' })}>{t('Promotion')}</Text>
+            <Text style={languageFontStyle({ size: 15, weight: bold, color: 'red' })}>
+              {t('Promotion')}
+            </Text>
             <View style={styles.row}>
-              <Text testID="sale-start" style={languageFontStyle({ size: 13 })}>{when(sale.startDate)}</Text>
+              <Text testID="sale-start" style={languageFontStyle({ size: 13 })}>
+                {when(sale.startDate)}
+              </Text>
               <Text style={languageFontStyle({ size: 13 })}>{'  -  '}</Text>
-              <Text testID="sale-end" style={languageFontStyle({ size: 13 })}>{when(sale.endDate)}</Text>
+              <Text testID="sale-end" style={languageFontStyle({ size: 13 })}>
+                {when(sale.endDate)}
+              </Text>
             </View>
             <View style={styles.row}>
-              <Figure label={t('Total Promotion Items')} value={String(cart.orderQtyPromotion())} testID="total-items" />
+              <Figure
+                label={t('Total Promotion Items')}
+                value={String(cart.orderQtyPromotion())}
+                testID="total-items"
+              />
               <Figure label={t('points')} value={String(estimate)} testID="coin-estimate" />
               {showPrice ? (
                 <Figure
@@ -303,7 +351,11 @@ export default function CartView() {
                 />
               ) : null}
               {sale.isFlashSaleActive ? (
-                <CheckoutButton onPress={() => openConfirmation(1)} color="blue" height={height / 12} />
+                <CheckoutButton
+                  onPress={() => openConfirmation(1)}
+                  color="blue"
+                  height={height / 12}
+                />
               ) : (
                 <CheckoutButton color={greyColor} height={height / 12} />
               )}
@@ -315,14 +367,23 @@ export default function CartView() {
   };
 
   const redeemTab = () => {
-    if (!Number.isFinite(flags.pointValue) || cart.autoPartItemsReward.length === 0) return <NoCartItemView />;
+    if (!Number.isFinite(flags.pointValue) || cart.autoPartItemsReward.length === 0)
+      return <NoCartItemView />;
     return (
       <>
         {lines(2, width / 2.5)}
         {isLoading ? null : (
           <View testID="cart-summary" style={styles.panel}>
-            <Figure label={t('Total Items')} value={String(cart.orderQtyReward())} testID="total-items" />
-            <Figure label={t('Q-Coins Used')} value={String(cart.totalOrderPoint())} testID="coins-used" />
+            <Figure
+              label={t('Total Items')}
+              value={String(cart.orderQtyReward())}
+              testID="total-items"
+            />
+            <Figure
+              label={t('Q-Coins Used')}
+              value={String(cart.totalOrderPoint())}
+              testID="coins-used"
+            />
             {<CheckoutButton onPress={checkoutRedeem} color={appColor} height={height / 12} />}
           </View>
         )}
@@ -333,7 +394,10 @@ export default function CartView() {
   const title = (
     <Text testID="cart-title">
       <Text style={languageFontStyle({ size: 18, weight: bold })}>{`${t('Cart')} `}</Text>
-      <Text testID="cart-coin-balance" style={languageFontStyle({ size: 18, weight: bold, color: 'red' })}>
+      <Text
+        testID="cart-coin-balance"
+        style={languageFontStyle({ size: 18, weight: bold, color: 'red' })}
+      >
         {String(User.current.rewardPoint)}
       </Text>
       <Text style={languageFontStyle({ size: 14 })}>{' Q-Coin'}</Text>
@@ -341,7 +405,11 @@ export default function CartView() {
   );
 
   return (
-    <ConnectivityScaffold testID="cart-view" enabledPrompt={User.current.offlineEnabled} appBar={<BackAppBar title={title} />}>
+    <ConnectivityScaffold
+      testID="cart-view"
+      enabledPrompt={User.current.offlineEnabled}
+      appBar={<BackAppBar title={title} />}
+    >
       <View accessibilityRole="tablist" style={styles.tabs}>
         {TABS.map((tab, index) => {
           const selected = index === selectedTab;
@@ -354,7 +422,11 @@ export default function CartView() {
               onPress={() => chooseTab(index as TabIndex)}
               style={styles.tab}
             >
-              <Text numberOfLines={1} ellipsizeMode="tail" style={languageFontStyle({ size: 14, weight: bold })}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={languageFontStyle({ size: 14, weight: bold })}
+              >
                 {t(tab.label)}
               </Text>
               <View style={[styles.underline, selected && { backgroundColor: appColor }]} />
@@ -365,7 +437,12 @@ export default function CartView() {
       <View style={styles.content}>
         {selectedTab === 0 ? itemsTab() : selectedTab === 1 ? flashSaleTab() : redeemTab()}
       </View>
-      <ModalCircularProgressIndicator loading={isLoading} bottom={height / 2} left={10} right={10} />
+      <ModalCircularProgressIndicator
+        loading={isLoading}
+        bottom={height / 2}
+        left={10}
+        right={10}
+      />
     </ConnectivityScaffold>
   );
 }
@@ -410,7 +487,15 @@ function CartLines({
 }
 
 /** "Checkout" in white on the given colour; without `onPress` a tap does nothing. */
-function CheckoutButton({ onPress, color, height }: { onPress?: () => void; color: string; height: number }) {
+function CheckoutButton({
+  onPress,
+  color,
+  height,
+}: {
+  onPress?: () => void;
+  color: string;
+  height: number;
+}) {
   const { t } = useTranslation();
   return (
     <Pressable
@@ -420,7 +505,9 @@ function CheckoutButton({ onPress, color, height }: { onPress?: () => void; colo
       onPress={onPress}
       style={[styles.checkout, { backgroundColor: color, height }]}
     >
-      <Text style={languageFontStyle({ size: 16, weight: bold, color: whiteColor })}>{t('Checkout')}</Text>
+      <Text style={languageFontStyle({ size: 16, weight: bold, color: whiteColor })}>
+        {t('Checkout')}
+      </Text>
     </Pressable>
   );
 }
@@ -454,13 +541,31 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   panelColumn: { flexDirection: 'column' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', flexWrap: 'wrap', alignSelf: 'stretch' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    flexWrap: 'wrap',
+    alignSelf: 'stretch',
+  },
   figure: { alignItems: 'center', paddingHorizontal: 6 },
   coin: { width: 20, height: 20 },
   checkout: { width: 200, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   unavailableList: { height: 130, paddingHorizontal: 24 },
   unavailableLine: { fontSize: 15, color: blackColor, paddingVertical: 2 },
-  dialog: { alignSelf: 'stretch', backgroundColor: whiteColor, borderRadius: 4, paddingTop: 24, elevation: 24 },
-  dialogTitle: { fontSize: 20, fontWeight: '500', color: blackColor, paddingHorizontal: 24, paddingBottom: 16 },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: whiteColor,
+    borderRadius: 4,
+    paddingTop: 24,
+    elevation: 24,
+  },
+  dialogTitle: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: blackColor,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

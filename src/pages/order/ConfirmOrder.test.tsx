@@ -50,7 +50,14 @@ describe('ConfirmOrder', () => {
     cart = new Cart();
     user.cart = cart;
     cart.add(makeItem({ id: 1, price: 12500 }), 2, false);
-    cart.add(makeItem({ id: 2, upcoming_flash_sale_id: { id: '9', start_date: '2026-01-01', end_date: '2099-01-01' } }), 1, false);
+    cart.add(
+      makeItem({
+        id: 2,
+        upcoming_flash_sale_id: { id: '9', start_date: '2026-01-01', end_date: '2099-01-01' },
+      }),
+      1,
+      false,
+    );
     cart.add(makeItem({ id: 3, isRewardItem: true, redeem_qcoin: 40 }), 1, true);
     await AppState.current.setUnfinishedOrderCount(2);
   });
@@ -75,10 +82,15 @@ describe('ConfirmOrder', () => {
 
   const storedIds = async (): Promise<number[][]> => {
     const text = (await memoryPlatform().preferences.getItem(CART_PREFERENCE_KEY)) ?? '[[],[],[]]';
-    return (JSON.parse(text) as string[][]).map((list) => list.map((entry) => (JSON.parse(entry) as { id: number }).id));
+    return (JSON.parse(text) as string[][]).map((list) =>
+      list.map((entry) => (JSON.parse(entry) as { id: number }).id),
+    );
   };
 
-  const listIds = () => [cart.autoPartItems, cart.autoPartItemsPromotion, cart.autoPartItemsReward].map((l) => l.map((i) => i.id));
+  const listIds = () =>
+    [cart.autoPartItems, cart.autoPartItemsPromotion, cart.autoPartItemsReward].map((l) =>
+      l.map((i) => i.id),
+    );
 
   test('an empty secret code shows "Invalid password" and sends nothing', async () => {
     await openConfirmation(OrderMode.normalItem);
@@ -87,7 +99,7 @@ describe('ConfirmOrder', () => {
     expect(server.to('POST', '/api/v1/qelclient/orders')).toEqual([]);
   });
 
-  test('the order body carries the code, the normal lines, the chips\' note and the device position', async () => {
+  test("the order body carries the code, the normal lines, the chips' note and the device position", async () => {
     memoryPlatform().permissions.set('location', 'granted');
     memoryPlatform().location.moveTo(16.8, 96.15);
     await openConfirmation(OrderMode.normalItem);
@@ -124,40 +136,75 @@ describe('ConfirmOrder', () => {
   });
 
   test.each([
-    [OrderMode.normalItem, { status: 201, body: { data: createdOrder } }, [[], [2], [3]], 'OrderDetailView'],
-    [OrderMode.normalItem, { status: 200, body: { data: { message: 'Order received' } } }, [[], [2], [3]], 'BottomNavigationHome'],
-    [OrderMode.promotionItem, { status: 201, body: { data: { message: 'Flash sale order' } } }, [[1], [], [3]], 'BottomNavigationHome'],
-    [OrderMode.rewardItem, { status: 201, body: { data: { id: 5 } } }, [[1], [2], []], 'BottomNavigationHome'],
-  ])('a successful %s order answered %j leaves the lists %j and ends on %s', async (mode, success, lists, screenName) => {
-    answer = success;
-    const onOrdered = jest.fn();
-    await openConfirmation(mode, onOrdered);
-    await orderNow();
-    await screen.findByText('Thanks you.Your order succeed');
-    expect(onOrdered).toHaveBeenCalledTimes(1);
-    expect(listIds()).toEqual(lists);
-    await waitFor(async () => expect(await storedIds()).toEqual(lists));
-    expect(AppState.current.unfinishedOrderCount).toBe(3);
-    expect(await memoryPlatform().preferences.getItem('unfinishedorder')).toBe('3');
+    [
+      'normal, 201 with the created order',
+      'OrderDetailView',
+      OrderMode.normalItem,
+      { status: 201, body: { data: createdOrder } },
+      [[], [2], [3]],
+    ],
+    [
+      'normal, 200 with a message',
+      'BottomNavigationHome',
+      OrderMode.normalItem,
+      { status: 200, body: { data: { message: 'Order received' } } },
+      [[], [2], [3]],
+    ],
+    [
+      'flash-sale, 201',
+      'BottomNavigationHome',
+      OrderMode.promotionItem,
+      { status: 201, body: { data: { message: 'Flash sale order' } } },
+      [[1], [], [3]],
+    ],
+    [
+      'redemption, 201',
+      'BottomNavigationHome',
+      OrderMode.rewardItem,
+      { status: 201, body: { data: { id: 5 } } },
+      [[1], [2], []],
+    ],
+  ])(
+    'a successful %s order empties only its list and ends on %s',
+    async (_, screenName, mode, success, lists) => {
+      answer = success;
+      const onOrdered = jest.fn();
+      await openConfirmation(mode, onOrdered);
+      await orderNow();
+      await screen.findByText('Thanks you.Your order succeed');
+      expect(onOrdered).toHaveBeenCalledTimes(1);
+      expect(listIds()).toEqual(lists);
+      await waitFor(async () => expect(await storedIds()).toEqual(lists));
+      expect(AppState.current.unfinishedOrderCount).toBe(3);
+      expect(await memoryPlatform().preferences.getItem('unfinishedorder')).toBe('3');
 
-    await fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await waitFor(() => expect(stackRouteNames().at(-1)).toBe(screenName));
-    if (screenName === 'OrderDetailView') {
-      expect(stackRouteNames()).toEqual(['Terms', 'OrderDetailView']);
-      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ isPopToRoot: true, isRecent: true });
-    } else {
-      expect(stackRouteNames()).toEqual(['BottomNavigationHome']);
-    }
-  });
+      await fireEvent.press(screen.getByTestId('dialog-confirm'));
+      await waitFor(() => expect(stackRouteNames().at(-1)).toBe(screenName));
+      if (screenName === 'OrderDetailView') {
+        expect(stackRouteNames()).toEqual(['Terms', 'OrderDetailView']);
+        expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+          isPopToRoot: true,
+          isRecent: true,
+        });
+      } else {
+        expect(stackRouteNames()).toEqual(['BottomNavigationHome']);
+      }
+    },
+  );
 
-  test('a refusal shows the server\'s message with its error lines and keeps the cart; Order Now works again', async () => {
+  test("a refusal shows the server's message with its error lines and keeps the cart; Order Now works again", async () => {
     answer = {
       status: 422,
-      body: { message: 'The given data was invalid.', errors: { password: ['The password is incorrect.'] } },
+      body: {
+        message: 'The given data was invalid.',
+        errors: { password: ['The password is incorrect.'] },
+      },
     };
     await openConfirmation(OrderMode.normalItem);
     await orderNow('wrong');
-    expect(await screen.findByText('The given data was invalid.\nThe password is incorrect.\n')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The given data was invalid.\nThe password is incorrect.\n'),
+    ).toBeOnTheScreen();
     expect(listIds()).toEqual([[1], [2], [3]]);
     expect(AppState.current.unfinishedOrderCount).toBe(2);
     await fireEvent.press(screen.getByTestId('dialog-confirm'));
@@ -193,6 +240,8 @@ describe('ConfirmOrder', () => {
     await waitFor(() => expect(screen.getByTestId('secret-code').props.value).toBe('kept-secret'));
     await fireEvent.press(screen.getByTestId('order-now'));
     await screen.findByText('Thanks you.Your order succeed');
-    expect((server.to('POST', '/api/v1/qelclient/orders')[0].body as { password: string }).password).toBe('kept-secret');
+    expect(
+      (server.to('POST', '/api/v1/qelclient/orders')[0].body as { password: string }).password,
+    ).toBe('kept-secret');
   });
 });

@@ -45,7 +45,12 @@ function clearOrderedList(cart: Cart, mode: OrderMode): void {
 }
 
 /** Sends the order of the mode's list. */
-function placeOrder(mode: OrderMode, password: string, note: string, position: LatLng | undefined): Promise<Result> {
+function placeOrder(
+  mode: OrderMode,
+  password: string,
+  note: string,
+  position: LatLng | undefined,
+): Promise<Result> {
   const user = User.current;
   const usable = position && usablePosition(position.latitude, position.longitude);
   if (mode === OrderMode.normalItem) {
@@ -116,11 +121,15 @@ export default function ConfirmOrder() {
     onOrdered?.();
     const cart = sessionCart();
     clearOrderedList(cart, mode);
-    cart.saveCart().catch((error: unknown) => console.log(`Saving the cart failed: ${String(error)}`));
+    cart
+      .saveCart()
+      .catch((error: unknown) => console.log(`Saving the cart failed: ${String(error)}`));
     const appState = AppState.current;
     appState
       .setUnfinishedOrderCount(appState.unfinishedOrderCount + 1)
-      .catch((error: unknown) => console.log(`Storing the unfinished orders failed: ${String(error)}`));
+      .catch((error: unknown) =>
+        console.log(`Storing the unfinished orders failed: ${String(error)}`),
+      );
     void User.current.getRewardPoints();
     // However the dialog is closed, the order is placed: the screen moves on.
     await ShowDialog(t('Success'), t('Thanks you.Your order succeed'));
@@ -180,7 +189,9 @@ export default function ConfirmOrder() {
             {t('Invalid password')}
           </Text>
         ) : null}
-        <Text style={[languageFontStyle({ size: 15, weight: bold }), styles.label]}>{t('Note')}</Text>
+        <Text style={[languageFontStyle({ size: 15, weight: bold }), styles.label]}>
+          {t('Note')}
+        </Text>
         <TextInput
           testID="order-note"
           value={note}
@@ -191,7 +202,12 @@ export default function ConfirmOrder() {
           style={[styles.field, styles.note]}
         />
         <View style={styles.buttons}>
-          <Pressable testID="order-cancel" accessibilityRole="button" onPress={popScreen} style={styles.button}>
+          <Pressable
+            testID="order-cancel"
+            accessibilityRole="button"
+            onPress={popScreen}
+            style={styles.button}
+          >
             <Text style={languageFontStyle({ size: 15, color: greyColor })}>{t('Cancel')}</Text>
           </Pressable>
           <Pressable
@@ -202,7 +218,13 @@ export default function ConfirmOrder() {
             onPress={orderNow}
             style={styles.button}
           >
-            <Text style={languageFontStyle({ size: 15, weight: bold, color: busy ? greyColor : 'blue' })}>
+            <Text
+              style={languageFontStyle({
+                size: 15,
+                weight: bold,
+                color: busy ? greyColor : 'blue',
+              })}
+            >
               {t('Order Now')}
             </Text>
           </Pressable>
@@ -213,7 +235,9 @@ export default function ConfirmOrder() {
               key={text}
               testID={`quick-note-${index}`}
               text={text}
-              onChanged={(label, selected) => setNote((current) => toggleQuickNote(current, label, selected))}
+              onChanged={(label, selected) =>
+                setNote((current) => toggleQuickNote(current, label, selected))
+              }
             />
           ))}
         </View>

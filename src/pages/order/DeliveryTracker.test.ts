@@ -180,14 +180,16 @@ describe('the delivery tracker', () => {
     const told = jest.fn();
     tracker.subscribe(told);
     await jest.advanceTimersByTimeAsync(5000);
+    // The device's fix has come; the vehicle's answer is still on its way.
+    expect(tracker.getSnapshot().userPosition).toEqual(CUSTOMER);
+    told.mockClear();
     tracker.stop();
     await advance(1000);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    jest.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await advance(1000);
     expect(await vehicleRequests()).toBe(1);
     expect(tracker.getSnapshot().deliveryPosition).toBeUndefined();
     expect(tracker.getSnapshot().markers).toEqual([]);
+    expect(told).not.toHaveBeenCalled();
   });
 
   test('without a device position there are no markers, the distance is 0 and the estimate "..."', async () => {

@@ -110,6 +110,23 @@ describe('OrderDetailView', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['OrderDetailView', 'AutoPartItemDetailView']));
   });
 
+  test('an order on delivery has the map button: it reports "Map" and opens the delivery map', async () => {
+    await renderScreens('OrderDetailView', { order: fixture({ status: 'ON_DELIVER' }) });
+    await fireEvent.press(screen.getByTestId('order-summary-toggle'));
+    expect(within(screen.getByTestId('info-status')).getByText('ON_DELIVER')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('order-detail-map'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['OrderDetailView', 'OrderMapView']));
+    expect(memoryPlatform().analytics.calls).toContainEqual({ name: 'setCurrentScreen', screenName: 'Map', screenClass: 'Map' });
+    expect(Logger.shared.screen).toBe('Map');
+  });
+
+  test('a pending order has no map button', async () => {
+    await renderScreens('OrderDetailView', { order: fixture() });
+    await fireEvent.press(screen.getByTestId('order-summary-toggle'));
+    expect(within(screen.getByTestId('info-status')).getByText('PENDING')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-detail-map')).not.toBeOnTheScreen();
+  });
+
   test('with isPopToRoot the back button leaves one new home shell', async () => {
     await renderScreens('OrderDetailView', { order: fixture(), isPopToRoot: true });
     await fireEvent.press(screen.getByTestId('app-bar-back'));

@@ -8,10 +8,12 @@ import { useTranslation } from 'react-i18next';
 import { DEFAULTUSERIMAGE3 } from '@/api/constants';
 import { languageFontStyle } from '@/i18n/language';
 import { AutoPart } from '@/models/AutoPart';
-import type { Order, OrderItem } from '@/models/Order';
+import { ON_DELIVER, type Order, type OrderItem } from '@/models/Order';
 import { User } from '@/models/User';
+import { analytics } from '@/platform/analytics';
 import { launcher } from '@/platform/launcher';
 import { toast } from '@/platform/toast';
+import { Logger } from '@/utilities/Logger';
 import { popScreen, pushScreen, replaceRoot, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, mainColor } from '@/widgets/colors';
@@ -28,6 +30,16 @@ export const ORDER_DETAIL_TAG = 'OD';
 /** Whether the app bar offers the invoice: the order has one and no order detail lies on the way. */
 export function showsInvoice(order: Order, routes: readonly string[]): boolean {
   return order.voucherId !== '' && !routes.includes(ORDER_DETAIL_TAG);
+}
+
+/** The name the delivery map is reported with. */
+export const MAP_SCREEN = 'Map';
+
+/** Reports the delivery map (analytics and the activity log) and opens it for the order. */
+function openDeliveryMap(order: Order): void {
+  void analytics.current.setCurrentScreen(MAP_SCREEN, MAP_SCREEN);
+  void Logger.shared.logStatus(MAP_SCREEN);
+  pushScreen('OrderMapView', { order });
 }
 
 /** The call buttons of one contact field; they flow onto further lines. */
@@ -103,6 +115,18 @@ export function orderInfo(order: Order, t: (text: string) => string): ReactNode 
       <InfoRow testID="info-status" icon="start" label={t('Status')}>
         <View style={styles.statusRow}>
           <Text style={languageFontStyle({ color: appColor, size: 14 })}>{status}</Text>
+          {order.status === ON_DELIVER ? (
+            <Pressable
+              testID="order-detail-map"
+              accessibilityRole="button"
+              accessibilityLabel="Map"
+              onPress={() => openDeliveryMap(order)}
+              hitSlop={8}
+              style={styles.mapPin}
+            >
+              <MaterialIcons name="location-on" size={20} color={appColor} />
+            </Pressable>
+          ) : null}
         </View>
       </InfoRow>
       <InfoRow testID="info-order-at" icon="calendar-today" label={t('Order at')}>
@@ -294,6 +318,7 @@ const styles = StyleSheet.create({
   infoLabel: { flex: 4 },
   infoValue: { flex: 6 },
   statusRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  mapPin: { marginLeft: 6 },
   amountGap: { marginTop: 1, gap: 9 },
   calls: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
   call: { paddingVertical: 0 },

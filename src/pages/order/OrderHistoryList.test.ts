@@ -64,16 +64,12 @@ describe('OrderHistoryList', () => {
     expect([ids(), list.isLastPage]).toEqual([[1, 2], true]);
   });
 
-  test('a last_page beyond the page number leaves the list open; "at least" ends it', async () => {
+  test('a first answer with last_page 1 ends the list, also when it holds no order', async () => {
     const { list, asked, settle } = pendingList();
     void list.reload();
     asked[0].answer(page([], 1, 0));
     await settle();
-    expect(list.isLastPage).toBe(true);
-    void list.reload();
-    asked[1].answer(page([1], 0 + 1, 1));
-    await settle();
-    expect(list.isLastPage).toBe(true);
+    expect([list.isLastPage, list.isLoading, list.nextPage()]).toEqual([true, false, undefined]);
   });
 
   test('a new range starts at page 1 and drops the answers of the range it replaced', async () => {

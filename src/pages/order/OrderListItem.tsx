@@ -9,8 +9,8 @@ import { User } from '@/models/User';
 import { formatDecimal } from '@/widgets/utilities';
 
 /** The colour of a status in the history: red while pending, orange at the warehouse, else green. */
-export function statusColor(status: string | undefined): string {
-  const lower = (status ?? '').toLowerCase();
+export function statusColor(status: string): string {
+  const lower = status.toLowerCase();
   if (lower === 'pending') return STATUS_RED;
   if (lower === 'warehouse') return STATUS_ORANGE;
   return STATUS_GREEN;
@@ -34,21 +34,21 @@ export function OrderListItem({ order }: { order: Order }) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const value = languageFontStyle({ size: 14, weight: '400' });
-  const status = order.status ?? '';
+  const status = order.status;
   return (
     <View testID={`order-row-${order.id}`} style={styles.box}>
       <View style={styles.rows}>
         <Row label={t('Staff Name')}>
-          <Text style={value}>{`: ${order.staffName ?? ''}`}</Text>
+          <Text style={value}>{`: ${order.staffName}`}</Text>
         </Row>
         <Row label={t('Order Code')}>
-          <Text style={value}>{`:${order.orderCode ?? ''}`}</Text>
+          <Text style={value}>{`:${order.orderCode}`}</Text>
         </Row>
         <Row label={t('Staff Contact')}>
-          <Text style={value}>{`: ${order.staffContact ?? ''}`}</Text>
+          <Text style={value}>{`: ${order.staffContact}`}</Text>
         </Row>
         <Row label={t('Note')}>
-          <Text style={value} numberOfLines={1} ellipsizeMode="tail">{`: ${order.note ?? ''}`}</Text>
+          <Text style={value} numberOfLines={1} ellipsizeMode="tail">{`: ${order.note}`}</Text>
         </Row>
         <Row label={t('Status')}>
           <Text testID="order-status" style={[value, { color: statusColor(status) }]}>
@@ -56,7 +56,7 @@ export function OrderListItem({ order }: { order: Order }) {
           </Text>
         </Row>
         <Row label={t('Order at')}>
-          <Text style={value}>{order.orderAt ?? ''}</Text>
+          <Text style={value}>{order.orderAt}</Text>
         </Row>
         {User.current.showPrice ? (
           <View style={styles.gap}>
@@ -66,7 +66,7 @@ export function OrderListItem({ order }: { order: Order }) {
           </View>
         ) : null}
         <Row label={t('Q-Coins')}>
-          <Text style={languageFontStyleOrderBoldText()}>{order.rewardPoint ?? ''}</Text>
+          <Text style={languageFontStyleOrderBoldText()}>{order.rewardPoint}</Text>
         </Row>
       </View>
       <View style={[styles.arrow, { height: height / 8 }]}>

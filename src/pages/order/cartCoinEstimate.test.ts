@@ -23,13 +23,43 @@ function sampleCart(): Cart {
 
 describe('the cart screen Q-Coin estimate', () => {
   test.each([
-    ['in the reward period', { pointValue: 1000, startDateText: '2026-01-01', endDateText: '2026-12-31' }, true, 28],
-    ['outside the period, items earning their points', { pointValue: 1000, startDateText: '2025-01-01', endDateText: '2025-12-31', itemPoint: true }, false, 3],
-    ['outside the period, no item points', { pointValue: 1000, startDateText: '2027-01-01', endDateText: '2027-12-31' }, false, 0],
-    ['a point value of 0, whatever the dates', { pointValue: 0, startDateText: '2026-01-01', endDateText: '2026-12-31', itemPoint: true }, false, 3],
+    [
+      'in the reward period',
+      { pointValue: 1000, startDateText: '2026-01-01', endDateText: '2026-12-31' },
+      true,
+      28,
+    ],
+    [
+      'outside the period, items earning their points',
+      { pointValue: 1000, startDateText: '2025-01-01', endDateText: '2025-12-31', itemPoint: true },
+      false,
+      3,
+    ],
+    [
+      'outside the period, no item points',
+      { pointValue: 1000, startDateText: '2027-01-01', endDateText: '2027-12-31' },
+      false,
+      0,
+    ],
+    [
+      'a point value of 0, whatever the dates',
+      { pointValue: 0, startDateText: '2026-01-01', endDateText: '2026-12-31', itemPoint: true },
+      false,
+      3,
+    ],
     ['a point value that is not a number', { pointValue: Number.NaN, itemPoint: false }, false, 0],
-    ['a scheme without dates', { pointValue: 500, startDateText: undefined, endDateText: undefined }, true, 54],
-    ['a date text that is no date', { pointValue: 1000, startDateText: 'soon', endDateText: '2026-12-31' }, false, 0],
+    [
+      'a scheme without dates',
+      { pointValue: 500, startDateText: undefined, endDateText: undefined },
+      true,
+      54,
+    ],
+    [
+      'a date text that is no date',
+      { pointValue: 1000, startDateText: 'soon', endDateText: '2026-12-31' },
+      false,
+      0,
+    ],
   ])('%s', (_, changes, period, estimate) => {
     const flags = readRewardFlags(scheme(changes as Partial<RewardInfo>), NOW);
     expect(flags.isRewardPeriod).toBe(period);

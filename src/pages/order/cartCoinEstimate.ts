@@ -23,7 +23,10 @@ export interface CartRewardFlags {
  * two dates, and never while the point value is not above 0. A date text that is no date counts as
  * outside the period.
  */
-export function readRewardFlags(scheme: RewardSchemeFigures, now: number = Date.now()): CartRewardFlags {
+export function readRewardFlags(
+  scheme: RewardSchemeFigures,
+  now: number = Date.now(),
+): CartRewardFlags {
   const pointValue = scheme.pointValue;
   let isRewardPeriod: boolean;
   try {
@@ -45,7 +48,9 @@ export function readRewardFlags(scheme: RewardSchemeFigures, now: number = Date.
  */
 export function cartCoinEstimate(cart: Cart, flags: CartRewardFlags): number {
   if (flags.isRewardPeriod) {
-    return Math.floor(cart.totalAmountWithoutRewardItem() / flags.pointValue) + cart.totalRewardPoint();
+    return (
+      Math.floor(cart.totalAmountWithoutRewardItem() / flags.pointValue) + cart.totalRewardPoint()
+    );
   }
   return flags.isItemPoint ? cart.totalRewardPoint() : 0;
 }

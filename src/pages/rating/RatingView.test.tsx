@@ -83,6 +83,17 @@ describe('RatingView', () => {
     expect(await feedbacks()).toEqual([{ order_id: String(ids[1]), ...sent }]);
   });
 
+  test('"Details" opens the detail of the chosen order only', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('rating-details-0'));
+    await fireEvent.press(screen.getByTestId('rating-order-1'));
+    await fireEvent.press(screen.getByTestId('rating-details-0'));
+    expect(stackRouteNames()).toEqual(['RatingView']);
+    await fireEvent.press(screen.getByTestId('rating-details-1'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['RatingView', 'OrderDetailView']));
+    expect(Logger.shared.screen).toBe('OrderDetail');
+  });
+
   test('a refused rating shows the error and keeps the choice for another try', async () => {
     await open();
     await standin.controls.override({ method: 'POST', path: CUSTOMER_FEEDBACK_PATH, status: 200, body: {}, times: 1 });
