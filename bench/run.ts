@@ -8,6 +8,7 @@ import { runCacheBench, type BenchFigure } from './cache';
 import { runCartBench } from './cart';
 import { runCatalogueBench } from './catalogue';
 import { runListingBench } from './listing';
+import { runOrderHistoryBench } from './orderHistory';
 import { runStartupBench } from './startup';
 
 type Bench = { title: string; run: () => Promise<BenchFigure[]> };
@@ -19,6 +20,7 @@ const benches: Bench[] = [
   { title: 'web bundle', run: runBundleBench },
   { title: 'start-up', run: runStartupBench },
   { title: 'item listing', run: runListingBench },
+  { title: 'order history', run: runOrderHistoryBench },
 ];
 
 function print(figure: BenchFigure): void {

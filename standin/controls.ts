@@ -127,6 +127,14 @@ export class StandinControls {
   }
 
   /**
+   * Sends a push message to the registered push token through its web event stream; gives how
+   * many streams it reached. Fails when no token is registered or no stream is open for it.
+   */
+  async sendPush(message: Session.PushSend): Promise<{ delivered: number }> {
+    return (await this.call('POST', '/push/send', message)) as { delivered: number };
+  }
+
+  /**
    * Puts in the items that stop the app's item reader, one member each; GET "/api/v2/items/<id>"
    * then answers them. Until the next reset.
    */

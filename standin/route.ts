@@ -82,7 +82,12 @@ export function sendUnauthenticated(reply: FastifyReply): FastifyReply {
 
 /** Paths that belong to the server side (never to the web build). */
 export function isServerPath(path: string): boolean {
-  return path.startsWith('/api/') || path.startsWith('/__standin/') || path.startsWith('/media/');
+  return (
+    path.startsWith('/api/') ||
+    path.startsWith('/__standin/') ||
+    path.startsWith('/__push/') ||
+    path.startsWith('/media/')
+  );
 }
 
 /** The answer to a path the stand-in does not serve. */

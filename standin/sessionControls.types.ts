@@ -23,3 +23,19 @@ export interface ForceUpdateFields {
   /** The URL cache's default age, in seconds. */
   cacheage?: number;
 }
+
+/**
+ * A push message for the test control: sent to the registered push token (of `account`, a user
+ * name, when given). `parameters` go into the message's data beside `type`, `title`, `body` and
+ * the picture ("image_url"; a path is made absolute on the stand-in). `opened`: the user opened
+ * the app from its notification.
+ */
+export interface PushSend {
+  type?: string;
+  title?: string;
+  body?: string;
+  picture?: string;
+  parameters?: Record<string, string>;
+  opened?: boolean;
+  account?: string;
+}

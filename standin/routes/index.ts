@@ -10,8 +10,10 @@ import flashSaleRoutes from './flashSale';
 import forceUpdateRoutes from './forceUpdate';
 import itemListRoutes from './itemLists';
 import mediaRoutes from './media';
+import notificationRoutes from './notifications';
 import oneTimeCodeRoutes from './oneTimeCodes';
 import orderRoutes from './orders';
+import pushStreamRoutes from './pushStream';
 import rewardRoutes from './rewards';
 import searchRoutes from './search';
 import sessionRoutes from './session';
@@ -36,12 +38,13 @@ export const API_FAMILIES: readonly StandinPlugin[] = [
   favouriteRoutes,
   orderRoutes,
   rewardRoutes,
+  notificationRoutes,
 ];
 
-/** Registers the API families, the pictures and the test controls. */
+/** Registers the API families, the pictures, the web push stream and the test controls. */
 export async function registerRoutes(app: FastifyInstance, state: StandinState): Promise<void> {
   // The session controls come first: their API switch covers every route.
-  for (const family of [sessionControls, ...API_FAMILIES, mediaRoutes, controlRoutes]) {
+  for (const family of [sessionControls, ...API_FAMILIES, mediaRoutes, pushStreamRoutes, controlRoutes]) {
     await app.register(family, { state });
   }
 }

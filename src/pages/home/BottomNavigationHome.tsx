@@ -15,6 +15,8 @@ import { useSystemBack } from '@/utilities/useSystemBack';
 import { BadgeIndicator, type BadgeIndicatorHandle } from '@/widgets/BadgeIndicator';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
+import { NavigationDrawer } from '@/widgets/NavigationDrawer';
+import { SideDrawer } from '@/widgets/SideDrawer';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 
 import { OrderHistoryView } from '../order/OrderHistoryView';
@@ -53,6 +55,7 @@ export default function BottomNavigationHome() {
   const language = useRef(languageCode());
   const [, setPagesBuilt] = useState(0);
   const orderBadges = useRef<(BadgeIndicatorHandle | null)[]>([null, null]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
 
   /** Hands the number of unfinished orders to both Orders-tab indicators. */
   const setOrderBadgeCount = (count: number) => {
@@ -83,6 +86,10 @@ export default function BottomNavigationHome() {
     return answer === true;
   };
   useSystemBack(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return true;
+    }
     void backFunc().then((mayPop) => {
       if (!mayPop) return;
       if (navigation.canGoBack()) navigation.goBack();
@@ -139,7 +146,7 @@ export default function BottomNavigationHome() {
 
   return (
     <View style={styles.shell}>
-      <HomeAppBar />
+      <HomeAppBar onMenu={() => setDrawerOpen(true)} />
       <Tab.Navigator tabBar={renderTabBar} backBehavior="none" screenOptions={{ headerShown: false }}>
         <Tab.Screen name="HomeTab">
           {() => (
@@ -159,19 +166,28 @@ export default function BottomNavigationHome() {
           )}
         </Tab.Screen>
       </Tab.Navigator>
+      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <NavigationDrawer />
+      </SideDrawer>
     </View>
   );
 }
 
-/** White bar: the menu button, the logo in the middle, the inbox and search buttons. */
-function HomeAppBar() {
+/** White bar: the menu button (opens the side menu), the logo in the middle, the inbox and search buttons. */
+function HomeAppBar({ onMenu }: { onMenu: () => void }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: top }]}>
       <View style={styles.appBarRow}>
-        <View testID="app-bar-menu" accessibilityLabel="Menu" style={styles.leading}>
+        <Pressable
+          testID="app-bar-menu"
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={onMenu}
+          style={styles.leading}
+        >
           <MaterialIcons name="menu" size={30} color={blackColor} />
-        </View>
+        </Pressable>
         <View style={styles.title}>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
         </View>

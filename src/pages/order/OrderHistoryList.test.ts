@@ -105,5 +105,10 @@ describe('OrderHistoryList', () => {
     await settle();
     expect(ids()).toEqual([]);
     expect(list.nextPage()).toBeUndefined();
+    // A screen shown again starts anew.
+    void list.reload();
+    asked[1].answer(page([2], 1, 1));
+    await settle();
+    expect(ids()).toEqual([2]);
   });
 });

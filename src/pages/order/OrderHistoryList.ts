@@ -44,8 +44,9 @@ export class OrderHistoryList extends Notifier {
     super();
   }
 
-  /** Starts a new list of the range (none: the whole history) with its page 1. */
+  /** Starts a new list of the range (none: the whole history) with its page 1; reopens a closed one. */
   reload(range?: DateRange): Promise<void> {
+    this.closed = false;
     this.generation += 1;
     this.range = range;
     this.orders = [];

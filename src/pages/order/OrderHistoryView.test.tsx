@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setTransport } from '@/api/transport';
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
+import { logOut } from '@/utilities/logout';
+import { popScreen, pushScreen } from '@/utilities/routes';
 import { FormattedDateString2 } from '@/widgets/utilities';
 
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
@@ -189,5 +191,32 @@ describe('OrderHistoryView', () => {
     await renderScreens('OrderHistoryView');
     await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
     expect(User.current.isLogined).toBe(false);
+  });
+
+  describe('with a fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const polls = (asked: string[]) => asked.filter((a) => a.startsWith('/api/v1/qelclient/orders/uncomplete')).length;
+    const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+    test.each([
+      ['its screen closes', async () => popScreen()],
+      ['the customer logs out', () => logOut()],
+    ])('the poll runs every 15 seconds and stops when %s', async (_name, end) => {
+      const server = historyServer({ [`${HISTORY}?page=1`]: [pageOf([1], 1, 1)] }, {
+        status: 200,
+        body: { data: [order(4, 'pending')] },
+      });
+      await renderScreens('FavouriteView');
+      await act(async () => pushScreen('OrderHistoryView'));
+      await advance(0);
+      expect(polls(server.asked)).toBe(1);
+      await advance(15_000);
+      expect(polls(server.asked)).toBe(2);
+      await act(end);
+      await advance(10 * 15_000);
+      expect(polls(server.asked)).toBe(2);
+    });
   });
 });

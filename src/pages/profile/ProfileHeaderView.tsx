@@ -32,7 +32,8 @@ export function ProfileHeaderView({ size }: { size: number }) {
   );
 }
 
-function ShopPicture({ address, size }: { address: string; size: number }) {
+/** The shop's picture as a circle of the given diameter; the app logo while the shop has none. */
+export function ShopPicture({ address, size }: { address: string; size: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (address === '') return <Image source={logo} style={circle} contentFit="contain" />;

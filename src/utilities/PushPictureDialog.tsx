@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { presentDialog } from '@/widgets/DialogHost';
+import { blackColor } from '@/widgets/colors';
+import { PlatformAlertDialogAction } from '@/widgets/PlatformAlertDialogAction';
+
+export interface PushPictureDialogProps {
+  title: string;
+  body: string;
+  /** The picture's address; no picture without one. */
+  picture?: string;
+  onOK: () => void;
+}
+
+/** The dialog's side margins inside the dialog layer. */
+const LAYER_PADDING = 80;
+
+/** A push message as a Material alert: its title, the text and the picture below it, and "OK". */
+export function PushPictureDialog({ title, body, picture, onOK }: PushPictureDialogProps) {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const pictureWidth = Math.max(width - LAYER_PADDING, 0);
+  return (
+    <View accessibilityRole="alert" testID="push-message-dialog" style={styles.card}>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.content}>
+        <Text style={styles.body}>{body}</Text>
+        {picture ? (
+          <Image
+            testID="push-message-picture"
+            source={{ uri: picture }}
+            style={{ width: pictureWidth, height: pictureWidth / 2 }}
+            contentFit="scale-down"
+          />
+        ) : null}
+      </ScrollView>
+      <View style={styles.actions}>
+        <PlatformAlertDialogAction
+          testID="push-message-ok"
+          child={t('OK')}
+          color={blackColor}
+          onPressed={onOK}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Shows the picture dialog. Completes with true when "OK" closed it, false when a tap outside did.
+ */
+export async function showPushPictureDialog(
+  message: Omit<PushPictureDialogProps, 'onOK'>,
+): Promise<boolean> {
+  const value = await presentDialog<boolean>((close) => (
+    <PushPictureDialog {...message} onOK={() => close(true)} />
+  ));
+  return value ?? false;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingTop: 24,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000DE', paddingHorizontal: 24, paddingBottom: 16 },
+  content: { paddingHorizontal: 16, paddingBottom: 8 },
+  body: { fontSize: 16, color: '#0000008A', paddingHorizontal: 8, paddingBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+});

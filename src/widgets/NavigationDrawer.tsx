@@ -1,0 +1,384 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { logFailure } from '@/api/call';
+import { CacheManager } from '@/cache/CacheManager';
+import { languageFontStyle, languageFontStyleTitleText, languagenavigationlistfontStyleNormal } from '@/i18n/language';
+import { User } from '@/models/User';
+import { ShopPicture } from '@/pages/profile/ProfileHeaderView';
+import { launcher } from '@/platform/launcher';
+import { permissions, type PermissionStatus } from '@/platform/permissions';
+import { platformLook } from '@/platform/platformLook';
+import { AppState } from '@/state/AppState';
+import { logOut } from '@/utilities/logout';
+import { Logger } from '@/utilities/Logger';
+
+import { CART_SCREEN } from './CartButton';
+import { blackColor, greyColor, radiobuttonColor, whiteColor } from './colors';
+import { ListItemWithRoute, type ScreenRoute } from './ListItemWithRoute';
+import type { MaterialIconName } from './MaterialIconName';
+import { PlatformAlertDialog } from './PlatformAlertDialog';
+import { showAlertDialog } from './showAlertDialog';
+import { useCloseDrawer } from './SideDrawer';
+import { formatDecimal } from './utilities';
+
+const DRAWER_BACKGROUND = '#303030';
+const AMBER = '#FFC107';
+const OVERDUE_COLOR = '#F44336';
+const UNDERDUE_COLOR = '#FF9800';
+const LINE_COLOR = '#616161';
+
+/** An amount in kyat as the drawer writes it: "Ks 200,000". */
+export function kyatAmount(amount: number): string {
+  return `Ks ${formatDecimal(amount)}`;
+}
+
+interface DrawerRow {
+  title: string;
+  icon: MaterialIconName;
+  logName: string;
+  /** The screen the row opens; rows without one are shown without a tap. */
+  route?: ScreenRoute;
+  badge?: number;
+  onCallBack?: () => void;
+}
+
+/** The rows of account pages, top to bottom, with the counts the session holds now. */
+function drawerRows(user: User): DrawerRow[] {
+  return [
+    { title: 'Cart', icon: 'shopping-cart', logName: CART_SCREEN, route: { name: 'CartView' }, badge: user.cart?.totalOrderQty() ?? 0 },
+    { title: 'Payment History', icon: 'payment', logName: 'PaymentHistory' },
+    { title: 'Credit History', icon: 'credit-card', logName: 'CreditHistory' },
+    { title: 'Ledger Report', icon: 'credit-card', logName: 'LedgerReportView' },
+    {
+      title: 'Favourite',
+      icon: 'favorite',
+      logName: 'Favourite',
+      route: { name: 'FavouriteView' },
+      badge: user.favouriteParts.length,
+      onCallBack: () => void Logger.shared.postStatus(),
+    },
+    { title: 'Q&A', icon: 'question-answer', logName: 'FQA' },
+    { title: 'Contact', icon: 'chat', logName: 'Contact' },
+    { title: 'Video Tutorials', icon: 'videocam', logName: 'VideoTutorial' },
+    { title: 'Settings', icon: 'settings', logName: 'Setting' },
+  ];
+}
+
+interface PermissionStatuses {
+  notifications?: PermissionStatus;
+  location?: PermissionStatus;
+}
+
+/** The notification, then the location permission status; nothing when a read fails. */
+async function checkPermission(): Promise<PermissionStatuses | undefined> {
+  try {
+    const notifications = await permissions.current.getStatus('notifications');
+    const location = await permissions.current.getStatus('location');
+    return { notifications, location };
+  } catch (error) {
+    logFailure('Reading the permissions', error);
+    return undefined;
+  }
+}
+
+/** The location permission status, also kept by the session; nothing when the read fails. */
+async function readLocationPermission(): Promise<PermissionStatus | undefined> {
+  try {
+    const status = await permissions.current.getStatus('location');
+    User.current.isLocationPermitted = status === 'granted';
+    return status;
+  } catch (error) {
+    logFailure('Reading the location permission', error);
+    return undefined;
+  }
+}
+
+/**
+ * The side menu of the signed-in app: the shop with its delivery orders that are due, the coin
+ * balance, the account pages with their counts, the "Enable Offline" switch for customers allowed
+ * to work offline, log-out, and a button each for the location and the notification permission
+ * while that permission is missing. Made when the menu opens.
+ */
+export function NavigationDrawer() {
+  const { t } = useTranslation();
+  const closeDrawer = useCloseDrawer();
+  const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [statuses, setStatuses] = useState<PermissionStatuses>({});
+  const [locationFlag, setLocationFlag] = useState(false);
+  const [notificationFlag, setNotificationFlag] = useState(false);
+  const [cacheMode, setCacheMode] = useState(() => AppState.current.cacheMode);
+  const shown = useRef(true);
+  const user = User.current;
+
+  useEffect(() => {
+    shown.current = true;
+    void checkPermission().then((read) => {
+      if (read && shown.current) setStatuses(read);
+    });
+    void User.current.getRewardPoints().then(() => {
+      if (shown.current) redraw();
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** Reads the location permission again; on iOS a missing one offers the app's settings. */
+  const choiceGPS = async (flag: boolean) => {
+    console.log(flag);
+    if (flag) return;
+    const status = await readLocationPermission();
+    if (status === undefined) return;
+    if (status !== 'granted' && platformLook.current === 'cupertino') void showLocationPrompt();
+    if (shown.current) setLocationFlag(status === 'granted');
+  };
+
+  const showLocationPrompt = async () => {
+    const dialog = new PlatformAlertDialog({
+      title: t('Request Permission'),
+      content: t('Please go to setting to enable location permisson to have QEL location-based services'),
+      cancelText: t('Skip'),
+      confirmText: t('Open Setting'),
+      callback: () => {},
+    });
+    if (await dialog.show()) await launcher.current.openSettings();
+  };
+
+  /** Reads the notification permission again; nothing is asked or opened. */
+  const choiceNoti = async (flag: boolean) => {
+    if (flag) return;
+    try {
+      const status = await permissions.current.getStatus('notifications');
+      if (shown.current) setNotificationFlag(status === 'granted');
+    } catch (error) {
+      logFailure('Reading the notification permission', error);
+    }
+  };
+
+  const toggleClearCache = async (value: boolean) => {
+    setCacheMode(value);
+    await AppState.current.setCacheMode(value);
+    if (value) {
+      void User.current.getUserInfo();
+      void AppState.current.getUpdateStatus();
+    } else {
+      await CacheManager.instance.clearCache();
+    }
+    CacheManager.instance.offlineEnabled = value;
+    if (shown.current) redraw();
+  };
+
+  const confirmLogOut = async () => {
+    const answer = await showAlertDialog({
+      title: t('Confirm'),
+      content: t('Are you sure you want to Logout?.'),
+      buttons: [
+        { label: t('OK'), value: true, color: blackColor, testID: 'logout-ok' },
+        { label: t('No'), value: false, testID: 'logout-no' },
+      ],
+      dismissible: true,
+    });
+    // Ends on the login screen as the only screen, also without a connection.
+    if (answer === true) await logOut();
+  };
+
+  const overdue = { count: user.overDuedateDO, amount: user.overDueDateDOAmount };
+  const underdue = { count: user.underDueDateDO, amount: user.underDueDateDOAmount };
+
+  return (
+    <ScrollView testID="navigation-drawer" style={styles.drawer} contentContainerStyle={{ paddingBottom: 20 }}>
+      <View style={[styles.header, { paddingTop: top + 16 }]}>
+        <View style={styles.shopRow}>
+          <ShopPicture address={user.shopImage ?? ''} size={height / 10} />
+          <View style={styles.names}>
+            <Text testID="drawer-shop-name" style={languageFontStyleTitleText()}>
+              {user.shopName}
+            </Text>
+            <Text testID="drawer-customer-name" style={languageFontStyle({ color: whiteColor, weight: '400' })}>
+              {user.name ?? ''}
+            </Text>
+          </View>
+        </View>
+        <Line />
+        <View testID="drawer-do-table">
+          <TableRow label="" count={t('#DO')} amount={t('Amount')} color={whiteColor} />
+          <TableRow
+            testID="drawer-overdue"
+            label={t('Overdue')}
+            count={formatDecimal(overdue.count)}
+            amount={kyatAmount(overdue.amount)}
+            color={OVERDUE_COLOR}
+          />
+          <TableRow
+            testID="drawer-underdue"
+            label={t('Underdue')}
+            count={formatDecimal(underdue.count)}
+            amount={kyatAmount(underdue.amount)}
+            color={UNDERDUE_COLOR}
+          />
+          <TableRow
+            testID="drawer-total"
+            label={t('Total')}
+            count={formatDecimal(overdue.count + underdue.count)}
+            amount={kyatAmount(overdue.amount + underdue.amount)}
+            color={whiteColor}
+          />
+        </View>
+      </View>
+      <View testID="drawer-coin-bar" style={styles.coinBar}>
+        <MaterialIcons name="monetization-on" size={24} color={whiteColor} />
+        <Text testID="drawer-coins" style={styles.coins}>{` ${user.rewardPoint} `}</Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.coinLabel}>
+          {t('QEL Reward Points')}
+        </Text>
+        <MaterialIcons name="arrow-forward" size={20} color={whiteColor} />
+      </View>
+      <View style={styles.rows}>
+        {drawerRows(user).map((row, index) => (
+          <Fragment key={row.title}>
+            {index > 0 ? <View style={styles.thinLine} /> : null}
+            <View pointerEvents={row.route ? 'auto' : 'none'} testID={`drawer-row-${row.logName}`}>
+              <ListItemWithRoute
+                title={t(row.title)}
+                icon={row.icon}
+                logName={row.logName}
+                route={row.route}
+                badge={row.badge === undefined ? undefined : { count: row.badge }}
+                onCallBack={row.onCallBack}
+                closeDrawer={closeDrawer}
+              />
+            </View>
+          </Fragment>
+        ))}
+        {user.offlineEnabled ? (
+          <>
+            <Line />
+            <View style={styles.offlineRow}>
+              <MaterialIcons name="toggle-on" size={24} color={whiteColor} />
+              <Text style={[languagenavigationlistfontStyleNormal(), styles.offlineLabel]}>{t('Enable Offline')}</Text>
+              <Switch
+                testID="drawer-offline-switch"
+                value={cacheMode}
+                onValueChange={(value) => void toggleClearCache(value)}
+                style={styles.switch}
+              />
+            </View>
+          </>
+        ) : null}
+        <Line />
+        <Pressable
+          testID="drawer-logout"
+          accessibilityRole="button"
+          onPress={() => void confirmLogOut()}
+          style={[styles.logOutRow, { minHeight: height / 20 }]}
+        >
+          <MaterialIcons name="logout" size={24} color={whiteColor} />
+          <Text style={[languagenavigationlistfontStyleNormal(), styles.offlineLabel]}>{t('Log Out')}</Text>
+        </Pressable>
+        {statuses.location !== 'granted' || statuses.notifications !== 'granted' ? <Line /> : null}
+        {statuses.location !== 'granted' ? (
+          <PermissionButton
+            testID="drawer-location-permission"
+            label={t('Enable Location Permission')}
+            fontSize={14}
+            selected={locationFlag}
+            onPress={() => void choiceGPS(locationFlag)}
+          />
+        ) : null}
+        {statuses.notifications !== 'granted' ? (
+          <PermissionButton
+            testID="drawer-notification-permission"
+            label={t('Inform me status')}
+            fontSize={12}
+            selected={notificationFlag}
+            onPress={() => void choiceNoti(notificationFlag)}
+          />
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+function Line() {
+  return <View style={styles.line} />;
+}
+
+interface TableRowProps {
+  label: string;
+  count: string;
+  amount: string;
+  color: ColorValue;
+  testID?: string;
+}
+
+/** One line of the delivery-order table: label (2 parts), count (1 part), amount (3 parts). */
+function TableRow({ label, count, amount, color, testID }: TableRowProps) {
+  const text = [languageFontStyle({ color, size: 13 }), { color }];
+  return (
+    <View testID={testID} style={styles.tableRow}>
+      <Text style={[text, styles.labelCell]}>{label}</Text>
+      <Text style={[text, styles.countCell]}>{count}</Text>
+      <Text style={[text, styles.amountCell]}>{amount}</Text>
+    </View>
+  );
+}
+
+interface PermissionButtonProps {
+  label: string;
+  fontSize: number;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A radio button with its text; a tap on the circle itself does nothing. */
+function PermissionButton({ label, fontSize, selected, onPress, testID }: PermissionButtonProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.permissionRow}>
+      <Pressable
+        testID={`${testID}-radio`}
+        accessibilityRole="radio"
+        accessibilityState={{ selected }}
+        onPress={() => {}}
+      >
+        <MaterialIcons
+          name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={22}
+          color={selected ? radiobuttonColor : greyColor}
+        />
+      </Pressable>
+      <Text style={[languageFontStyle({ color: whiteColor, size: fontSize, weight: '400' }), styles.permissionLabel]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: DRAWER_BACKGROUND },
+  header: { backgroundColor: blackColor, paddingHorizontal: 16, paddingBottom: 12 },
+  shopRow: { flexDirection: 'row', alignItems: 'center' },
+  names: { marginLeft: 12, flexShrink: 1 },
+  line: { height: 1, backgroundColor: LINE_COLOR, marginVertical: 8 },
+  thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: greyColor },
+  tableRow: { flexDirection: 'row', paddingVertical: 3 },
+  labelCell: { flex: 2 },
+  countCell: { flex: 1, textAlign: 'right' },
+  amountCell: { flex: 3, textAlign: 'right' },
+  coinBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AMBER, paddingHorizontal: 16, paddingVertical: 10 },
+  coins: { color: 'red', fontSize: 16, fontWeight: 'bold' },
+  coinLabel: { flex: 1, color: whiteColor, fontSize: 16, fontWeight: 'bold' },
+  rows: { paddingHorizontal: 12 },
+  offlineRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 7 },
+  offlineLabel: { flex: 1, marginLeft: 7 },
+  switch: { transform: [{ scale: 0.8 }] },
+  logOutRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 7 },
+  permissionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 4 },
+  permissionLabel: { marginLeft: 8, flexShrink: 1 },
+});
