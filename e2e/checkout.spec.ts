@@ -175,6 +175,23 @@ test.describe('cart and checkout', () => {
     expect(ids(await storedCart(page))).toEqual([[], [], []]);
   });
 
+  test('a cart line opens its item as ordered: "Ordered:" with the quantity and no counter', async ({
+    page,
+  }) => {
+    const [line] = withQuantities(
+      sample.filter((json) => json.id !== unavailableId).slice(0, 1),
+      () => 3,
+    );
+    await signIn(page, { stored: { [`${PREF}cart`]: storedForm([[line], [], []]) } });
+    await openCartScreen(page);
+    await page.getByTestId(`cart-line-${line.id}`).getByTestId('cart-line-code').click();
+    await expect(page.getByTestId('counter-ordered')).toBeVisible();
+    await expect(page.getByText('Ordered:')).toBeVisible();
+    await expect(page.getByTestId('counter-ordered')).toContainText('3');
+    await expect(page.getByTestId('add-to-cart')).toHaveCount(0);
+    await expect(page.getByTestId('counter-plus')).toHaveCount(0);
+  });
+
   test.describe('confirmation', () => {
     const openConfirmation = async (
       page: Page,

@@ -59,9 +59,19 @@ test.describe('navigation drawer', () => {
     await expect(total).toContainText(String(demoShop.overDueDO + demoShop.underDueDO));
     await expect(total).toContainText(ks(demoShop.overDueDOAmount + demoShop.underDueDOAmount));
     await expect(drawer.getByTestId('drawer-coins')).toHaveText(` ${DEMO_ACCOUNT.rewardPoint} `);
+    // The unread counts of the sample notification list.
+    for (const [row, count] of [['PaymentHistory', 1], ['CreditHistory', 2], ['FQA', 1]] as const) {
+      await expect(drawer.getByTestId(`drawer-row-${row}`).getByTestId('row-badge')).toHaveText(` ${count} `);
+    }
+    await expect(drawer.getByTestId('drawer-row-LedgerReportView').getByTestId('row-badge')).toHaveCount(0);
+    await expect(page.getByTestId('app-bar-menu-dot')).toBeVisible();
 
+    await page.screenshot({ path: test.info().outputPath('drawer.png') });
     await drawer.getByText('Favourite', { exact: true }).click();
     await expect(page.getByTestId('navigation-drawer')).toHaveCount(0);
+    // A screen opened over the shell leaves the shell in the page below it.
+    await expect(page.getByTestId('favourites')).toBeVisible();
+    await expect(page.getByTestId('home-tab-bar')).toHaveCount(1);
   });
 
   test('"Enable Offline" only for a customer allowed offline; turning it off clears the cache', async ({

@@ -71,10 +71,10 @@ describe('overrides', () => {
   test('paths the stand-in does not serve can be overridden too', async () => {
     await standin.controls.override({
       method: 'GET',
-      path: '/api/v2/adsarea',
+      path: '/api/v2/not-served-here',
       body: { data: [] },
     });
-    const answer = await get('/api/v2/adsarea');
+    const answer = await get('/api/v2/not-served-here');
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({ data: [] });
   });

@@ -10,6 +10,7 @@ import CategoriesView from './categories/CategoriesView';
 import PartDetailView from './categories/PartDetailView';
 import FavouriteView from './favourite/FavouriteView';
 import BottomNavigationHome from './home/BottomNavigationHome';
+import CurrentOrderPreview from './home/CurrentOrderPreview';
 import LoginView from './login/LoginView';
 import TNCView from './login/TNCView';
 import MaintenanceScreen from './maintenance/Maintenance';
@@ -56,6 +57,7 @@ export const screens: ScreenEntry[] = [
   { name: 'OrderHistoryView', component: OrderHistoryPage, options: materialRoute },
   { name: 'OrderDetailView', component: OrderDetailView, options: materialRoute },
   { name: 'OrderMapView', component: OrderMapView, options: materialRoute },
+  { name: 'CurrentOrderPreview', component: CurrentOrderPreview, options: materialRoute },
   // The rating refuses the back gesture as it refuses the back button.
   { name: 'RatingView', component: RatingView, options: { ...materialRoute, gestureEnabled: false } },
   { name: 'CartView', component: CartView, options: materialRoute },

@@ -14,6 +14,9 @@ import { ShowDialog } from '@/widgets/ShowDialog';
 
 import { Badge } from './Badge';
 import { showPushPictureDialog } from './PushPictureDialog';
+// The push features come together: wherever badges and push messages are used, every log-out
+// also withdraws the push token.
+import './QELFCMManager';
 
 export { Badge } from './Badge';
 

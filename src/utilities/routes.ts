@@ -10,6 +10,7 @@ import type { Brand } from '@/models/Brand';
 import type { OrderMode } from '@/models/Cart';
 import type { Order } from '@/models/Order';
 import type { PartCategory } from '@/models/PartCategory';
+import type { LatLng } from '@/utilities/maputilities';
 import type { SubCategoriesParams } from '@/pages/officialStore/SubCategories';
 
 /** How the item detail is opened; every flag is false unless given. */
@@ -61,6 +62,8 @@ export type RootStackParamList = {
   OrderDetailView: OrderDetailParams;
   /** The delivery map of an order on delivery; without an order it follows the customer only. */
   OrderMapView: { order?: Order } | undefined;
+  /** The status of an order in progress; `onComplete` is told its id once it has completed. */
+  CurrentOrderPreview: { order: Order; userLocation: LatLng; onComplete?: (orderId: number) => void };
   /** The delivered orders awaiting a rating; it leaves only for a new home shell. */
   RatingView: undefined;
   /** The cart; `onUpdate` runs after a line was changed or deleted and after an order. */

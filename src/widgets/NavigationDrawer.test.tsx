@@ -6,6 +6,7 @@ import { User } from '@/models/User';
 import type { PermissionStatus } from '@/platform/permissions';
 import { platformLook } from '@/platform/platformLook';
 import { AppState } from '@/state/AppState';
+import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 
 import { makeItem } from '../../jest/itemFixtures';
 import { memoryPlatform } from '../../jest/platform';
@@ -21,6 +22,7 @@ describe('NavigationDrawer', () => {
 
   beforeEach(async () => {
     AppState.resetForTesting();
+    QELNotificationManager.resetForTesting();
     await signInSession(standin);
     await User.current.getUserInfo();
     User.current.setup();
@@ -58,6 +60,14 @@ describe('NavigationDrawer', () => {
     expect(screen.getByTestId('drawer-customer-name')).toHaveTextContent('U Aung Myint');
     await fireEvent.press(screen.getByTestId('side-drawer-backdrop'));
     expect(screen.queryByTestId('navigation-drawer')).not.toBeOnTheScreen();
+
+    // The system back closes an open menu before it asks whether to quit.
+    await fireEvent.press(screen.getByTestId('app-bar-menu'));
+    await act(async () => {
+      expect(memoryPlatform().systemBack.press()).toBe(true);
+    });
+    expect(screen.queryByTestId('navigation-drawer')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Are you sure you want to quit?.')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -104,6 +114,25 @@ describe('NavigationDrawer', () => {
     await fireEvent.press(within(screen.getByTestId('drawer-row-Favourite')).getByRole('button'));
     expect(stackRouteNames()).toEqual(['BottomNavigationHome', 'FavouriteView']);
     expect(screen.queryByTestId('navigation-drawer')).not.toBeOnTheScreen();
+  });
+
+  test('the payment, credit and Q&A rows show their unread counts; the menu button a dot', async () => {
+    await openDrawer();
+    await waitFor(() =>
+      expect(within(screen.getByTestId('drawer-row-CreditHistory')).getByTestId('row-badge')).toHaveTextContent('2'),
+    );
+    expect(within(screen.getByTestId('drawer-row-PaymentHistory')).getByTestId('row-badge')).toHaveTextContent('1');
+    expect(within(screen.getByTestId('drawer-row-FQA')).getByTestId('row-badge')).toHaveTextContent('1');
+    expect(within(screen.getByTestId('drawer-row-LedgerReportView')).queryByTestId('row-badge')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('app-bar-menu-dot')).toBeOnTheScreen();
+
+    const manager = QELNotificationManager.manager;
+    for (const type of ['credithistory', 'orderhistory', 'paymenthistory'] as const) {
+      await act(() => manager.clearBadge(manager.slot(type)));
+    }
+    expect(within(screen.getByTestId('drawer-row-CreditHistory')).queryByTestId('row-badge')).not.toBeOnTheScreen();
+    expect(within(screen.getByTestId('drawer-row-FQA')).getByTestId('row-badge')).toHaveTextContent('1');
+    expect(screen.queryByTestId('app-bar-menu-dot')).not.toBeOnTheScreen();
   });
 
   test('the cart row opens the cart', async () => {

@@ -13,8 +13,10 @@ import { launcher } from '@/platform/launcher';
 import { permissions, type PermissionStatus } from '@/platform/permissions';
 import { platformLook } from '@/platform/platformLook';
 import { AppState } from '@/state/AppState';
+import { useNotifier } from '@/state/Notifier';
 import { logOut } from '@/utilities/logout';
 import { Logger } from '@/utilities/Logger';
+import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 
 import { CART_SCREEN } from './CartButton';
 import { blackColor, greyColor, radiobuttonColor, whiteColor } from './colors';
@@ -46,12 +48,21 @@ interface DrawerRow {
   onCallBack?: () => void;
 }
 
-/** The rows of account pages, top to bottom, with the counts the session holds now. */
-function drawerRows(user: User): DrawerRow[] {
+/** The rows of account pages, top to bottom, with the counts the session and the badges hold now. */
+function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
+  const unread = (type: 'paymenthistory' | 'credithistory' | 'qanda') => badges.slot(type)?.badges;
+  // The cart's changes reach the app-icon badge.
+  const onUpdate = () => void badges.updateAppIconBadge();
   return [
-    { title: 'Cart', icon: 'shopping-cart', logName: CART_SCREEN, route: { name: 'CartView' }, badge: user.cart?.totalOrderQty() ?? 0 },
-    { title: 'Payment History', icon: 'payment', logName: 'PaymentHistory' },
-    { title: 'Credit History', icon: 'credit-card', logName: 'CreditHistory' },
+    {
+      title: 'Cart',
+      icon: 'shopping-cart',
+      logName: CART_SCREEN,
+      route: { name: 'CartView', params: { onUpdate } },
+      badge: user.cart?.totalOrderQty() ?? 0,
+    },
+    { title: 'Payment History', icon: 'payment', logName: 'PaymentHistory', badge: unread('paymenthistory') },
+    { title: 'Credit History', icon: 'credit-card', logName: 'CreditHistory', badge: unread('credithistory') },
     { title: 'Ledger Report', icon: 'credit-card', logName: 'LedgerReportView' },
     {
       title: 'Favourite',
@@ -61,7 +72,7 @@ function drawerRows(user: User): DrawerRow[] {
       badge: user.favouriteParts.length,
       onCallBack: () => void Logger.shared.postStatus(),
     },
-    { title: 'Q&A', icon: 'question-answer', logName: 'FQA' },
+    { title: 'Q&A', icon: 'question-answer', logName: 'FQA', badge: unread('qanda') },
     { title: 'Contact', icon: 'chat', logName: 'Contact' },
     { title: 'Video Tutorials', icon: 'videocam', logName: 'VideoTutorial' },
     { title: 'Settings', icon: 'settings', logName: 'Setting' },
@@ -115,6 +126,8 @@ export function NavigationDrawer() {
   const [cacheMode, setCacheMode] = useState(() => AppState.current.cacheMode);
   const shown = useRef(true);
   const user = User.current;
+  const badges = QELNotificationManager.manager;
+  useNotifier(badges);
 
   useEffect(() => {
     shown.current = true;
@@ -240,7 +253,7 @@ export function NavigationDrawer() {
         <MaterialIcons name="arrow-forward" size={20} color={whiteColor} />
       </View>
       <View style={styles.rows}>
-        {drawerRows(user).map((row, index) => (
+        {drawerRows(user, badges).map((row, index) => (
           <Fragment key={row.title}>
             {index > 0 ? <View style={styles.thinLine} /> : null}
             <View pointerEvents={row.route ? 'auto' : 'none'} testID={`drawer-row-${row.logName}`}>

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StandinPlugin } from '../route';
 import type { StandinState } from '../state';
+import adRoutes from './ads';
 import catalogueRoutes from './catalogue';
 import controlRoutes from './controls';
 import customerRoutes from './customer';
@@ -39,6 +40,7 @@ export const API_FAMILIES: readonly StandinPlugin[] = [
   orderRoutes,
   rewardRoutes,
   notificationRoutes,
+  adRoutes,
 ];
 
 /** Registers the API families, the pictures, the web push stream and the test controls. */

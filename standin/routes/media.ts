@@ -10,6 +10,21 @@ import type { StandinState } from '../state';
 const ITEM_SIZE = 400;
 const THUMB_SIZE = 160;
 const SMALL_SIZE = 200;
+const AD_SIZE = 360;
+const AD_SHAPES: readonly PictureShape[] = [
+  'car',
+  'bolt',
+  'star',
+  'disc',
+  'diamond',
+  'hexagon',
+  'battery',
+  'canister',
+];
+const AD_COLOURS: readonly Rgb[] = [
+  [200, 16, 46],
+  [40, 40, 40],
+];
 
 // The views of an item's gallery: the figure turned and sized a little differently.
 const VIEWS: readonly { scale: number; rotation: number }[] = [
@@ -75,6 +90,16 @@ function collectionPicture(
       const kind = productKinds.find((k) => k.id === id);
       return kind && { size: SMALL_SIZE, shape: kind.shape, colour: kind.colour };
     }
+    case 'ads':
+      // The ads' banners: a large figure of the app's colours, one shape per ad.
+      return id >= 1 && id <= AD_SHAPES.length
+        ? {
+            size: AD_SIZE,
+            shape: AD_SHAPES[(id - 1) % AD_SHAPES.length],
+            colour: AD_COLOURS[id % 2],
+            scale: 0.7,
+          }
+        : undefined;
     case 'shops': {
       const shop = shops.find((s) => s.id === id);
       return shop && { size: SMALL_SIZE, shape: 'house', colour: shop.colour };

@@ -1,9 +1,11 @@
+import { get } from 'node:http';
+
 import { WEB_PUSH_ROUTES } from '@/platform/webPushRoutes';
 
 import { NodeEventStream } from '../../jest/eventStream';
 import { signInAs, startStandin } from '../../jest/standin';
 import type { RunningStandin } from '../../jest/standin';
-import { account, DEMO_ACCOUNT } from '../data/accounts';
+import { ACCOUNTS, DEMO_ACCOUNT } from '../data/accounts';
 import { DELETED_TOKEN } from '../pushMessages';
 
 let running: RunningStandin;
@@ -47,7 +49,7 @@ function openStream(token: string): Promise<{ stream: NodeEventStream; events: R
 async function saveToken(authorization: string, token: string): Promise<{ status: number; body: unknown }> {
   const answer = await running.fetch('http://standin.test/api/v2/token/save', {
     method: 'POST',
-    headers: { accept: 'application/json', 'content-type': 'application/json', authorization },
+    headers: { accept: 'application/json', 'content-type': 'application/json; charset=utf-8', authorization },
     body: new TextEncoder().encode(JSON.stringify({ firebase_token: token })),
   });
   return { status: answer.status, body: await answer.json() };
@@ -62,9 +64,16 @@ describe('web push stream', () => {
     ['without a token', ''],
     ['with a token that cannot be one', '?token=a%20b%0A'],
   ])('a stream %s is refused with 400', async (_, query) => {
-    const answer = await fetch(`${origin}${WEB_PUSH_ROUTES.stream}${query}`);
+    const answer = await new Promise<{ status?: number; body: string }>((resolve, reject) => {
+      get(`${origin}${WEB_PUSH_ROUTES.stream}${query}`, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode, body }));
+      }).on('error', reject);
+    });
     expect(answer.status).toBe(400);
-    expect(await answer.json()).toEqual({ message: 'The stream needs a push token: ?token=...' });
+    expect(JSON.parse(answer.body)).toEqual({ message: 'The stream needs a push token: ?token=...' });
   });
 
   test('the control sends a message with its type, texts, picture and parameters to the registered token', async () => {
@@ -106,7 +115,7 @@ describe('web push stream', () => {
     const first = await openStream('web-first');
     const second = await openStream('web-second');
     await saveToken(await signInAs(running, DEMO_ACCOUNT), 'web-first');
-    await saveToken(await signInAs(running, account('shop02')), 'web-second');
+    await saveToken(await signInAs(running, ACCOUNTS.find((a) => a.username === 'shop02')!), 'web-second');
     await running.controls.sendPush({ type: 'qanda' });
     await running.controls.sendPush({ type: 'redeem', account: DEMO_ACCOUNT.username });
     await until(() => first.events.length + second.events.length === 2);
@@ -132,10 +141,15 @@ describe('web push stream', () => {
     const { stream } = await openStream('web-1');
     await saveToken(await signInAs(running, DEMO_ACCOUNT), 'web-1');
     stream.close();
-    await until(() => false);
-    await expect(running.controls.sendPush({ type: 'qanda' })).rejects.toThrow(
-      /No message stream is open for the registered token/,
-    );
+    // The server learns of the closed connection a moment later.
+    let failure: unknown;
+    for (let i = 0; i < 100 && failure === undefined; i++) {
+      failure = await running.controls.sendPush({ type: 'qanda' }).then(
+        () => new Promise((r) => setTimeout(r, 10)).then(() => undefined),
+        (error: unknown) => error,
+      );
+    }
+    expect(String(failure)).toMatch(/409: .*No message stream is open for the registered token/);
   });
 
   test.each<[string, Record<string, unknown>]>([

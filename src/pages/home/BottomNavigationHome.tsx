@@ -10,6 +10,8 @@ import { useTranslation } from 'react-i18next';
 import { languageCode } from '@/i18n/language';
 import { systemBack } from '@/platform/systemBack';
 import { AppState } from '@/state/AppState';
+import { useNotifier } from '@/state/Notifier';
+import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { BadgeIndicator, type BadgeIndicatorHandle } from '@/widgets/BadgeIndicator';
@@ -22,7 +24,7 @@ import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { OrderHistoryView } from '../order/OrderHistoryView';
 import { ProfileHeaderView } from '../profile/ProfileHeaderView';
 import { openCustomSearch } from '../search/openCustomSearch';
-import { CatalogueShortcuts } from './CatalogueShortcuts';
+import { HomeView } from './HomeView';
 import { TabTitlePage } from './TabTitlePage';
 
 const logo = require('../../../assets/logo.png');
@@ -50,7 +52,9 @@ export default function BottomNavigationHome() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const tabs = useRef<{ index: number; navigation?: BottomTabBarProps['navigation'] }>({ index: 0 });
+  const tabs = useRef<{ index: number; navigation?: BottomTabBarProps['navigation'] }>({
+    index: 0,
+  });
   const [orderCount] = useState(() => AppState.current.unfinishedOrderCount);
   const language = useRef(languageCode());
   const [, setPagesBuilt] = useState(0);
@@ -147,15 +151,17 @@ export default function BottomNavigationHome() {
   return (
     <View style={styles.shell}>
       <HomeAppBar onMenu={() => setDrawerOpen(true)} />
-      <Tab.Navigator tabBar={renderTabBar} backBehavior="none" screenOptions={{ headerShown: false }}>
+      <Tab.Navigator
+        tabBar={renderTabBar}
+        backBehavior="none"
+        screenOptions={{ headerShown: false }}
+      >
         <Tab.Screen name="HomeTab">
-          {() => (
-            <TabTitlePage title="Home">
-              <CatalogueShortcuts />
-            </TabTitlePage>
-          )}
+          {() => <HomeView onOrderCount={setOrderBadgeCount} />}
         </Tab.Screen>
-        <Tab.Screen name="OrdersTab">{() => <OrderHistoryView showBack onCount={setOrderBadgeCount} />}</Tab.Screen>
+        <Tab.Screen name="OrdersTab">
+          {() => <OrderHistoryView showBack onCount={setOrderBadgeCount} />}
+        </Tab.Screen>
         <Tab.Screen name="CoinTab">{() => <TabTitlePage title="QEL Coin" />}</Tab.Screen>
         <Tab.Screen name="ContactTab">{() => <TabTitlePage title="Contact" />}</Tab.Screen>
         <Tab.Screen name="ProfileTab">
@@ -176,6 +182,7 @@ export default function BottomNavigationHome() {
 /** White bar: the menu button (opens the side menu), the logo in the middle, the inbox and search buttons. */
 function HomeAppBar({ onMenu }: { onMenu: () => void }) {
   const { top } = useSafeAreaInsets();
+  const menuBadge = useNotifier(QELNotificationManager.manager, (m) => m.sideMenuBadgeCount);
   return (
     <View style={[styles.appBar, { paddingTop: top }]}>
       <View style={styles.appBarRow}>
@@ -187,6 +194,7 @@ function HomeAppBar({ onMenu }: { onMenu: () => void }) {
           style={styles.leading}
         >
           <MaterialIcons name="menu" size={30} color={blackColor} />
+          {menuBadge >= 1 ? <View testID="app-bar-menu-dot" style={styles.menuDot} /> : null}
         </Pressable>
         <View style={styles.title}>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
@@ -220,7 +228,11 @@ function HomeTabBar({ selected, onTap, orderIcon }: HomeTabBarProps) {
   const { t } = useTranslation();
   const { bottom } = useSafeAreaInsets();
   return (
-    <View testID="home-tab-bar" accessibilityRole="tablist" style={[styles.tabBar, { paddingBottom: bottom }]}>
+    <View
+      testID="home-tab-bar"
+      accessibilityRole="tablist"
+      style={[styles.tabBar, { paddingBottom: bottom }]}
+    >
       {TABS.map((tab, index) => {
         const isSelected = index === selected;
         const color = isSelected ? appColor : blackColor;
@@ -238,7 +250,9 @@ function HomeTabBar({ selected, onTap, orderIcon }: HomeTabBarProps) {
             ) : (
               <MaterialIcons name={tab.icon} size={isSelected ? 28 : 20} color={color} />
             )}
-            <Text style={[styles.tabLabel, { color, fontSize: isSelected ? 13 : 12 }]}>{t(tab.label)}</Text>
+            <Text style={[styles.tabLabel, { color, fontSize: isSelected ? 13 : 12 }]}>
+              {t(tab.label)}
+            </Text>
           </Pressable>
         );
       })}
@@ -251,6 +265,15 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: whiteColor },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  menuDot: {
+    position: 'absolute',
+    top: 12,
+    right: 10,
+    width: 11,
+    height: 11,
+    borderRadius: 5.5,
+    backgroundColor: appColor,
+  },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 33, width: 120 },
   action: { width: 48, alignItems: 'center', justifyContent: 'center' },
@@ -263,7 +286,14 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
-  tabItem: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
+  tabItem: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: 6,
+    paddingBottom: 6,
+    minHeight: 56,
+  },
   tabLabel: { marginTop: 2, textAlign: 'center' },
   hidden: { display: 'none' },
 });

@@ -18,6 +18,7 @@ import { showDatePicker } from '@/widgets/DatePickerDialog';
 import { NoItemView } from '@/widgets/NoItemView';
 import { FormattedDateString, FormattedDateString2 } from '@/widgets/utilities';
 
+import { OrderPreview } from '../home/OrderPreview';
 import { OrderHistoryList, type DateRange } from './OrderHistoryList';
 import { OrderListItem } from './OrderListItem';
 import { OrderPoll } from './OrderPoll';
@@ -66,6 +67,7 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
   const [endDate, setEndDate] = useState(() => addHours(createdAt, 1));
   const [start, setStart] = useState<Chosen>(NOT_CHOSEN);
   const [end, setEnd] = useState<Chosen>(NOT_CHOSEN);
+  const [current, setCurrent] = useState<Order[]>([]);
   const onCountRef = useRef(onCount);
   useLayoutEffect(() => {
     onCountRef.current = onCount;
@@ -76,6 +78,7 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
     const updateOrderPreview = (orders: Order[]) => {
       if (!shown) return;
       AppState.current.unfinishedOrderCount = orders.length;
+      setCurrent(orders);
       const { latitude, longitude } = User.current.currentLocation;
       console.log(`Continuous location: ${latitude} ${longitude}`);
     };
@@ -214,6 +217,15 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
         </View>
         <View style={styles.flex}>{content}</View>
         <View style={styles.cardRoom} />
+        <View style={styles.card} pointerEvents="box-none">
+          <OrderPreview
+            userLocation={User.current.currentLocation}
+            orders={current}
+            total={list.total}
+            trackDelivery={User.current.isLocationPermitted}
+            onCompleted={(orderId) => setCurrent((orders) => orders.filter((order) => order.id !== orderId))}
+          />
+        </View>
         {list.isLoading ? (
           <View testID="order-history-loading" style={styles.loading} pointerEvents="none">
             <ActivityIndicator color={appColor} size="large" />
@@ -244,5 +256,6 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1 },
   cardRoom: { height: 70 },
+  card: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -38,6 +38,10 @@ export interface OrderPollOptions {
   onTick?: (count: number) => void;
   /** The session has expired; the poll has stopped. */
   onExpired: () => void;
+  /** The wait after a successful poll (`pollWait` unless given), in milliseconds. */
+  successWait?: (orders: readonly Order[]) => number;
+  /** The wait after the n-th failed poll in a row (`retryWait` unless given), in milliseconds. */
+  failureWait?: (failures: number) => number;
 }
 
 /**
@@ -83,7 +87,7 @@ export class OrderPoll {
         const orders = (result.data?.orders as Order[] | undefined) ?? [];
         this.failures = 0;
         this.lastCount = orders.length;
-        wait = pollWait(orders);
+        wait = (this.options.successWait ?? pollWait)(orders);
         this.options.onOrders(orders);
       } else if (isSessionExpired(result)) {
         this.stop();
@@ -91,12 +95,12 @@ export class OrderPoll {
         return;
       } else {
         this.failures += 1;
-        wait = retryWait(this.failures);
+        wait = (this.options.failureWait ?? retryWait)(this.failures);
       }
     } catch (error) {
       logFailure('Orders in progress', error);
       this.failures += 1;
-      wait = retryWait(this.failures);
+      wait = (this.options.failureWait ?? retryWait)(this.failures);
     } finally {
       this.busy = false;
     }

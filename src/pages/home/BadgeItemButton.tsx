@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { languageFontStyle, regular } from '@/i18n/language';
+import type { Badge } from '@/utilities/Badge';
+import { appColor, whiteColor } from '@/widgets/colors';
+import type { MaterialIconName } from '@/widgets/MaterialIconName';
+
+/** What the owner holds of a shortcut button: its badge setter and its clear operation. */
+export interface BadgeItemButtonHandle {
+  /** Shows the badge (a count of 1 or more fades the bubble in) after `delay` milliseconds. */
+  setBadge(badge: Badge | undefined, options?: { delay?: number }): void;
+  /** The shortcut was opened: the bubble goes at once and the badge is cleared (count 0, read). */
+  clear(): void;
+}
+
+export interface BadgeItemButtonProps {
+  icon?: MaterialIconName;
+  /** The badge shown at first (faded in once `setBadge` is called). */
+  badge?: Badge;
+  /** The translation key shown under the icon. */
+  title?: string;
+  onTap: (button: BadgeItemButtonHandle) => void;
+  ref?: Ref<BadgeItemButtonHandle>;
+  testID?: string;
+}
+
+const FADE_MS = 800;
+
+/** Title size for the screen width: 10 from 400 wide on, else 8. */
+export function shortcutTitleSize(width: number): number {
+  return Number.isFinite(width) && width < 400 ? 8 : 10;
+}
+
+/** A home-tab shortcut: an icon with a red count bubble, its title below, a quarter of the screen wide. */
+export function BadgeItemButton({
+  icon,
+  badge: first,
+  title,
+  onTap,
+  ref,
+  testID,
+}: BadgeItemButtonProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const [badge, setShown] = useState<Badge | undefined>(first);
+  const [visible, setVisible] = useState(false);
+  const [, redraw] = useState(0);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const faded = useRef(false);
+  useEffect(() => {
+    // Nothing to animate until the bubble has been shown once.
+    if (!visible && !faded.current) return;
+    faded.current = true;
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [visible, opacity]);
+
+  const handle: BadgeItemButtonHandle = {
+    setBadge(given, { delay = 0 } = {}) {
+      if (!given) return;
+      const apply = () => {
+        if (!mounted.current) return;
+        setShown(given);
+        setVisible(given.badges >= 1);
+        redraw((n) => n + 1);
+      };
+      if (delay <= 0) {
+        apply();
+        return;
+      }
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        apply();
+      }, delay);
+      timers.current.add(timer);
+    },
+    clear() {
+      if (!badge) return;
+      badge.clear();
+      opacity.setValue(0);
+      setVisible(false);
+      redraw((n) => n + 1);
+    },
+  };
+  useImperativeHandle(ref, () => handle);
+
+  const side = width / 4;
+  return (
+    <View style={styles.outer}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title ? t(title) : undefined}
+        onPress={() => onTap(handle)}
+        style={[styles.column, { width: side }]}
+      >
+        <View>
+          {icon ? <MaterialIcons name={icon} size={side * 0.42} color={appColor} /> : <View />}
+          {badge && badge.badges >= 1 ? (
+            <Animated.View
+              testID={testID ? `${testID}-badge` : undefined}
+              style={[styles.bubble, { opacity }]}
+            >
+              <Text style={styles.count}>{badge.badges}</Text>
+            </Animated.View>
+          ) : null}
+        </View>
+        {title ? (
+          <Text
+            style={[
+              languageFontStyle({ size: shortcutTitleSize(width), weight: regular }),
+              styles.title,
+            ]}
+          >
+            {t(title)}
+          </Text>
+        ) : (
+          <View />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingVertical: 5 },
+  column: { alignItems: 'center' },
+  bubble: {
+    position: 'absolute',
+    top: -4,
+    right: -8,
+    minWidth: 14,
+    minHeight: 14,
+    paddingHorizontal: 3,
+    borderRadius: 7,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: whiteColor, fontSize: 9, fontWeight: '700', textAlign: 'center' },
+  title: { textAlign: 'center', marginTop: 2 },
+});

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { bold } from '@/i18n/language';
+import type { AutoPart } from '@/models/AutoPart';
+import type { FlashSale, FlashSaleItems } from '@/models/FlashSale';
+import { blackColor, whiteColor } from '@/widgets/colors';
+
+import { openHomeScreen } from './homeScreens';
+import { StripFrame, type HomeStripProps } from './HomeStrip';
+import { useSaleCountDown, type SaleStrip } from './saleCountDown';
+
+/** Where a flash-sale strip gets its sale and the first page of its items. */
+export interface FlashSaleSource {
+  items: () => Promise<FlashSaleItems>;
+  sale: () => Promise<FlashSale | undefined>;
+}
+
+const LOOK: Record<
+  SaleStrip,
+  { title: string; testID: string; boxWidth: number; fontSize: number }
+> = {
+  running: { title: 'Flash Sale', testID: 'home-flash-sale', boxWidth: 45, fontSize: 16 },
+  upcoming: { title: 'Upcoming', testID: 'home-upcoming-sale', boxWidth: 35, fontSize: 18 },
+};
+
+/**
+ * A flash-sale strip: the title, the live count-down in three black boxes, the "more" button to the
+ * flash sale screen and the sale's first three items. Nothing while there is no sale or once it has
+ * gone (the running sale ended, the next one started).
+ */
+export function FlashSaleStrip({
+  strip,
+  source,
+  onCartChanged,
+  tiles,
+}: { strip: SaleStrip; source: FlashSaleSource } & HomeStripProps) {
+  const { t } = useTranslation();
+  const [items, setItems] = useState<AutoPart[]>([]);
+  const [sale, setSale] = useState<FlashSale | undefined>(undefined);
+  const { face, over } = useSaleCountDown(sale, strip);
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      const page = await source.items();
+      if (!shown) return;
+      setItems(page.theItems);
+      const found = await source.sale();
+      if (shown && found) setSale(found);
+    })();
+    return () => {
+      shown = false;
+    };
+    // Fetched once, when the strip is first placed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!sale || over) return null;
+  const look = LOOK[strip];
+  return (
+    <StripFrame
+      title={look.title}
+      testID={look.testID}
+      onMore={() => openHomeScreen('FlashSale')}
+      items={items}
+      tiles={tiles}
+      onCartChanged={onCartChanged}
+      header={face.boxes.map((box, i) => (
+        <View key={i} style={styles.pair}>
+          <View style={[styles.box, { width: look.boxWidth }]}>
+            <Text
+              testID={`${look.testID}-box-${i}`}
+              style={[styles.digits, { fontSize: look.fontSize }]}
+            >
+              {box}
+            </Text>
+          </View>
+          <Text style={styles.label}>{t(face.labels[i])}</Text>
+        </View>
+      ))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  box: { height: 25, backgroundColor: blackColor, alignItems: 'center', justifyContent: 'center' },
+  digits: { color: whiteColor, fontWeight: bold },
+  label: { color: blackColor, fontWeight: bold, fontSize: 16 },
+});

@@ -1,0 +1,268 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppState as Lifecycle, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { CacheManager } from '@/cache/CacheManager';
+import { languageCode, languageFontStyle, regular } from '@/i18n/language';
+import { Brand } from '@/models/Brand';
+import { PartCategory } from '@/models/PartCategory';
+import { User } from '@/models/User';
+import { analytics } from '@/platform/analytics';
+import { AppState } from '@/state/AppState';
+import { Badge } from '@/utilities/Badge';
+import { Logger } from '@/utilities/Logger';
+import { logOut } from '@/utilities/logout';
+import { QELNotificationManager } from '@/utilities/QELNotificationManager';
+import { useRouteObserver } from '@/utilities/routeObserver';
+import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { QELMotto } from '@/widgets/QELMotto';
+import { sessionCart } from '@/widgets/useItemTile';
+
+import { isSessionExpired } from '../order/OrderPoll';
+import { BadgeItemButton, type BadgeItemButtonHandle } from './BadgeItemButton';
+import { HomePromoView } from './HomePromoView';
+import { checkLocation, getUnFeedBack, START_CHECKS_DELAY_MS } from './homeStartChecks';
+import { HOME_SHORTCUTS, shortcutRow, shortcutRows, type HomeShortcut } from './homeShortcuts';
+import { StripTiles } from './HomeStrip';
+import { MainFlashSaleView } from './MainFlashSaleView';
+import { MainUpcommingFlashSaleView } from './MainUpcommingFlashSaleView';
+import { PromotionAdsView } from './PromotionAdsView';
+
+export interface HomeViewProps {
+  /** Told the number of unfinished orders (the Orders tab's badge). */
+  onOrderCount?: (count: number) => void;
+  /** Told the unread inbox count (once the inbox count is fetched here). */
+  onInboxCount?: (count: number) => void;
+}
+
+/** Row 1's badges show a little after the others. */
+const FIRST_ROW_BADGE_DELAY_MS = 300;
+
+/** Reports a screen opened from the home tab: the activity log with the customer's position. */
+function logWithPosition(name: string): void {
+  const { latitude, longitude } = User.current.currentLocation;
+  void Logger.shared.logStatus(name, String(latitude), String(longitude));
+}
+
+/** The cart's shortcut badge: the quantity over the cart's three lists. */
+function cartBadge(): Badge {
+  return new Badge('', '', sessionCart().totalOrderQty(), false);
+}
+
+/** The badge of each shortcut now: the notification counters, and the cart's quantity. */
+function badgeMap(): Map<string, Badge | undefined> {
+  const manager = QELNotificationManager.manager;
+  const map = new Map<string, Badge | undefined>();
+  for (const shortcut of HOME_SHORTCUTS) {
+    map.set(shortcut.title, shortcut.badge === 'cart' ? cartBadge() : manager.slot(shortcut.badge));
+  }
+  return map;
+}
+
+function refreshExternalIconbadge(): void {
+  void QELNotificationManager.manager.updateAppIconBadge();
+}
+
+/**
+ * The home tab: the ads, the motto and the reward-scheme note, the shortcuts with their badges,
+ * the promotion strip and the two flash-sale strips. Behind it, the start-up work after sign-in:
+ * cart and badges, the unfinished-order count with its sign-in check, the activity log and the
+ * checks when the app comes back to the foreground.
+ */
+export function HomeView({ onOrderCount }: HomeViewProps) {
+  const { t } = useTranslation();
+  const [holders] = useState(() => ({ brand: Brand.current, partCategory: PartCategory.current }));
+  const [strips] = useState(() => ({
+    promo: new StripTiles(),
+    running: new StripTiles(),
+    upcoming: new StripTiles(),
+  }));
+  const buttons = useRef(new Map<string, BadgeItemButtonHandle | null>());
+  const [badges, setBadges] = useState<Map<string, Badge | undefined>>(() => new Map());
+  const [, rebuild] = useState(0);
+  const language = useRef(languageCode());
+  const afterClose = useRef<(() => void) | undefined>(undefined);
+  const callbacks = useRef({ onOrderCount });
+  useEffect(() => {
+    callbacks.current = { onOrderCount };
+  });
+
+  const updateCartBadge = () => {
+    const badge = cartBadge();
+    setBadges((old) => new Map(old).set('Cart', badge));
+    buttons.current.get('Cart')?.setBadge(badge);
+  };
+
+  const updateBadge = async () => {
+    await QELNotificationManager.manager.updateBadgeNumber();
+    const map = badgeMap();
+    setBadges(map);
+    for (const shortcut of HOME_SHORTCUTS) {
+      const delay = shortcutRow(shortcut) === 0 ? FIRST_ROW_BADGE_DELAY_MS : 0;
+      buttons.current.get(shortcut.title)?.setBadge(map.get(shortcut.title), { delay });
+    }
+    refreshExternalIconbadge();
+  };
+
+  const onCartChanged = () => {
+    updateCartBadge();
+    rebuild((n) => n + 1);
+  };
+
+  useEffect(() => {
+    let shown = true;
+    console.log('=>Home view loading...');
+    const user = User.current;
+    void analytics.current.setUserId(`${user.id ?? ''}_${user.name ?? ''}`);
+    void sessionCart()
+      .loadCart()
+      .then(() => (shown ? updateBadge() : undefined));
+    Logger.shared.setInitialScreen();
+    logWithPosition('Home');
+    logWithPosition('Active');
+    const app = AppState.current;
+    app.connectivityCallback = (connected) => {
+      console.log(`Wifi connection => ${String(connected)}`);
+      CacheManager.instance.isOffline = !connected;
+    };
+    // Told the state now, so a start without a connection is offline from the start.
+    if (app.lastConnectivity) app.connectivityCallback(app.lastConnectivity.isConnected);
+    void user.getFavouriteItems();
+    void user.getPointScheme().then(() => shown && rebuild((n) => n + 1));
+    console.log('=>Home view loaded...');
+    void user.fetchOrderCurrent().then(async (result) => {
+      if (!shown) return;
+      if (result.error === undefined) {
+        const orders = (result.data?.orders as unknown[] | undefined) ?? [];
+        await app.setUnfinishedOrderCount(orders.length);
+        callbacks.current.onOrderCount?.(app.unfinishedOrderCount);
+      } else if (isSessionExpired(result)) {
+        void logOut();
+      }
+    });
+    void app.updateNotiStatus();
+    const isShown = () => shown;
+    const checks = setTimeout(() => {
+      void checkLocation(t);
+      void getUnFeedBack(t, isShown);
+    }, START_CHECKS_DELAY_MS);
+
+    const lifecycle = Lifecycle.addEventListener('change', (state) => {
+      void user.getRewardPoints();
+      if (state === 'active') {
+        console.log('checking unauthorized');
+        void getUnFeedBack(t, isShown);
+        void user.getRewardPoints();
+        void checkUnauthorizedCallback();
+        logWithPosition('Active');
+        void Logger.shared.postStatus();
+      } else if (state === 'inactive') {
+        logWithPosition('InActive');
+        void Logger.shared.postStatus();
+      }
+    });
+    void user.getRewardPoints();
+    return () => {
+      shown = false;
+      clearTimeout(checks);
+      console.log('observed removed');
+      lifecycle.remove();
+    };
+    // The start-up work runs once, when the tab is first placed.
+  }, []);
+
+  useRouteObserver({
+    onUncovered: () => {
+      if (languageCode() !== language.current) language.current = languageCode();
+      console.log('DidpopNext Called');
+      const pending = afterClose.current;
+      afterClose.current = undefined;
+      pending?.();
+      updateCartBadge();
+      rebuild((n) => n + 1);
+    },
+  });
+
+  const onShortcut = (shortcut: HomeShortcut, button: BadgeItemButtonHandle) => {
+    const { title } = shortcut;
+    const row = shortcutRow(shortcut);
+    logWithPosition(title);
+    if (row < 2) void analytics.current.setCurrentScreen(title, title);
+    else void analytics.current.setCurrentScreen(title);
+    afterClose.current = () => {
+      if (row === 2) {
+        const cart = sessionCart();
+        for (const tiles of Object.values(strips)) tiles.showQuantities(cart);
+      }
+      if (shortcut.badge !== 'cart') {
+        button.clear();
+        void QELNotificationManager.manager
+          .clearBadge(badges.get(title))
+          .then(refreshExternalIconbadge);
+      }
+      void Logger.shared.postStatus();
+    };
+    shortcut.open({ ...holders, refreshIconBadge: refreshExternalIconbadge });
+  };
+
+  const note = User.current.rewardInfo.info;
+  return (
+    <ConnectivityScaffold enabledPrompt={!User.current.offlineEnabled} testID="home-view">
+      <SafeAreaView edges={[]} style={styles.fill}>
+        <ScrollView testID="home-scroll">
+          <PromotionAdsView />
+          <View style={styles.gap5} />
+          <QELMotto />
+          <Text style={[languageFontStyle({ size: 14, weight: regular }), styles.note]}>
+            {note !== '' ? note : '...'}
+          </Text>
+          <View style={styles.gap4} />
+          <View testID="home-shortcuts">
+            {shortcutRows(HOME_SHORTCUTS).map((row, r) => (
+              <View key={r} style={styles.row}>
+                {row.map((shortcut) => (
+                  <BadgeItemButton
+                    key={shortcut.title}
+                    ref={(handle) => {
+                      buttons.current.set(shortcut.title, handle);
+                    }}
+                    icon={shortcut.icon}
+                    title={shortcut.title}
+                    badge={badges.get(shortcut.title)}
+                    testID={shortcut.testID}
+                    onTap={(button) => onShortcut(shortcut, button)}
+                  />
+                ))}
+              </View>
+            ))}
+          </View>
+          <View style={styles.gap5} />
+          <HomePromoView onCartChanged={onCartChanged} tiles={strips.promo} />
+          <View style={styles.gap5} />
+          <MainFlashSaleView onCartChanged={onCartChanged} tiles={strips.running} />
+          <View style={styles.gap10} />
+          <MainUpcommingFlashSaleView onCartChanged={onCartChanged} tiles={strips.upcoming} />
+          <View style={styles.gap10} />
+        </ScrollView>
+      </SafeAreaView>
+    </ConnectivityScaffold>
+  );
+}
+
+/** On return to the foreground: a session the server no longer knows is logged out. */
+async function checkUnauthorizedCallback(): Promise<void> {
+  const user = User.current;
+  const result = await user.getUserInfo();
+  if (!user.isLogined && isSessionExpired(result)) await logOut();
+  await AppState.current.offlineEnabled(user.offlineEnabled);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  note: { textAlign: 'center', marginHorizontal: 10 },
+  row: { flexDirection: 'row', justifyContent: 'flex-start' },
+  gap4: { height: 4 },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+});

@@ -1,0 +1,69 @@
+import { Brand } from '@/models/Brand';
+import { PartCategory } from '@/models/PartCategory';
+import type { BadgeType } from '@/utilities/QELNotificationManager';
+import { pushScreen } from '@/utilities/routes';
+import type { MaterialIconName } from '@/widgets/MaterialIconName';
+
+/** One shortcut of the home tab: its title, icon, badge category and the screen it opens. */
+export interface HomeShortcut {
+  /** Its place among the twelve (0 to 11, four a row); the row decides the badge delay and the tiles refresh. */
+  position: number;
+  title: string;
+  icon: MaterialIconName;
+  testID: string;
+  /** The notification category whose unread count it shows; the Cart shortcut shows the cart's. */
+  badge: BadgeType | 'cart';
+  /** Opens its screen; `refreshIconBadge` is handed to the cart screen. */
+  open: (holders: {
+    brand?: Brand;
+    partCategory?: PartCategory;
+    refreshIconBadge: () => void;
+  }) => void;
+}
+
+/**
+ * The shortcuts, four a row in this order. A shortcut whose screen this build does not have yet
+ * is not listed.
+ */
+export const HOME_SHORTCUTS: readonly HomeShortcut[] = [
+  {
+    position: 6,
+    title: 'Car Brand',
+    icon: 'directions-car',
+    testID: 'shortcut-car-brand',
+    badge: 'carbrand',
+    open: ({ brand }) => {
+      if (brand) pushScreen('OfficialStoreView', { brand });
+    },
+  },
+  {
+    position: 7,
+    title: 'Product Lists',
+    icon: 'category',
+    testID: 'shortcut-product-lists',
+    badge: 'productlist',
+    open: ({ partCategory }) => {
+      if (partCategory) pushScreen('CategoriesView', { partCategory });
+    },
+  },
+  {
+    position: 11,
+    title: 'Cart',
+    icon: 'shopping-cart',
+    testID: 'shortcut-cart',
+    badge: 'cart',
+    open: ({ refreshIconBadge }) => pushScreen('CartView', { onUpdate: refreshIconBadge }),
+  },
+];
+
+/** The row of a shortcut: 0 to 2. */
+export function shortcutRow(shortcut: HomeShortcut): number {
+  return Math.floor(shortcut.position / 4);
+}
+
+/** The listed shortcuts by row; a row without any is left out. */
+export function shortcutRows(shortcuts: readonly HomeShortcut[]): HomeShortcut[][] {
+  const rows: HomeShortcut[][] = [[], [], []];
+  for (const shortcut of shortcuts) rows[shortcutRow(shortcut)].push(shortcut);
+  return rows.filter((row) => row.length > 0);
+}
