@@ -17,7 +17,7 @@ const clockAt = (page: Page, seconds: number) => page.clock.setFixedTime(START +
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 
 /** Back to the shell, then a shortcut's screen. */
-async function open(page: Page, shortcut: 'car-brand' | 'favourite'): Promise<void> {
+async function open(page: Page, shortcut: 'car-brand' | 'product-lists'): Promise<void> {
   if (await visible(page, 'app-bar-back').count()) await visible(page, 'app-bar-back').click();
   await visible(page, `shortcut-${shortcut}`).click();
   await expect(visible(page, 'app-bar-back')).toBeVisible();
@@ -38,13 +38,14 @@ test.describe('activity log', () => {
     await signIn(page);
     const records = async () => (await controls.activityLog()).map((entry) => entry.record);
 
-    // The shell's visit began at the start; leaving it after 5 seconds posts it.
+    // The home tab reports "Home" (never posted) and then "Active"; leaving it after 5 seconds
+    // posts the "Active" visit with the position the home tab handed over.
     await clockAt(page, 5);
     await open(page, 'car-brand');
     await expect.poll(records).toEqual([
       {
-        screen: 'BottomNavigationHome',
-        previous_screen: null,
+        screen: 'Active',
+        previous_screen: 'Home',
         in_time: '2024-05-06 09:30:00',
         out_time: '2024-05-06 09:30:05',
         duration: '5',
@@ -54,23 +55,23 @@ test.describe('activity log', () => {
     ]);
 
     // "Car Brand" is left within the same second: not posted.
-    await open(page, 'favourite');
-    // "Favourite" opened again after 3 seconds posts its visit so far ...
+    await open(page, 'product-lists');
+    // "Product Lists" opened again after 3 seconds posts its visit so far ...
     await clockAt(page, 8);
-    await open(page, 'favourite');
+    await open(page, 'product-lists');
     await expect.poll(async () => (await records()).length).toBe(2);
     // ... and its close is then a repeat of that pair: not posted.
     await clockAt(page, 10);
     await open(page, 'car-brand');
     await clockAt(page, 11);
-    await open(page, 'favourite');
+    await open(page, 'product-lists');
 
     await expect.poll(async () => (await records()).length).toBe(3);
     const posted = await records();
     expect(posted.map((r) => [r.screen, r.previous_screen, r.duration])).toEqual([
-      ['BottomNavigationHome', null, '5'],
-      ['Favourite', 'Car Brand', '3'],
-      ['Car Brand', 'Favourite', '1'],
+      ['Active', 'Home', '5'],
+      ['Product Lists', 'Car Brand', '3'],
+      ['Car Brand', 'Product Lists', '1'],
     ]);
     expect(posted[1]).toMatchObject({
       in_time: '2024-05-06 09:30:05',

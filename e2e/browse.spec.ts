@@ -41,6 +41,12 @@ test.describe('browsing the catalogue', () => {
     return (await controls.requests()).filter((r) => r.path.startsWith('/api/v2/')).map(itemPath);
   }
 
+  /** The favourites, from the drawer. */
+  async function openFavourites(page: Page) {
+    await page.getByTestId('app-bar-menu').click();
+    await page.getByTestId('navigation-drawer').getByText('Favourite', { exact: true }).click();
+  }
+
   /** Scrolls the item list to its end. */
   async function scrollToEnd(page: Page) {
     const list = page.getByTestId('content-view');
@@ -64,7 +70,7 @@ test.describe('browsing the catalogue', () => {
     await page.getByTestId(`official-store-cell-${BRAND.id}`).click();
     await expect(page.getByTestId('app-bar-title').last()).toHaveText(BRAND.name);
     await expect(page.getByTestId('status-text')).toHaveText(`All ${BRAND.name} Parts`);
-    await expect(page.locator('[data-testid^="item-tile-"]').first()).toBeVisible();
+    await expect(page.locator('[data-testid^="item-tile-"]:visible').first()).toBeVisible();
     await waitForListing(page);
     const base = `/api/v2/brands/${BRAND.id}`;
     await expect.poll(listingRequests).toEqual([`${base}/items?page=1`]);
@@ -87,7 +93,7 @@ test.describe('browsing the catalogue', () => {
     await page.getByTestId('unbought-switch').click();
     await expect.poll(listingRequests).toEqual([`${base}/unbought-items?page=1`]);
     await waitForListing(page);
-    const shown = await page.locator('[data-testid^="item-tile-"]').evaluateAll((tiles) =>
+    const shown = await page.locator('[data-testid^="item-tile-"]:visible').evaluateAll((tiles) =>
       tiles.map((t) => Number(t.getAttribute('data-testid')!.slice('item-tile-'.length))),
     );
     expect(shown.length).toBeGreaterThan(0);
@@ -109,7 +115,7 @@ test.describe('browsing the catalogue', () => {
     await expect
       .poll(async () => (await controls.requests()).map(itemPath))
       .toEqual([`/api/v1/qelclient/models/${MODEL.id}/parts`, `/api/v2/models/${MODEL.id}/spare_parts/${first.id}?page=1`]);
-    await expect(page.locator('[data-testid^="item-tile-"]').first()).toBeVisible();
+    await expect(page.locator('[data-testid^="item-tile-"]:visible').first()).toBeVisible();
 
     // The red arrow chooses another product kind of the model.
     const other = modelKinds[1] ?? first;
@@ -161,7 +167,7 @@ test.describe('browsing the catalogue', () => {
     await page.getByTestId(`sub-category-${brand.id}`).click();
     await expect(page.getByTestId('status-text')).toHaveText(`All ${brand.name} ${KIND.name} parts`);
     await expect.poll(listingRequests).toEqual([`${base}/brand/${brand.id}/items?page=1`]);
-    const tiles = page.locator('[data-testid^="item-tile-"]');
+    const tiles = page.locator('[data-testid^="item-tile-"]:visible');
     await expect(tiles.first()).toBeVisible();
     const shown = await tiles.evaluateAll((all) =>
       all.map((t) => Number(t.getAttribute('data-testid')!.slice('item-tile-'.length))),
@@ -253,7 +259,7 @@ test.describe('browsing the catalogue', () => {
     // The home tab loads the favourites when it opens.
     await expect.poll(async () => (await controls.requests()).some((r) => r.path === '/api/v2/favourites')).toBe(true);
     await page.waitForTimeout(300);
-    await page.getByTestId('shortcut-favourite').click();
+    await openFavourites(page);
     await expect(page.getByTestId('favourites')).toBeVisible();
     await expect(page.locator('[data-testid^="favourite-row-"]')).toHaveCount(favourites.length);
     await controls.clearRequests();
@@ -270,7 +276,7 @@ test.describe('browsing the catalogue', () => {
     await page.getByTestId('app-bar-back').click();
     await page.reload();
     await expect(page.getByTestId('home-tab-bar')).toBeVisible({ timeout: 30_000 });
-    await page.getByTestId('shortcut-favourite').click();
+    await openFavourites(page);
     await expect(page.getByText('No Favourite Items')).toBeVisible();
   });
 });

@@ -245,6 +245,13 @@ test.describe('cart and checkout', () => {
       const rewards = [
         { ...(await itemJson(page, token, rewardItem.id)), orderQuantity: 1, isRewardItem: true },
       ];
+      // The home tab would set the count from the orders in progress; without that answer the
+      // stored count stands, and the order raises it by one.
+      await controls.override({
+        method: 'GET',
+        path: '/api/v1/qelclient/orders/uncomplete',
+        status: 500,
+      });
       await openConfirmation(page, [normal, promotion, rewards], {
         [`${PREF}unfinishedorder`]: '0',
       });

@@ -41,8 +41,23 @@ test.describe('home tab', () => {
   });
 
   test('shortcuts show their badges; opening one clears its badge for good', async ({ page }) => {
-    await expect(page.getByTestId('shortcut-product-lists-badge')).toHaveText('7');
-    await expect(page.getByTestId('shortcut-car-brand-badge')).toHaveText('2');
+    const counts: [string, string][] = [
+      ['promo', '3'],
+      ['flash-sale', '1'],
+      ['popular', '5'],
+      ['new', '12'],
+      ['car-brand', '2'],
+      ['product-lists', '7'],
+      ['my-top-order', '1'],
+      ['restock-item', '6'],
+      ['reorder-item', '2'],
+    ];
+    for (const [shortcut, count] of counts) {
+      await expect(page.getByTestId(`shortcut-${shortcut}-badge`)).toHaveText(count);
+    }
+    // The cart is empty: no bubble.
+    await expect(page.getByTestId('shortcut-cart')).toBeVisible();
+    await expect(page.getByTestId('shortcut-cart-badge')).toHaveCount(0);
     await page.getByTestId('shortcut-car-brand').click();
     await expect(page.getByTestId('official-store')).toBeVisible();
     await page.getByTestId('app-bar-back').click();

@@ -58,10 +58,16 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-username')).toHaveValue(DEMO_ACCOUNT.username);
     const sent = calls(await controls.requests(), SIGN_IN);
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ username: DEMO_ACCOUNT.username, grant_type: 'password', client_id: 2 });
+    expect(sent[0].body).toMatchObject({
+      username: DEMO_ACCOUNT.username,
+      grant_type: 'password',
+      client_id: 2,
+    });
   });
 
-  test('"phone_not_verified" shows the Verify Phone dialog, which only its button closes', async ({ page }) => {
+  test('"phone_not_verified" shows the Verify Phone dialog, which only its button closes', async ({
+    page,
+  }) => {
     await openLogin(page);
     await signIn(page, UNVERIFIED_ACCOUNT.username, UNVERIFIED_ACCOUNT.password);
     const dialog = page.getByRole('alert');
@@ -88,6 +94,12 @@ test.describe('sign-in', () => {
   test('good credentials open the shell alone, with its five tabs and the shop name', async ({
     page,
   }) => {
+    // Without an answer on the orders in progress the Orders badge shows the stored count.
+    await controls.override({
+      method: 'GET',
+      path: '/api/v1/qelclient/orders/uncomplete',
+      status: 500,
+    });
     await openLogin(page);
     await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
     const bar = page.getByTestId('home-tab-bar');

@@ -40,7 +40,7 @@ export const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+$)
 export async function openBrand(page: Page, brandName: string): Promise<void> {
   await page.getByTestId('shortcut-car-brand').click();
   await page.getByText(brandName, { exact: true }).first().click();
-  await expect(page.locator('[data-testid^="item-tile-"]').first()).toBeVisible();
+  await expect(page.locator('[data-testid^="item-tile-"]:visible').first()).toBeVisible();
 }
 
 /**
@@ -48,7 +48,8 @@ export async function openBrand(page: Page, brandName: string): Promise<void> {
  * near the screen, so it is scrolled down until the tile is there (a bounded number of steps).
  */
 export async function tileOf(page: Page, itemId: number, list = 'content-view'): Promise<Locator> {
-  const tile = page.getByTestId(`item-tile-${itemId}`);
+  // The home tab's strips beneath the screen hold tiles too.
+  const tile = page.getByTestId(list).locator('visible=true').getByTestId(`item-tile-${itemId}`);
   const box = await page.getByTestId(list).boundingBox();
   for (let step = 0; step < 40 && (await tile.count()) === 0; step += 1) {
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -11,6 +11,13 @@ import PartDetailView from './categories/PartDetailView';
 import FavouriteView from './favourite/FavouriteView';
 import BottomNavigationHome from './home/BottomNavigationHome';
 import CurrentOrderPreview from './home/CurrentOrderPreview';
+import FlashSaleView from './home/FlashSaleView';
+import JustForYouAllView from './home/JustForYouAllView';
+import NewItemView from './home/NewItemView';
+import PopularSeeAllView from './home/PopularSeeAllView';
+import PromotionView from './home/PromotionView';
+import ReOrderView from './home/ReOrderView';
+import RestockItemView from './home/RestockItemView';
 import LoginView from './login/LoginView';
 import TNCView from './login/TNCView';
 import MaintenanceScreen from './maintenance/Maintenance';
@@ -62,4 +69,11 @@ export const screens: ScreenEntry[] = [
   { name: 'RatingView', component: RatingView, options: { ...materialRoute, gestureEnabled: false } },
   { name: 'CartView', component: CartView, options: materialRoute },
   { name: 'ConfirmOrder', component: ConfirmOrder, options: materialRoute },
+  { name: 'PromotionView', component: PromotionView, options: materialRoute },
+  { name: 'PopularSeeAllView', component: PopularSeeAllView, options: materialRoute },
+  { name: 'JustForYouAllView', component: JustForYouAllView, options: materialRoute },
+  { name: 'NewItemView', component: NewItemView, options: materialRoute },
+  { name: 'RestockItemView', component: RestockItemView, options: materialRoute },
+  { name: 'ReOrderView', component: ReOrderView, options: materialRoute },
+  { name: 'FlashSaleView', component: FlashSaleView, options: materialRoute },
 ];

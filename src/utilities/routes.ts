@@ -70,6 +70,14 @@ export type RootStackParamList = {
   CartView: { onUpdate?: () => void } | undefined;
   /** The last step of an order from the cart list of `mode`. */
   ConfirmOrder: { mode: OrderMode; onOrdered?: () => void };
+  /** The home list screens (see src/pages/home/HomeListFrame.tsx). */
+  PromotionView: undefined;
+  PopularSeeAllView: undefined;
+  JustForYouAllView: undefined;
+  NewItemView: undefined;
+  RestockItemView: undefined;
+  ReOrderView: undefined;
+  FlashSaleView: undefined;
 };
 
 /** How the order detail is opened; the flags are false and `routes` empty unless given. */

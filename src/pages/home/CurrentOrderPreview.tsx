@@ -138,7 +138,7 @@ export default function CurrentOrderPreview() {
         ) : (
           <View
             testID="current-order-picture"
-            accessibilityLabel={statusPicture(status)}
+            accessibilityLabel={t(order.status)}
             style={[styles.picture, { width: pictureSize, height: pictureSize }]}
           >
             <MaterialIcons name={statusPicture(status)} size={pictureSize * 0.6} color={appColor} />

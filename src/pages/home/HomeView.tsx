@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState as Lifecycle, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 
 import { CacheManager } from '@/cache/CacheManager';
 import { languageCode, languageFontStyle, regular } from '@/i18n/language';
@@ -22,7 +21,6 @@ import { sessionCart } from '@/widgets/useItemTile';
 import { isSessionExpired } from '../order/OrderPoll';
 import { BadgeItemButton, type BadgeItemButtonHandle } from './BadgeItemButton';
 import { HomePromoView } from './HomePromoView';
-import { checkLocation, getUnFeedBack, START_CHECKS_DELAY_MS } from './homeStartChecks';
 import { HOME_SHORTCUTS, shortcutRow, shortcutRows, type HomeShortcut } from './homeShortcuts';
 import { StripTiles } from './HomeStrip';
 import { MainFlashSaleView } from './MainFlashSaleView';
@@ -71,7 +69,6 @@ function refreshExternalIconbadge(): void {
  * checks when the app comes back to the foreground.
  */
 export function HomeView({ onOrderCount }: HomeViewProps) {
-  const { t } = useTranslation();
   const [holders] = useState(() => ({ brand: Brand.current, partCategory: PartCategory.current }));
   const [strips] = useState(() => ({
     promo: new StripTiles(),
@@ -142,17 +139,11 @@ export function HomeView({ onOrderCount }: HomeViewProps) {
       }
     });
     void app.updateNotiStatus();
-    const isShown = () => shown;
-    const checks = setTimeout(() => {
-      void checkLocation(t);
-      void getUnFeedBack(t, isShown);
-    }, START_CHECKS_DELAY_MS);
 
     const lifecycle = Lifecycle.addEventListener('change', (state) => {
       void user.getRewardPoints();
       if (state === 'active') {
         console.log('checking unauthorized');
-        void getUnFeedBack(t, isShown);
         void user.getRewardPoints();
         void checkUnauthorizedCallback();
         logWithPosition('Active');
@@ -165,7 +156,6 @@ export function HomeView({ onOrderCount }: HomeViewProps) {
     void user.getRewardPoints();
     return () => {
       shown = false;
-      clearTimeout(checks);
       console.log('observed removed');
       lifecycle.remove();
     };

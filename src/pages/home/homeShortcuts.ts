@@ -27,6 +27,38 @@ export interface HomeShortcut {
  */
 export const HOME_SHORTCUTS: readonly HomeShortcut[] = [
   {
+    position: 0,
+    title: 'Promo',
+    icon: 'local-offer',
+    testID: 'shortcut-promo',
+    badge: 'promotion',
+    open: () => pushScreen('PromotionView'),
+  },
+  {
+    position: 1,
+    title: 'FlashSale',
+    icon: 'flash-on',
+    testID: 'shortcut-flash-sale',
+    badge: 'flashsale',
+    open: () => pushScreen('FlashSaleView'),
+  },
+  {
+    position: 4,
+    title: 'Popular',
+    icon: 'whatshot',
+    testID: 'shortcut-popular',
+    badge: 'popular',
+    open: () => pushScreen('PopularSeeAllView'),
+  },
+  {
+    position: 5,
+    title: 'New',
+    icon: 'fiber-new',
+    testID: 'shortcut-new',
+    badge: 'newitem',
+    open: () => pushScreen('NewItemView'),
+  },
+  {
     position: 6,
     title: 'Car Brand',
     icon: 'directions-car',
@@ -45,6 +77,30 @@ export const HOME_SHORTCUTS: readonly HomeShortcut[] = [
     open: ({ partCategory }) => {
       if (partCategory) pushScreen('CategoriesView', { partCategory });
     },
+  },
+  {
+    position: 8,
+    title: 'My Top Order',
+    icon: 'star',
+    testID: 'shortcut-my-top-order',
+    badge: 'mytoporder',
+    open: () => pushScreen('JustForYouAllView'),
+  },
+  {
+    position: 9,
+    title: 'Restock Item',
+    icon: 'inventory',
+    testID: 'shortcut-restock-item',
+    badge: 'restockitem',
+    open: () => pushScreen('RestockItemView'),
+  },
+  {
+    position: 10,
+    title: 'Reorder Item',
+    icon: 'replay',
+    testID: 'shortcut-reorder-item',
+    badge: 'reorderitem',
+    open: () => pushScreen('ReOrderView'),
   },
   {
     position: 11,
