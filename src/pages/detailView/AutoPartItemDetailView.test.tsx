@@ -118,7 +118,7 @@ describe('AutoPartItemDetailView', () => {
     ['Yes', stockGreen],
     ['No', stockRed],
     ['Low', stockOrange],
-  ])('stock "%s" is written in %s on the Spec page', async (status, colour) => {
+  ])('stock "%s" is written in %s on its "Spec" page', async (status, colour) => {
     const item = sample.byStatus(status);
     await open(item.id, {}, { quantity_status: status });
     expect(screen.getByTestId('spec-availability')).toHaveTextContent(status);
@@ -318,8 +318,15 @@ describe('AutoPartItemDetailView', () => {
 
   test('the home button returns to the home shell; without the flag there is none', async () => {
     await renderScreens('BottomNavigationHome');
-    await act(async () => pushScreen('AutoPartItemDetailView', { item: makeItem({ id: neverBought.id }) }));
-    await act(async () => pushScreen('AutoPartItemDetailView', { item: makeItem({ id: neverBought.id }), showHomeButton: true }));
+    await act(async () =>
+      pushScreen('AutoPartItemDetailView', { item: makeItem({ id: neverBought.id }) }),
+    );
+    await act(async () =>
+      pushScreen('AutoPartItemDetailView', {
+        item: makeItem({ id: neverBought.id }),
+        showHomeButton: true,
+      }),
+    );
     await waitFor(() => expect(screen.getAllByTestId('detail-home')).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('detail-home'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['BottomNavigationHome']));

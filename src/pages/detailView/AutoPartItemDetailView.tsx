@@ -87,7 +87,7 @@ export default function AutoPartItemDetailView() {
   const [inCartQuantity, setInCartQuantity] = useState(() => cartQuantityOf(itemId, rewardMode));
   const [isFavourite, setIsFavourite] = useState(() => User.current.isFavourite(itemId));
   const [selectedTab, setSelectedTab] = useState(1);
-  // Each choice of a tab makes its page anew (the Spec folds close, Related asks again).
+  // Each choice of a tab makes its page anew (the folds of "Spec" close, Related asks again).
   const [tabVisit, setTabVisit] = useState(0);
   const cartButton = useCartButton(() => sessionCart().totalOrderQty());
   const shown = useRef(true);

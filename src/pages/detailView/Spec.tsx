@@ -27,7 +27,7 @@ function countText(count: number): string {
 }
 
 /**
- * One row of the specification: the label at the left, the value at the right (with `availablity`
+ * One row of the item's technical details: the label at the left, the value at the right (with `availablity`
  * in the stock colour), a thin grey line under it.
  */
 export function SpecRowItem({
@@ -119,7 +119,7 @@ function FoldRow({
 }
 
 /**
- * The specification page of the item detail: brand, car models, chassis and OEM (the last three
+ * The "Spec" page of the item detail: brand, car models, chassis and OEM (the last three
  * fold), code, position, size, weight, stock, pieces per carton and box, colour, material, date and
  * location. It keeps the item it was first shown with.
  */
