@@ -19,7 +19,8 @@ const RUNS = 3;
 const ITEMS = 1000;
 const BRAND = { id: 1, name: 'Toyota' };
 const SCROLL_SCREENS = 20;
-const TILE = '[data-testid^="item-tile-"]';
+/** Tiles of the brand's listing (the home tab beneath has tiles of its own). */
+const TILE = '[data-testid="brand-detail"] [data-testid^="item-tile-"]';
 
 /** The brand's items as the stand-in answers them, every page. */
 async function brandItems(token: string): Promise<Record<string, unknown>[]> {
@@ -30,9 +31,14 @@ async function brandItems(token: string): Promise<Record<string, unknown>[]> {
   };
   const items: Record<string, unknown>[] = [];
   for (let page = 1, last = 1; page <= last; page += 1) {
-    const answer = await fetch(`${ORIGIN}/api/v2/brands/${BRAND.id}/items?page=${page}`, { headers });
+    const answer = await fetch(`${ORIGIN}/api/v2/brands/${BRAND.id}/items?page=${page}`, {
+      headers,
+    });
     if (answer.status !== 200) throw new Error(`the brand's items answered ${answer.status}`);
-    const body = (await answer.json()) as { data: Record<string, unknown>[]; meta: { last_page: number } };
+    const body = (await answer.json()) as {
+      data: Record<string, unknown>[];
+      meta: { last_page: number };
+    };
     items.push(...body.data);
     last = body.meta.last_page;
   }
@@ -60,7 +66,10 @@ const TILE_MEMBERS = [
 function longListing(items: Record<string, unknown>[], count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => {
     const item = items[i % items.length];
-    const listed: Record<string, unknown> = { id: 900001 + i, qel_code: `${String(item.qel_code)}-${i + 1}` };
+    const listed: Record<string, unknown> = {
+      id: 900001 + i,
+      qel_code: `${String(item.qel_code)}-${i + 1}`,
+    };
     for (const key of TILE_MEMBERS) if (key in item) listed[key] = item[key];
     const models = Array.isArray(item.car_models) ? item.car_models : [];
     listed.car_models = models.slice(0, 2);
@@ -110,7 +119,7 @@ async function measure(browser: Browser, token: string): Promise<Run> {
     // Let the list draw what it draws ahead of the screen.
     await page.waitForTimeout(1000);
     const mountedAtTop = await page.locator(TILE).count();
-    const list = await page.getByTestId('content-view').boundingBox();
+    const list = await page.getByTestId('brand-detail').getByTestId('content-view').boundingBox();
     if (!list) throw new Error('the item list is not on screen');
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     for (let i = 0; i < SCROLL_SCREENS; i += 1) {
@@ -122,7 +131,9 @@ async function measure(browser: Browser, token: string): Promise<Run> {
     // The figure counts only when the list really moved on past the first screens.
     const ids = await page
       .locator(TILE)
-      .evaluateAll((tiles) => tiles.map((t) => Number(t.getAttribute('data-testid')?.replace('item-tile-', ''))));
+      .evaluateAll((tiles) =>
+        tiles.map((t) => Number(t.getAttribute('data-testid')?.replace('item-tile-', ''))),
+      );
     if (Math.min(...ids) < 900001 + mountedAtTop) throw new Error('the item list did not scroll');
     return { firstTileMs, mountedAtTop, mountedAfterScroll };
   } finally {
@@ -148,8 +159,16 @@ export async function runListingBench(): Promise<BenchFigure[]> {
     for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, token));
     await controls.clearOverrides();
     return [
-      { name: `listing of ${ITEMS} items: tap to first tile`, value: median(runs.map((r) => r.firstTileMs)), unit: 'ms' },
-      { name: `listing of ${ITEMS} items: tiles mounted at the top`, value: median(runs.map((r) => r.mountedAtTop)), unit: 'tiles' },
+      {
+        name: `listing of ${ITEMS} items: tap to first tile`,
+        value: median(runs.map((r) => r.firstTileMs)),
+        unit: 'ms',
+      },
+      {
+        name: `listing of ${ITEMS} items: tiles mounted at the top`,
+        value: median(runs.map((r) => r.mountedAtTop)),
+        unit: 'tiles',
+      },
       {
         name: `listing of ${ITEMS} items: tiles mounted after scrolling ${SCROLL_SCREENS} screens`,
         value: median(runs.map((r) => r.mountedAfterScroll)),
