@@ -1,20 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Order } from '@/models/Order';
 import { MapView, type MapViewHandle } from '@/platform/maps';
-import { addLogOutStep } from '@/utilities/logout';
 
-import { DeliveryTracker, START_CAMERA } from '../order/DeliveryTracker';
+import { START_CAMERA } from '../order/DeliveryTracker';
+import { useDeliveryTracker } from '../order/useDeliveryTracker';
 
 const carIcon = require('../../../assets/qelcar.png');
 
 /** The live map refreshes first this long after it is shown, in milliseconds. */
 export const LIVE_MAP_FIRST_REFRESH_MS = 3_000;
-
-let shownCount = 0;
 
 export interface CurrentOrderPreviewMapProps {
   order: Order;
@@ -29,20 +27,10 @@ export interface CurrentOrderPreviewMapProps {
 export function CurrentOrderPreviewMap({ order, style }: CurrentOrderPreviewMapProps) {
   const { t } = useTranslation();
   const map = useRef<MapViewHandle>(null);
-  const [tracker] = useState(
-    () => new DeliveryTracker({ order, carIcon, firstRefreshMs: LIVE_MAP_FIRST_REFRESH_MS }),
+  const { tracker, view } = useDeliveryTracker(
+    { order, carIcon, firstRefreshMs: LIVE_MAP_FIRST_REFRESH_MS },
+    'live-map',
   );
-  const view = useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);
-
-  useEffect(() => {
-    tracker.start();
-    shownCount += 1;
-    const removeStep = addLogOutStep(`live-map-${shownCount}`, async () => tracker.stop());
-    return () => {
-      removeStep();
-      tracker.stop();
-    };
-  }, [tracker]);
 
   return (
     <View style={[styles.box, style]} testID="live-map">

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,15 +9,13 @@ import { languageFontStyle, regular } from '@/i18n/language';
 import { MapView, type MapViewHandle } from '@/platform/maps';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, whiteColor } from '@/widgets/colors';
-import { addLogOutStep } from '@/utilities/logout';
 import type { RootStackParamList } from '@/utilities/routes';
 
-import { DeliveryTracker, START_CAMERA } from './DeliveryTracker';
+import { START_CAMERA } from './DeliveryTracker';
+import { useDeliveryTracker } from './useDeliveryTracker';
 
 const carIcon = require('../../../assets/qelcar.png');
 const deliveryAnimation = require('../../../assets/frame_260.gif');
-
-let shownCount = 0;
 
 /** The distance in whole kilometres, to the nearest one. */
 export function distanceText(metres: number): string {
@@ -35,19 +33,8 @@ export default function OrderMapView() {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const map = useRef<MapViewHandle>(null);
-  const [tracker] = useState(() => new DeliveryTracker({ order, carIcon }));
-  const view = useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);
+  const { tracker, view } = useDeliveryTracker({ order, carIcon }, 'delivery-map');
   const [showStatus, setShowStatus] = useState(true);
-
-  useEffect(() => {
-    tracker.start();
-    shownCount += 1;
-    const removeStep = addLogOutStep(`delivery-map-${shownCount}`, async () => tracker.stop());
-    return () => {
-      removeStep();
-      tracker.stop();
-    };
-  }, [tracker]);
 
   const white = languageFontStyle({ color: whiteColor, weight: regular, size: 14 });
   const label = languageFontStyle({ color: appColor, size: 14 });
