@@ -131,6 +131,12 @@ test.describe('navigation drawer', () => {
       await page.getByTestId('logout-ok').click();
       await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
+      if (!down) {
+        // The push token was withdrawn while the session still held its access token.
+        const saved = (await controls.requests()).filter((r) => r.path === '/api/v2/token/save');
+        expect(saved.map((r) => r.body)).toContainEqual({ firebase_token: 'delete' });
+        expect(saved.at(-1)?.headers.authorization).toMatch(/^Bearer \S+/);
+      }
 
       const stored = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
       expect(stored[`${SECURE}at`]).toBeUndefined();

@@ -44,6 +44,8 @@ test.describe('home tab', () => {
     const counts: [string, string][] = [
       ['promo', '3'],
       ['flash-sale', '1'],
+      ['redeem', '2'],
+      ['q-coin-promo', '4'],
       ['popular', '5'],
       ['new', '12'],
       ['car-brand', '2'],
@@ -55,6 +57,7 @@ test.describe('home tab', () => {
     for (const [shortcut, count] of counts) {
       await expect(page.getByTestId(`shortcut-${shortcut}-badge`)).toHaveText(count);
     }
+    await expect(page.getByTestId('app-bar-inbox-count')).toHaveText('3');
     // The cart is empty: no bubble.
     await expect(page.getByTestId('shortcut-cart')).toBeVisible();
     await expect(page.getByTestId('shortcut-cart-badge')).toHaveCount(0);

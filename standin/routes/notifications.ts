@@ -1,12 +1,17 @@
-import { notificationsFor } from '../data/notifications';
+import { inboxUnreadFor, notificationsFor } from '../data/notifications';
 import { apiRoute, signedInAccount } from '../route';
 import type { StandinPlugin } from '../route';
 
-/** The unread counts per notification category of the signed-in customer. */
+/** The unread counts per notification category of the signed-in customer, and the inbox count. */
 const notificationRoutes: StandinPlugin = async (app) => {
   app.get('/api/v2/notifications/general', apiRoute('form'), async (request) => {
     const account = signedInAccount(request);
     return { data: notificationsFor(account.id) };
+  });
+
+  app.get('/api/v2/customer/total-count-inbox', apiRoute('tokenOnly'), async (request) => {
+    const account = signedInAccount(request);
+    return { count: inboxUnreadFor(account.id), message: 'Successfully get inbox count' };
   });
 };
 

@@ -30,7 +30,8 @@ export interface BadgeItemButtonProps {
   badge?: Badge;
   /** The translation key shown under the icon. */
   title?: string;
-  onTap: (button: BadgeItemButtonHandle) => void;
+  /** Absent while the shortcut's screen is not in this build: the button shows but cannot be tapped. */
+  onTap?: (button: BadgeItemButtonHandle) => void;
   ref?: Ref<BadgeItemButtonHandle>;
   testID?: string;
 }
@@ -119,7 +120,9 @@ export function BadgeItemButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={title ? t(title) : undefined}
-        onPress={() => onTap(handle)}
+        disabled={!onTap}
+        accessibilityState={{ disabled: !onTap }}
+        onPress={onTap ? () => onTap(handle) : undefined}
         style={[styles.column, { width: side }]}
       >
         <View>

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { languageCode } from '@/i18n/language';
+import { Inbox } from '@/models/Inbox';
 import { systemBack } from '@/platform/systemBack';
 import { AppState } from '@/state/AppState';
 import { useNotifier } from '@/state/Notifier';
@@ -60,6 +61,27 @@ export default function BottomNavigationHome() {
   const [, setPagesBuilt] = useState(0);
   const orderBadges = useRef<(BadgeIndicatorHandle | null)[]>([null, null]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [inboxCount, setInboxCount] = useState(0);
+
+  /** Keeps an inbox count that was given and draws the shell again either way. */
+  const setInboxBadgeCount = (count?: number | null) => {
+    if (count !== undefined && count !== null) setInboxCount(count);
+    else setPagesBuilt((n) => n + 1);
+  };
+
+  useEffect(() => {
+    let shown = true;
+    // A failed count leaves the bubble as it was.
+    void Inbox.current.getInboxCount().then((result) => {
+      const record = result.data?.inboxcount;
+      if (!shown || !(record instanceof Inbox)) return;
+      console.log(`Inbox count: ${record.count}`);
+      setInboxCount(record.count);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   /** Hands the number of unfinished orders to both Orders-tab indicators. */
   const setOrderBadgeCount = (count: number) => {
@@ -150,14 +172,14 @@ export default function BottomNavigationHome() {
 
   return (
     <View style={styles.shell}>
-      <HomeAppBar onMenu={() => setDrawerOpen(true)} />
+      <HomeAppBar onMenu={() => setDrawerOpen(true)} inboxCount={inboxCount} />
       <Tab.Navigator
         tabBar={renderTabBar}
         backBehavior="none"
         screenOptions={{ headerShown: false }}
       >
         <Tab.Screen name="HomeTab">
-          {() => <HomeView onOrderCount={setOrderBadgeCount} />}
+          {() => <HomeView onOrderCount={setOrderBadgeCount} onInboxCount={setInboxBadgeCount} />}
         </Tab.Screen>
         <Tab.Screen name="OrdersTab">
           {() => <OrderHistoryView showBack onCount={setOrderBadgeCount} />}
@@ -180,7 +202,7 @@ export default function BottomNavigationHome() {
 }
 
 /** White bar: the menu button (opens the side menu), the logo in the middle, the inbox and search buttons. */
-function HomeAppBar({ onMenu }: { onMenu: () => void }) {
+function HomeAppBar({ onMenu, inboxCount }: { onMenu: () => void; inboxCount: number }) {
   const { top } = useSafeAreaInsets();
   const menuBadge = useNotifier(QELNotificationManager.manager, (m) => m.sideMenuBadgeCount);
   return (
@@ -200,7 +222,14 @@ function HomeAppBar({ onMenu }: { onMenu: () => void }) {
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
         </View>
         <View testID="app-bar-inbox" accessibilityLabel="Inbox" style={styles.action}>
-          <MaterialIcons name="mail-outline" size={25} color={blackColor} />
+          <View>
+            <MaterialIcons name="mail-outline" size={25} color={blackColor} />
+            {inboxCount > 0 ? (
+              <View testID="app-bar-inbox-count" style={styles.inboxBubble}>
+                <Text style={styles.inboxBubbleText}>{String(Inbox.current.count)}</Text>
+              </View>
+            ) : null}
+          </View>
         </View>
         <Pressable
           testID="app-bar-search"
@@ -265,6 +294,19 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: whiteColor },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  inboxBubble: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 12,
+    minHeight: 12,
+    paddingHorizontal: 2,
+    borderRadius: 6,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inboxBubbleText: { color: whiteColor, fontSize: 9, fontWeight: 'bold', textAlign: 'center' },
   menuDot: {
     position: 'absolute',
     top: 12,

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CacheManager } from '@/cache/CacheManager';
 import { languageCode, languageFontStyle, regular } from '@/i18n/language';
 import { Brand } from '@/models/Brand';
+import { Inbox } from '@/models/Inbox';
 import { PartCategory } from '@/models/PartCategory';
 import { User } from '@/models/User';
 import { analytics } from '@/platform/analytics';
@@ -68,7 +69,7 @@ function refreshExternalIconbadge(): void {
  * cart and badges, the unfinished-order count with its sign-in check, the activity log and the
  * checks when the app comes back to the foreground.
  */
-export function HomeView({ onOrderCount }: HomeViewProps) {
+export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
   const [holders] = useState(() => ({ brand: Brand.current, partCategory: PartCategory.current }));
   const [strips] = useState(() => ({
     promo: new StripTiles(),
@@ -80,9 +81,9 @@ export function HomeView({ onOrderCount }: HomeViewProps) {
   const [, rebuild] = useState(0);
   const language = useRef(languageCode());
   const afterClose = useRef<(() => void) | undefined>(undefined);
-  const callbacks = useRef({ onOrderCount });
+  const callbacks = useRef({ onOrderCount, onInboxCount });
   useEffect(() => {
-    callbacks.current = { onOrderCount };
+    callbacks.current = { onOrderCount, onInboxCount };
   });
 
   const updateCartBadge = () => {
@@ -137,6 +138,11 @@ export function HomeView({ onOrderCount }: HomeViewProps) {
       } else if (isSessionExpired(result)) {
         void logOut();
       }
+    });
+    void Inbox.current.getInboxCount().then(() => {
+      if (!shown) return;
+      callbacks.current.onInboxCount?.(Inbox.current.count);
+      void updateBadge();
     });
     void app.updateNotiStatus();
 
@@ -193,7 +199,7 @@ export function HomeView({ onOrderCount }: HomeViewProps) {
       }
       void Logger.shared.postStatus();
     };
-    shortcut.open({ ...holders, refreshIconBadge: refreshExternalIconbadge });
+    shortcut.open?.({ ...holders, refreshIconBadge: refreshExternalIconbadge });
   };
 
   const note = User.current.rewardInfo.info;
@@ -221,7 +227,7 @@ export function HomeView({ onOrderCount }: HomeViewProps) {
                     title={shortcut.title}
                     badge={badges.get(shortcut.title)}
                     testID={shortcut.testID}
-                    onTap={(button) => onShortcut(shortcut, button)}
+                    onTap={shortcut.open ? (button) => onShortcut(shortcut, button) : undefined}
                   />
                 ))}
               </View>

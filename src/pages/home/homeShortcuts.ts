@@ -13,18 +13,18 @@ export interface HomeShortcut {
   testID: string;
   /** The notification category whose unread count it shows; the Cart shortcut shows the cart's. */
   badge: BadgeType | 'cart';
-  /** Opens its screen; `refreshIconBadge` is handed to the cart screen. */
-  open: (holders: {
+  /**
+   * Opens its screen; `refreshIconBadge` is handed to the cart screen. Absent while the screen is
+   * not in this build: the shortcut shows its badge but cannot be tapped.
+   */
+  open?: (holders: {
     brand?: Brand;
     partCategory?: PartCategory;
     refreshIconBadge: () => void;
   }) => void;
 }
 
-/**
- * The shortcuts, four a row in this order. A shortcut whose screen this build does not have yet
- * is not listed.
- */
+/** The twelve shortcuts, four a row in this order. */
 export const HOME_SHORTCUTS: readonly HomeShortcut[] = [
   {
     position: 0,
@@ -41,6 +41,20 @@ export const HOME_SHORTCUTS: readonly HomeShortcut[] = [
     testID: 'shortcut-flash-sale',
     badge: 'flashsale',
     open: () => pushScreen('FlashSaleView'),
+  },
+  {
+    position: 2,
+    title: 'Redeem',
+    icon: 'redeem',
+    testID: 'shortcut-redeem',
+    badge: 'redeem',
+  },
+  {
+    position: 3,
+    title: 'Q Coin Promo',
+    icon: 'toll',
+    testID: 'shortcut-q-coin-promo',
+    badge: 'qcoinitem',
   },
   {
     position: 4,
@@ -117,9 +131,9 @@ export function shortcutRow(shortcut: HomeShortcut): number {
   return Math.floor(shortcut.position / 4);
 }
 
-/** The listed shortcuts by row; a row without any is left out. */
+/** The shortcuts by row. */
 export function shortcutRows(shortcuts: readonly HomeShortcut[]): HomeShortcut[][] {
   const rows: HomeShortcut[][] = [[], [], []];
   for (const shortcut of shortcuts) rows[shortcutRow(shortcut)].push(shortcut);
-  return rows.filter((row) => row.length > 0);
+  return rows;
 }

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { changeLocale } from '@/i18n/localePreference';
+import { Cart } from '@/models/Cart';
+import { Inbox, INBOX_COUNT_PATH } from '@/models/Inbox';
+import { User } from '@/models/User';
+import { AppState } from '@/state/AppState';
+import { Logger } from '@/utilities/Logger';
+import { QELNotificationManager } from '@/utilities/QELNotificationManager';
+import { popScreen, pushScreen } from '@/utilities/routes';
+
+import { cleanUpScreens, renderScreens } from '../../../jest/renderScreens';
+import { signInSession } from '../../../jest/signedInSession';
+import { useStandin as withStandin } from '../../../jest/standin';
+
+const TITLES = [
+  ['Promo', 'Redeem', 'FlashSale', 'Q Coin Promo'],
+  ['Popular', 'New', 'Car Brand', 'Product Lists'],
+  ['My Top Order', 'Restock Item', 'Reorder Item', 'Cart'],
+];
+
+describe('home tab in the shell: shortcuts and the inbox count', () => {
+  const standin = withStandin();
+
+  beforeEach(async () => {
+    User.resetForTesting();
+    AppState.resetForTesting();
+    Logger.resetForTesting();
+    Inbox.resetForTesting();
+    QELNotificationManager.resetForTesting(new QELNotificationManager());
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await signInSession(standin);
+    User.current.cart = new Cart();
+  });
+
+  afterEach(async () => {
+    await cleanUpScreens();
+    await changeLocale('en-US');
+    jest.restoreAllMocks();
+  });
+
+  const shortcutLabels = () =>
+    within(screen.getByTestId('home-shortcuts'))
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string);
+
+  test('twelve shortcuts in three rows with their counts; the two coin shortcuts wait for their screens', async () => {
+    await renderScreens('BottomNavigationHome');
+    const labels = shortcutLabels();
+    expect(labels).toHaveLength(12);
+    expect(new Set(labels)).toEqual(new Set(TITLES.flat()));
+    // Row by row: the first four are the first row.
+    expect(new Set(labels.slice(0, 4))).toEqual(new Set(TITLES[0]));
+    await waitFor(() => expect(screen.getByTestId('shortcut-q-coin-promo-badge')).toHaveTextContent('4'));
+    expect(screen.getByTestId('shortcut-redeem-badge')).toHaveTextContent('2');
+    const redeem = screen.getByTestId('shortcut-redeem');
+    expect(redeem.props.accessibilityState).toEqual({ disabled: true });
+    await fireEvent.press(redeem);
+    expect(screen.getByTestId('home-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('shortcut-redeem-badge')).toHaveTextContent('2');
+  });
+
+  test('the inbox button shows the unread count; a failed count shows none', async () => {
+    await renderScreens('BottomNavigationHome');
+    await waitFor(() => expect(screen.getByTestId('app-bar-inbox-count')).toHaveTextContent('3'));
+    await cleanUpScreens();
+    Inbox.resetForTesting();
+    await standin.controls.override({ method: 'GET', path: INBOX_COUNT_PATH, status: 500 });
+    await standin.controls.clearRequests();
+    await renderScreens('BottomNavigationHome');
+    // Asked by the shell and by the home tab.
+    await waitFor(async () => {
+      const asked = (await standin.controls.requests()).filter((r) => r.path === INBOX_COUNT_PATH);
+      expect(asked).toHaveLength(2);
+    });
+    expect(screen.queryByTestId('app-bar-inbox-count')).not.toBeOnTheScreen();
+  });
+
+  test('a language changed on a screen above shows the shortcut titles in it on return', async () => {
+    await renderScreens('BottomNavigationHome');
+    await act(async () => pushScreen('FavouriteView'));
+    await act(async () => changeLocale('zh-CN'));
+    await act(async () => popScreen());
+    await waitFor(() => expect(shortcutLabels()).toContain('兑换'));
+    expect(within(screen.getByTestId('home-shortcuts')).getByText('Q币促销')).toBeOnTheScreen();
+  });
+});
