@@ -1,6 +1,7 @@
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
 
+import { memoryPlatform } from '../../jest/platform';
 import { signInSession } from '../../jest/signedInSession';
 import { useStandin } from '../../jest/standin';
 import { DEMO_ACCOUNT } from '../../standin/data/accounts';
@@ -20,6 +21,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const printed = () => JSON.stringify(log.mock.calls);
+const failTokenDeletion = () => memoryPlatform().push.setDeleteFailure(new Error('no service'));
 
 describe('saveFCMToken', () => {
   test("registers the token with the JSON set and the session's token", async () => {
@@ -79,11 +81,15 @@ describe('log-out', () => {
     ]);
     expect(User.current.getTokenString()).toBe('Bearer ');
     expect(QELFCMManager.shared.isPushSetUp).toBe(false);
+    expect(memoryPlatform().push.deletedTokens).toBe(1);
     expect(routes.replaceRoot).toHaveBeenCalledWith('Login');
   });
 
-  test('with the server down the log-out still ends on the login screen', async () => {
-    await standin.controls.setApiDown(true);
+  test.each([
+    ['the server down', () => standin.controls.setApiDown(true)],
+    ['the device unable to delete its push token', () => Promise.resolve(failTokenDeletion())],
+  ])('with %s the log-out still ends on the login screen', async (_name, trouble) => {
+    await trouble();
     await logOut();
     expect(routes.replaceRoot).toHaveBeenCalledWith('Login');
     expect(User.current.isLogined).toBe(false);

@@ -4,6 +4,7 @@ import { utf8Json } from '@/api/decode';
 import { jsonHeaders } from '@/api/headers';
 import { httpPost } from '@/api/http';
 import { isJsonObject } from '@/api/json';
+import { push } from '@/platform/push';
 
 import { addLogOutStep } from './logout';
 
@@ -43,10 +44,16 @@ export class QELFCMManager {
     const address = buildAddress(TOKEN_SAVE_PATH);
     console.log(address);
     try {
-      const answer = await httpPost(address, jsonHeaders(), JSON.stringify({ firebase_token: token }));
+      const answer = await httpPost(
+        address,
+        jsonHeaders(),
+        JSON.stringify({ firebase_token: token }),
+      );
       if (answer.status !== 200) return false;
       const json = utf8Json(answer);
-      return isJsonObject(json) && json.firebase_token !== undefined && json.firebase_token !== null;
+      return (
+        isJsonObject(json) && json.firebase_token !== undefined && json.firebase_token !== null
+      );
     } catch (error) {
       logFailure(TOKEN_SAVE_PATH, error);
       return false;
@@ -55,11 +62,18 @@ export class QELFCMManager {
 }
 
 /**
- * Every log-out withdraws the token while the session still holds its access token. The next
+ * Every log-out deletes this device's push token and withdraws it at the server while the
+ * session still holds its access token. The next
  * sign-in in this run sets push messaging up again, so the new customer's token is registered.
  */
 addLogOutStep(PUSH_TOKEN_LOG_OUT_STEP, async () => {
   const manager = QELFCMManager.shared;
   manager.isPushSetUp = false;
+  try {
+    // This device stops receiving the customer's messages even when the server cannot be told.
+    await push.current.deleteToken();
+  } catch (error) {
+    logFailure('Deleting the push token', error);
+  }
   if (await manager.saveFCMToken(DELETED_TOKEN)) console.log('token saved');
 });
