@@ -135,6 +135,16 @@ export class StandinControls {
   }
 
   /**
+   * Makes the push service replace the registered token (the latest registration, or that of the
+   * account named): the page's stream is told the new token, which is given back.
+   */
+  async refreshPushToken(account?: string): Promise<{ token: string }> {
+    return (await this.call('POST', '/push/refresh-token', account === undefined ? {} : { account })) as {
+      token: string;
+    };
+  }
+
+  /**
    * Puts in the items that stop the app's item reader, one member each; GET "/api/v2/items/<id>"
    * then answers them. Until the next reset.
    */

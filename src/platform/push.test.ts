@@ -151,6 +151,27 @@ describe('WebPush', () => {
     expect(messages).toEqual([{ data: { type: 'newitem' } }]);
   });
 
+  test('a new token from the service reaches the refresh listener; the stream opens again under it', async () => {
+    const { push, token, stream, streams, messages } = await connected();
+    const refreshed: string[] = [];
+    push.onTokenRefresh((next) => refreshed.push(next));
+    for (const bad of ['not json', JSON.stringify({ token: 'a b' }), JSON.stringify({ token: 5 })]) {
+      stream.fire('token', bad);
+    }
+    stream.fire('token', JSON.stringify({ token }));
+    expect(refreshed).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('A push token event was ignored: it carries no valid token.');
+
+    stream.fire('token', JSON.stringify({ token: 'web-refreshed-1' }));
+    expect(refreshed).toEqual(['web-refreshed-1']);
+    expect(stream.closed).toBe(true);
+    expect(streams[1].url).toContain('?token=web-refreshed-1');
+    streams[1].fire('open');
+    expect(await push.getToken()).toBe('web-refreshed-1');
+    streams[1].fire('message', JSON.stringify({ data: { type: 'qanda' } }));
+    expect(messages).toEqual([{ data: { type: 'qanda' } }]);
+  });
+
   test('a token request still opening when the token is deleted gives no token', async () => {
     const { push, streams } = setUp();
     const pending = push.getToken();

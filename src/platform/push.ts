@@ -4,7 +4,7 @@ import { ListenerSet } from './ListenerSet';
 import { randomId } from './randomId';
 import { readPushMessage } from './readPushMessage';
 import { slot } from './slot';
-import { WEB_PUSH_EVENTS, WEB_PUSH_ROUTES } from './webPushRoutes';
+import { WEB_PUSH_EVENTS, WEB_PUSH_ROUTES, WEB_PUSH_TOKEN } from './webPushRoutes';
 import type { PermissionStatus } from './permissions.types';
 import type { Push, PushMessage } from './push.types';
 
@@ -51,6 +51,7 @@ export class WebPush implements Push {
   private readonly openTimeoutMs: number;
   private readonly messages = new ListenerSet<PushMessage>('push message');
   private readonly opened = new ListenerSet<PushMessage>('opened push message');
+  private readonly refreshes = new ListenerSet<string>('push token refresh');
   private token: string | null = null;
   private stream: EventStream | undefined;
   private connecting: Promise<string | null> | undefined;
@@ -82,9 +83,9 @@ export class WebPush implements Push {
     return this.connecting;
   }
 
-  /** Tokens of the web build change only by `deleteToken`, so this listener is never called. */
-  onTokenRefresh(): () => void {
-    return () => {};
+  /** Told the new token when the stand-in's push service replaces the token of the open stream. */
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.refreshes.add(listener);
   }
 
   async deleteToken(): Promise<void> {
@@ -158,6 +159,18 @@ export class WebPush implements Push {
       });
       stream.addEventListener(WEB_PUSH_EVENTS.message, (event) => this.deliver(this.messages, event));
       stream.addEventListener(WEB_PUSH_EVENTS.opened, (event) => this.deliver(this.opened, event));
+      stream.addEventListener(WEB_PUSH_EVENTS.token, (event) => {
+        if (stream !== this.stream) return;
+        const next = parseTokenEvent(event.data);
+        if (next === undefined || next === this.token) return;
+        // The stream is opened again under the new token, so that a reconnection of the browser
+        // never comes back with the old one.
+        this.token = next;
+        stream.close();
+        this.stream = undefined;
+        void this.getToken();
+        this.refreshes.emit(next);
+      });
     });
   }
 
@@ -183,6 +196,19 @@ export function parseStreamEvent(data: unknown): PushMessage | undefined {
     return undefined;
   }
   return message;
+}
+
+/** Reads a token event; one that carries no valid token is ignored with a console message. */
+export function parseTokenEvent(data: unknown): string | undefined {
+  try {
+    const value: unknown = typeof data === 'string' ? JSON.parse(data) : undefined;
+    const token = (value as { token?: unknown } | undefined)?.token;
+    if (typeof token === 'string' && WEB_PUSH_TOKEN.test(token)) return token;
+  } catch {
+    // Reported below.
+  }
+  console.warn('A push token event was ignored: it carries no valid token.');
+  return undefined;
 }
 
 export const push = slot<Push>(() => new WebPush());

@@ -7,6 +7,8 @@
  * {"title"?: text, "body"?: text, "data"?: {key: text}}:
  * - event `message` (or an unnamed event): a message received while the app is open;
  * - event `opened`: the user opened the app from that message's notification.
+ * The event `token` has the data {"token": text}: the push service replaced the page's token, and the
+ * stream now belongs to the new one.
  */
 export const WEB_PUSH_ROUTES = {
   stream: '/__push/stream',
@@ -16,4 +18,8 @@ export const WEB_PUSH_ROUTES = {
 export const WEB_PUSH_EVENTS = {
   message: 'message',
   opened: 'opened',
+  token: 'token',
 } as const;
+
+/** What a push token of the web build may look like: it travels in a query field. */
+export const WEB_PUSH_TOKEN = /^[A-Za-z0-9._:-]{1,200}$/;

@@ -37,7 +37,7 @@ function openStream(token: string): Promise<{ stream: NodeEventStream; events: R
   const stream = new NodeEventStream(url);
   open.push(stream);
   const events: Received[] = [];
-  for (const name of ['message', 'opened']) {
+  for (const name of ['message', 'opened', 'token']) {
     stream.addEventListener(name, (event) => events.push({ name, data: JSON.parse(String(event.data)) }));
   }
   return new Promise((resolve, reject) => {
@@ -150,6 +150,22 @@ describe('web push stream', () => {
       );
     }
     expect(String(failure)).toMatch(/409: .*No message stream is open for the registered token/);
+  });
+
+  test('the refresh control tells the stream a new token; messages follow the new registration', async () => {
+    await expect(running.controls.refreshPushToken()).rejects.toThrow(/409: .*No push token is registered/);
+    const { events } = await openStream('web-1');
+    const authorization = await signInAs(running, DEMO_ACCOUNT);
+    await saveToken(authorization, 'web-1');
+    const { token } = await running.controls.refreshPushToken(DEMO_ACCOUNT.username);
+    expect(token).toMatch(/^web-refreshed-\d+$/);
+    await until(() => events.length === 1);
+    expect(events).toEqual([{ name: 'token', data: { token } }]);
+    // The stream now belongs to the new token, which the app registers.
+    await saveToken(authorization, token);
+    await running.controls.sendPush({ type: 'newitem' });
+    await until(() => events.length === 2);
+    expect(events[1]).toMatchObject({ name: 'message', data: { data: { type: 'newitem' } } });
   });
 
   test.each<[string, Record<string, unknown>]>([

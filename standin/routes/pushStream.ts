@@ -47,8 +47,9 @@ function pushEvent(send: PushSend, origin: string): PushEvent {
 
 /**
  * The web build's push service: the event stream a page opens with its push token, and the test
- * control that sends a message to the token registered through "/api/v2/token/save" (the latest
- * registration, or that of the account named). Withdrawn tokens ("delete") get nothing.
+ * controls that send a message to the token registered through "/api/v2/token/save" (the latest
+ * registration, or that of the account named) and that replace that token by a new one. Withdrawn
+ * tokens ("delete") get nothing.
  */
 const pushStreamRoutes: StandinPlugin = async (app, { state }) => {
   const streams = new PushStreams();
@@ -66,15 +67,19 @@ const pushStreamRoutes: StandinPlugin = async (app, { state }) => {
     return reply;
   });
 
+  /** The latest registration, or that of the account named; a ControlError for an unknown account. */
+  const registeredTarget = (account: string | undefined) => {
+    const registered = registeredTokens(state.sessionRecords.pushTokens);
+    if (account === undefined) return registered[registered.length - 1];
+    const named = state.data.accounts.find((a) => a.username === account);
+    if (!named) throw new ControlError(`There is no account "${account}".`);
+    return registered.find((r) => r.accountId === named.id);
+  };
+  let refreshes = 0;
+
   app.post(`${CONTROL_PREFIX}/push/send`, async (request, reply) => {
     const send = readSend(jsonObject(request));
-    const registered = registeredTokens(state.sessionRecords.pushTokens);
-    let target: (typeof registered)[number] | undefined = registered[registered.length - 1];
-    if (send.account !== undefined) {
-      const account = state.data.accounts.find((a) => a.username === send.account);
-      if (!account) throw new ControlError(`There is no account "${send.account}".`);
-      target = registered.find((r) => r.accountId === account.id);
-    }
+    const target = registeredTarget(send.account);
     if (!target) return reply.code(409).send({ message: 'No push token is registered.' });
     const delivered = streams.send(
       target.token,
@@ -85,6 +90,23 @@ const pushStreamRoutes: StandinPlugin = async (app, { state }) => {
       return reply.code(409).send({ message: 'No message stream is open for the registered token.' });
     }
     return { delivered };
+  });
+
+  // The push service replaces a registered token, as phones' services do from time to time: the
+  // page's stream is told the new token, which the app then registers itself.
+  app.post(`${CONTROL_PREFIX}/push/refresh-token`, async (request, reply) => {
+    const { account } = jsonObject(request);
+    if (account !== undefined && typeof account !== 'string') {
+      throw new ControlError('"account" must be a text.');
+    }
+    const target = registeredTarget(account);
+    if (!target) return reply.code(409).send({ message: 'No push token is registered.' });
+    refreshes += 1;
+    const token = `web-refreshed-${refreshes}`;
+    if (streams.refresh(target.token, token) === 0) {
+      return reply.code(409).send({ message: 'No message stream is open for the registered token.' });
+    }
+    return { token };
   });
 };
 
