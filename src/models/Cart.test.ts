@@ -203,6 +203,38 @@ describe('stored form', () => {
     expect(ids(cart.autoPartItems)).toEqual([9]);
     expect([cart.autoPartItems[0].orderQuantity, cart.getCartQty(9)]).toEqual([3, 3]);
   });
+  test('saves asked for while one waits share its write; none joins a save queued before a load', async () => {
+    const memory = memoryPlatform().preferences;
+    const writes: string[] = [];
+    let finishWrite: () => void = () => undefined;
+    const slowStore = Object.create(memory) as typeof memory;
+    slowStore.setItem = (key, value) => {
+      writes.push(value);
+      return new Promise<void>((resolve) => {
+        finishWrite = () => void memory.setItem(key, value).then(resolve);
+      });
+    };
+    preferences.install(slowStore);
+    const cart = new Cart();
+    // Ten adds in one go: one write with all ten.
+    for (let id = 1; id <= 10; id++) cart.add(item(id), 1, false);
+    for (let tick = 0; tick < 5; tick++) await Promise.resolve();
+    expect(writes).toHaveLength(1);
+    // While it is written: five more adds wait as one save, then a load, then one more add.
+    for (let id = 11; id <= 15; id++) cart.add(item(id), 1, false);
+    const load = cart.loadCart();
+    cart.add(item(16), 1, false);
+    for (let round = 0; round < 3; round++) {
+      finishWrite();
+      for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+    }
+    await load;
+    await cart.loadCart();
+    // Each write takes the lists as they are when it starts: the last add is there by then.
+    expect(writes.map((w) => (JSON.parse(w) as string[][])[0].length)).toEqual([10, 16, 16]);
+    expect(storedIds()[0]).toHaveLength(16);
+  });
+
   test('an add while a load is under way cannot write over the stored cart', async () => {
     store(JSON.stringify([[JSON.stringify({ id: 1, orderQuantity: 2 })], [], []]));
     const cart = new Cart();

@@ -91,6 +91,8 @@ export class Cart {
   cartQty = new Map<number, number>();
   private prefs: Preferences | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The last operation queued when it is a save that has not started: later saves join it. */
+  private waitingSave: Promise<void> | undefined;
 
   /**
    * Adds a quantity of an item: an item of an up-coming sale goes to the promotion list, a reward
@@ -204,10 +206,13 @@ export class Cart {
 
   /**
    * Stores the three lists, after every save or load asked for before, as they are when the write
-   * starts; then rebuilds `cartQty`. Rejects when the store cannot write.
+   * starts; then rebuilds `cartQty`. Rejects when the store cannot write. Saves asked for while a
+   * save waits its turn share that write, which takes the lists as they are when it starts.
    */
   saveCart(): Promise<void> {
-    return this.enqueue(async () => {
+    if (this.waitingSave) return this.waitingSave;
+    const run = this.enqueue(async () => {
+      if (this.waitingSave === run) this.waitingSave = undefined;
       // Taken when the write's turn comes: a load that ran before it has replaced the lists, and
       // writing the lists from before that load would lose the stored cart.
       const text = JSON.stringify(
@@ -219,6 +224,8 @@ export class Cart {
         this.updateItem();
       }
     });
+    this.waitingSave = run;
+    return run;
   }
 
   /**
@@ -262,6 +269,8 @@ export class Cart {
   }
 
   private enqueue(operation: () => Promise<void>): Promise<void> {
+    // Whatever is queued now comes after the waiting save: a later save must not be done before it.
+    this.waitingSave = undefined;
     const run = this.queue.then(operation, operation);
     this.queue = run.catch(() => undefined);
     return run;
