@@ -11,7 +11,7 @@ const root = resolve(fileURLToPath(import.meta.url), '../..');
 const dist = resolve(root, process.env.WEB_DIST ?? 'dist');
 const stampFile = join(dist, '.build-stamp');
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 
 /** The settings the bundle is built with: a development build that talks to the origin it is served from. */
 export function buildEnv(base = process.env) {
