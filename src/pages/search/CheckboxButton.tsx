@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { Notifier, useNotifier } from '@/state/Notifier';
-import { appColor, blackColor, greyColor } from '@/widgets/colors';
+
+import { ChoiceRow } from './ChoiceRow';
 
 /** One car brand or product kind of the filter drawer, marked or not. */
 export class CheckboxButton extends Notifier {
@@ -37,29 +35,13 @@ export class CheckboxButton extends Notifier {
 /** The row of one brand or product kind: its name, then a check box. */
 export function CheckboxButtonView({ button, testID }: { button: CheckboxButton; testID: string }) {
   useNotifier(button);
-  const checked = button.isSelected;
   return (
-    <Pressable
+    <ChoiceRow
       testID={testID}
-      accessibilityRole="checkbox"
-      aria-checked={checked}
+      kind="checkbox"
+      label={button.name}
+      marked={button.isSelected}
       onPress={() => button.tap()}
-      style={styles.row}
-    >
-      <Text style={styles.name}>{button.name}</Text>
-      <View style={styles.box}>
-        <MaterialIcons
-          name={checked ? 'check-box' : 'check-box-outline-blank'}
-          size={22}
-          color={checked ? appColor : greyColor}
-        />
-      </View>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 44 },
-  name: { flex: 1, fontSize: 14, color: blackColor },
-  box: { width: 48, alignItems: 'center' },
-});

@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { Notifier, useNotifier } from '@/state/Notifier';
-import { appColor, blackColor, greyColor } from '@/widgets/colors';
+
+import { ChoiceRow } from './ChoiceRow';
 
 /**
  * One entry of a choice group of the filter drawer. It is marked while its mark value equals its
@@ -43,29 +41,13 @@ export class RadioButton extends Notifier {
 /** The row of one choice entry: its label at the start, the radio mark at the end. */
 export function RadioButtonView({ button }: { button: RadioButton }) {
   useNotifier(button);
-  const marked = button.isMarked;
   return (
-    <Pressable
+    <ChoiceRow
       testID={`filter-radio-${button.selectItem}`}
-      accessibilityRole="radio"
-      aria-checked={marked}
+      kind="radio"
+      label={button.label}
+      marked={button.isMarked}
       onPress={() => button.tap()}
-      style={styles.row}
-    >
-      <Text style={styles.label}>{button.label}</Text>
-      <View style={styles.mark}>
-        <MaterialIcons
-          name={marked ? 'radio-button-checked' : 'radio-button-unchecked'}
-          size={22}
-          color={marked ? appColor : greyColor}
-        />
-      </View>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 44 },
-  label: { flex: 1, fontSize: 14, color: blackColor },
-  mark: { width: 48, alignItems: 'center' },
-});
