@@ -7,9 +7,11 @@ import { runBundleBench } from './bundle';
 import { runCacheBench, type BenchFigure } from './cache';
 import { runCartBench } from './cart';
 import { runCatalogueBench } from './catalogue';
+import { runHomeTabBench } from './homeTab';
 import { runListingBench } from './listing';
 import { runOrderHistoryBench } from './orderHistory';
 import { runStartupBench } from './startup';
+import { runTimersBench } from './timers';
 
 type Bench = { title: string; run: () => Promise<BenchFigure[]> };
 
@@ -21,6 +23,8 @@ const benches: Bench[] = [
   { title: 'start-up', run: runStartupBench },
   { title: 'item listing', run: runListingBench },
   { title: 'order history', run: runOrderHistoryBench },
+  { title: 'home tab', run: runHomeTabBench },
+  { title: 'timer load', run: runTimersBench },
 ];
 
 function print(figure: BenchFigure): void {

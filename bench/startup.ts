@@ -96,12 +96,17 @@ export async function signIn(): Promise<string> {
   return ((await answer.json()) as { access_token: string }).access_token;
 }
 
+/** A request's path and query as written, a lone trailing "?" included (as the log keeps it). */
+export function requestAddress(address: string): string {
+  const url = new URL(address);
+  return `${url.pathname}${url.search || (address.includes('?') ? '?' : '')}`;
+}
+
 /** The stand-in's log entries that are the page's requests made before its first screen. */
-function requestsBefore(log: LoggedRequest[], first: FirstScreen): number {
+export function requestsBefore(log: LoggedRequest[], first: FirstScreen): number {
   const started = new Map<string, number>();
   for (const address of first.api) {
-    const url = new URL(address);
-    const key = `${url.pathname}${url.search}`;
+    const key = requestAddress(address);
     started.set(key, (started.get(key) ?? 0) + 1);
   }
   let count = 0;
@@ -171,7 +176,18 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export async function runStartupBench(): Promise<BenchFigure[]> {
+/** What a browser bench works with: the stand-in's controls, a signed-in token and Chromium. */
+export interface BrowserBench {
+  controls: StandinControls;
+  token: string;
+  browser: Browser;
+}
+
+/**
+ * Starts the stand-in in its sample state, signs the bench account in and launches Chromium, runs
+ * the work with them and stops both afterwards, whatever happened.
+ */
+export async function withBrowserBench<T>(work: (bench: BrowserBench) => Promise<T>): Promise<T> {
   const server = await startServer();
   let browser: Browser | undefined;
   try {
@@ -179,6 +195,15 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
     await controls.reset();
     const token = await signIn();
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    return await work({ controls, token, browser });
+  } finally {
+    await browser?.close();
+    stopServer(server);
+  }
+}
+
+export function runStartupBench(): Promise<BenchFigure[]> {
+  return withBrowserBench(async ({ controls, token, browser }) => {
     // A returning installation that has seen the card of new features.
     const returning = { 'qel.pref.runtime': '1', 'qel.pref.113': 'true' };
     const login: { ms: number; requests: number }[] = [];
@@ -207,8 +232,5 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
         unit: 'requests',
       },
     ];
-  } finally {
-    await browser?.close();
-    stopServer(server);
-  }
+  });
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -63,25 +63,15 @@ export default function BottomNavigationHome() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [inboxCount, setInboxCount] = useState(0);
 
-  /** Keeps an inbox count that was given and draws the shell again either way. */
+  /**
+   * Keeps an inbox count that was given and draws the shell again either way. The shell asks the
+   * server for no count of its own at start: its home tab, placed at once, asks and hands the
+   * count here, so the count is asked once.
+   */
   const setInboxBadgeCount = (count?: number | null) => {
     if (count !== undefined && count !== null) setInboxCount(count);
     else setPagesBuilt((n) => n + 1);
   };
-
-  useEffect(() => {
-    let shown = true;
-    // A failed count leaves the bubble as it was.
-    void Inbox.current.getInboxCount().then((result) => {
-      const record = result.data?.inboxcount;
-      if (!shown || !(record instanceof Inbox)) return;
-      console.log(`Inbox count: ${record.count}`);
-      setInboxCount(record.count);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   /** Hands the number of unfinished orders to both Orders-tab indicators. */
   const setOrderBadgeCount = (count: number) => {

@@ -68,10 +68,10 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
     await standin.controls.override({ method: 'GET', path: INBOX_COUNT_PATH, status: 500 });
     await standin.controls.clearRequests();
     await renderScreens('BottomNavigationHome');
-    // Asked by the shell and by the home tab.
+    // Asked once: by the home tab, which hands the count to the shell.
     await waitFor(async () => {
       const asked = (await standin.controls.requests()).filter((r) => r.path === INBOX_COUNT_PATH);
-      expect(asked).toHaveLength(2);
+      expect(asked).toHaveLength(1);
     });
     expect(screen.queryByTestId('app-bar-inbox-count')).not.toBeOnTheScreen();
   });
