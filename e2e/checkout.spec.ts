@@ -69,7 +69,7 @@ test.describe('cart and checkout', () => {
   });
 
   const withQuantities = (items: Json[], quantity = (n: number) => n + 1) =>
-    items.map((json, n) => ({ ...json, orderQuantity: quantity(n) }));
+    items.map((json, n): Json & Line => ({ ...json, orderQuantity: quantity(n) }));
 
   test('the three tabs; the unavailable line leaves (also after a reload); totals and the Q-Coin estimate', async ({
     page,
