@@ -16,7 +16,14 @@ import { CACHE_FILE_NAME } from '../src/cache/CacheManager';
 import { StandinControls } from '../standin/controls';
 
 import type { BenchFigure } from './cache';
-import { median, ORIGIN, requestAddress, requestsBefore, withBrowserBench } from './startup';
+import {
+  median,
+  ORIGIN,
+  requestAddress,
+  requestsBefore,
+  signedInStorage,
+  withBrowserBench,
+} from './startup';
 
 const RUNS = 5;
 /** The web build's cache directory ("/cache"), in the origin's private file system. */
@@ -158,7 +165,7 @@ async function measure(
 
 export function runHomeTabBench(): Promise<BenchFigure[]> {
   return withBrowserBench(async ({ controls, token, browser }) => {
-    const storage = { 'qel.pref.runtime': '1', 'qel.pref.113': 'true', 'qel.secure.at': token };
+    const storage = signedInStorage(token);
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, controls, storage));
     return [

@@ -13,7 +13,16 @@ import { chromium, type Browser } from '@playwright/test';
 import { StandinControls } from '../standin/controls';
 
 import type { BenchFigure } from './cache';
-import { chromiumPath, median, ORIGIN, signIn, startServer, stopServer } from './startup';
+import {
+  chromiumPath,
+  median,
+  ORIGIN,
+  seedStorage,
+  signedInStorage,
+  signIn,
+  startServer,
+  stopServer,
+} from './startup';
 
 const RUNS = 3;
 const ITEMS = 1000;
@@ -100,12 +109,7 @@ async function measure(browser: Browser, token: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(
-      (values: Record<string, string>) => {
-        for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-      },
-      { 'qel.pref.runtime': '1', 'qel.pref.113': 'true', 'qel.secure.at': token },
-    );
+    await seedStorage(page, signedInStorage(token));
     await page.addInitScript(PAGE_SCRIPT);
     await page.goto(ORIGIN);
     await page.getByTestId('shortcut-car-brand').click({ timeout: 30_000 });

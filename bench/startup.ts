@@ -7,7 +7,7 @@
  * Each road is measured in a fresh browser context (nothing cached by the browser), several times;
  * the median is reported. The times include the splash screen's one-second pause.
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -202,17 +202,33 @@ export async function withBrowserBench<T>(work: (bench: BrowserBench) => Promise
   }
 }
 
+/** The stored values of a returning installation that has seen the card of new features. */
+export const RETURNING: Readonly<Record<string, string>> = {
+  'qel.pref.runtime': '1',
+  'qel.pref.113': 'true',
+};
+
+/** The stored values of a returning installation signed in with the token. */
+export const signedInStorage = (token: string): Record<string, string> => ({
+  ...RETURNING,
+  'qel.secure.at': token,
+});
+
+/** Makes every load of the page start with the given stored values. */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, values);
+}
+
 export function runStartupBench(): Promise<BenchFigure[]> {
   return withBrowserBench(async ({ controls, token, browser }) => {
-    // A returning installation that has seen the card of new features.
-    const returning = { 'qel.pref.runtime': '1', 'qel.pref.113': 'true' };
+    const returning = RETURNING;
     const login: { ms: number; requests: number }[] = [];
     const home: { ms: number; requests: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
       login.push(await measure(browser, controls, returning, SCREENS.login));
-      home.push(
-        await measure(browser, controls, { ...returning, 'qel.secure.at': token }, SCREENS.home),
-      );
+      home.push(await measure(browser, controls, signedInStorage(token), SCREENS.home));
     }
     return [
       { name: 'web start to the login screen', value: median(login.map((r) => r.ms)), unit: 'ms' },

@@ -19,7 +19,7 @@ import { localDateTime } from '../standin/catalogueAnswers';
 import { StandinControls } from '../standin/controls';
 
 import type { BenchFigure } from './cache';
-import { ORIGIN, withBrowserBench } from './startup';
+import { ORIGIN, seedStorage, signedInStorage, withBrowserBench } from './startup';
 
 const WINDOW_MS = 60_000;
 /** Time for the screens to settle (pictures, first answers) before the window starts. */
@@ -117,12 +117,7 @@ async function measure(
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(
-      (values: Record<string, string>) => {
-        for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-      },
-      { 'qel.pref.runtime': '1', 'qel.pref.113': 'true', 'qel.secure.at': token },
-    );
+    await seedStorage(page, signedInStorage(token));
     await page.goto(ORIGIN);
     // Both count-downs show seconds: they tick every second.
     for (const id of COUNT_DOWNS) {
