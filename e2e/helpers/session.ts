@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { STANDIN_CLIENT_SECRET } from '../../src/api/config';
+import { StandinControls } from '../../standin/controls';
 import { DEMO_ACCOUNT } from '../../standin/data/accounts';
 
 /** Keys of the web build's stores (preferences and secure storage) in the page's localStorage. */
@@ -30,19 +31,41 @@ export async function accessToken(
   return ((await answer.json()) as { access_token: string }).access_token;
 }
 
+/** The stand-in's list of delivered orders awaiting a rating. */
+const ORDERS_TO_RATE_PATH = '/api/v1/qelclient/orders/customer-received';
+
+/**
+ * Makes the stand-in answer that no order awaits a rating (until its next reset), so the home
+ * tab's rating prompt stays away from a test about something else.
+ */
+export async function withoutRatingPrompt(page: Page): Promise<void> {
+  const controls = new StandinControls(page.request.fetch.bind(page.request));
+  await controls.override({ method: 'GET', path: ORDERS_TO_RATE_PATH, body: [] });
+}
+
 /**
  * Makes the page start as a returning installation with a stored token of the account (the demo
  * shop unless given), plus any further stored values, and opens the app on the home shell. The
  * values are stored once per browser context, before the app's first script: a reload (the next
  * start) sees what the app itself stored since.
+ *
+ * The demo shop has delivered orders awaiting a rating, whose prompt shows a few seconds after the
+ * shell opens; unless `ratingPrompt` is set, the stand-in is told that none await one (see
+ * `withoutRatingPrompt`).
  */
 export async function signIn(
   page: Page,
   {
     account = DEMO_ACCOUNT,
     stored = {},
-  }: { account?: { username: string; password: string }; stored?: Record<string, string> } = {},
+    ratingPrompt = false,
+  }: {
+    account?: { username: string; password: string };
+    stored?: Record<string, string>;
+    ratingPrompt?: boolean;
+  } = {},
 ): Promise<void> {
+  if (!ratingPrompt) await withoutRatingPrompt(page);
   const token = await accessToken(page, account);
   const values = { ...RETURNING, [`${SECURE}at`]: token, ...stored };
   await page.addInitScript((entries) => {

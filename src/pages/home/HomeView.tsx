@@ -16,6 +16,7 @@ import { logOut } from '@/utilities/logout';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { loadingView } from '@/widgets/loadingView';
 import { QELMotto } from '@/widgets/QELMotto';
 import { sessionCart } from '@/widgets/useItemTile';
 
@@ -27,6 +28,7 @@ import { StripTiles } from './HomeStrip';
 import { MainFlashSaleView } from './MainFlashSaleView';
 import { MainUpcommingFlashSaleView } from './MainUpcommingFlashSaleView';
 import { PromotionAdsView } from './PromotionAdsView';
+import { useHomeTab } from './useHomeTab';
 
 export interface HomeViewProps {
   /** Told the number of unfinished orders (the Orders tab's badge). */
@@ -79,6 +81,8 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
   const buttons = useRef(new Map<string, BadgeItemButtonHandle | null>());
   const [badges, setBadges] = useState<Map<string, Badge | undefined>>(() => new Map());
   const [, rebuild] = useState(0);
+  // While set, the spinner covers the tab (an order of a message or link is being fetched).
+  const [busy, setBusy] = useState(false);
   const language = useRef(languageCode());
   const afterClose = useRef<(() => void) | undefined>(undefined);
   const callbacks = useRef({ onOrderCount, onInboxCount });
@@ -168,6 +172,8 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
     // The start-up work runs once, when the tab is first placed.
   }, []);
 
+  useHomeTab({ ...holders, updateBadge, setBusy, rebuild: () => rebuild((n) => n + 1) });
+
   useRouteObserver({
     onUncovered: () => {
       if (languageCode() !== language.current) language.current = languageCode();
@@ -241,6 +247,11 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
           <MainUpcommingFlashSaleView onCartChanged={onCartChanged} tiles={strips.upcoming} />
           <View style={styles.gap10} />
         </ScrollView>
+        {busy ? (
+          <View testID="home-busy" style={StyleSheet.absoluteFill}>
+            {loadingView()}
+          </View>
+        ) : null}
       </SafeAreaView>
     </ConnectivityScaffold>
   );
