@@ -81,6 +81,25 @@ test.describe('push messages', () => {
     await expect(page.getByText('Your order is on its way')).toHaveCount(0);
   });
 
+  test('a token replaced by the push service is registered, and messages reach the page under it', async ({
+    page,
+  }) => {
+    await openShell(page);
+    const { token } = await controls.refreshPushToken(DEMO_ACCOUNT.username);
+    await expect
+      .poll(async () => (await controls.pushTokens()).at(-1)?.token, { timeout: 15_000 })
+      .toBe(token);
+    await expect
+      .poll(() =>
+        controls.sendPush({ type: 'newitem', title: 'Fresh arrivals' }).then(
+          () => true,
+          () => false,
+        ),
+      )
+      .toBe(true);
+    await expect(page.getByTestId('push-message-dialog')).toContainText('Fresh arrivals');
+  });
+
   test('"OK" on a promotion closes the screens above the shell, opens the list and marks its counter read', async ({
     page,
   }) => {
