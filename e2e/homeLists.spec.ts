@@ -78,5 +78,8 @@ test.describe('home list screens', () => {
       await page.waitForTimeout(300);
     }
     await expect(page.getByTestId('flash-sale-next')).toBeVisible();
+    // One scroll: the next sale and its items follow the running items in the same list.
+    await expect(page.getByTestId('flash-sale-running').getByTestId('flash-sale-next')).toBeVisible();
+    await expect(page.getByTestId('flash-sale-upcoming')).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { initI18n } from '@/i18n/i18n';
 import type { AutoPart } from '@/models/AutoPart';
@@ -11,7 +11,12 @@ import { AppStateProvider } from '@/state/AppStateProvider';
 
 import { makeItem } from '../../jest/itemFixtures';
 import { memoryPlatform } from '../../jest/platform';
-import { ContentView, tileHeights, type ContentViewHandle, type ContentViewProps } from './ContentView';
+import {
+  ContentView,
+  tileHeights,
+  type ContentViewHandle,
+  type ContentViewProps,
+} from './ContentView';
 import { appColor, blackColor } from './colors';
 import { modeButtonRow } from './modeButtonRow';
 
@@ -29,14 +34,23 @@ beforeEach(() => {
 });
 
 function items(count: number): AutoPart[] {
-  return Array.from({ length: count }, (_, i) => makeItem({ id: 6001 + i, qel_code: `TY-OF-${6001 + i}` }));
+  return Array.from({ length: count }, (_, i) =>
+    makeItem({ id: 6001 + i, qel_code: `TY-OF-${6001 + i}` }),
+  );
 }
 
 async function renderList(props: Partial<ContentViewProps> & { autoParts: readonly AutoPart[] }) {
   const ref = createRef<ContentViewHandle>();
   const view = await render(
     <AppStateProvider>
-      <ContentView cart={cart} showCoinPrice={false} isLoading={false} header={modeButtonRow()} ref={ref} {...props} />
+      <ContentView
+        cart={cart}
+        showCoinPrice={false}
+        isLoading={false}
+        header={modeButtonRow()}
+        ref={ref}
+        {...props}
+      />
     </AppStateProvider>,
   );
   return { ref, view };
@@ -113,6 +127,28 @@ describe('ContentView', () => {
     expect(screen.getByTestId('in-cart-quantity')).toHaveTextContent('4');
   });
 
+  test('a second run follows the items under its own header, and gets its quantities too', async () => {
+    const first = items(3);
+    const second = [
+      makeItem({ id: 7001, qel_code: 'NX-1' }),
+      makeItem({ id: 7002, qel_code: 'NX-2' }),
+    ];
+    const { ref } = await renderList({
+      autoParts: first,
+      section: { header: <Text testID="second-run">Upcoming</Text>, items: second },
+    });
+    const codes = screen
+      .getAllByText(/^ ?(TY-OF|NX)-/)
+      .map((t) => (t.props.children as string).trim());
+    expect(codes).toEqual(['TY-OF-6001', 'TY-OF-6002', 'TY-OF-6003', 'NX-1', 'NX-2']);
+    expect(screen.getByTestId('second-run')).toBeOnTheScreen();
+    cart.add(second[1], 2, false);
+    await cart.loadCart();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await act(async () => ref.current?.updateCartItem());
+    expect(screen.getByTestId('in-cart-quantity')).toHaveTextContent('2');
+  });
+
   test('a tile add runs totalQty', async () => {
     const totalQty = jest.fn();
     await renderList({ autoParts: items(1), totalQty });
@@ -124,7 +160,9 @@ describe('ContentView', () => {
     const onEndReached = jest.fn();
     await renderList({ autoParts: items(2), onEndReached });
     const list = screen.getByTestId('content-view');
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
     await fireEvent(list, 'contentSizeChange', 390, 300);
     expect(onEndReached).toHaveBeenCalled();
     onEndReached.mockClear();

@@ -33,6 +33,18 @@ export interface ContentViewHandle {
   updateCartItem(): void;
 }
 
+/** A second run of items on the same scroll, under a full-width header of its own. */
+export interface ContentViewSection {
+  header: ReactElement;
+  /** The owner's list (pages are appended to it). */
+  items: readonly AutoPart[];
+}
+
+/** The row that holds the header of the second run. */
+const SECTION_HEADER = { sectionHeader: true } as const;
+type Row = AutoPart | typeof SECTION_HEADER;
+const isSectionHeader = (row: Row): row is typeof SECTION_HEADER => row === SECTION_HEADER;
+
 export interface ContentViewProps {
   /** The owner's list (pages are appended to it); the view never changes it. */
   autoParts: readonly AutoPart[];
@@ -50,6 +62,8 @@ export interface ContentViewProps {
   header?: ReactElement | null;
   /** The owner's views under the items (a spinner while the next page loads). */
   footer?: ReactElement | null;
+  /** Items that follow the others, under their own header, in the same scroll. */
+  section?: ContentViewSection;
   /**
    * Asked for the next page: when the end of the list comes near, and again while the items do not
    * fill the list. The owner decides whether a page is due (none in flight, last page not reached).
@@ -78,6 +92,7 @@ export function ContentView({
   isLoading = true,
   header,
   footer,
+  section,
   onEndReached,
   ref,
   testID = 'content-view',
@@ -104,26 +119,38 @@ export function ContentView({
     [cart, isFromRedeem],
   );
 
-  // The owner appends pages to its own list: a new length is a new list to draw.
+  // The owner appends pages to its own lists: a new length is a new list to draw.
   const count = autoParts.length;
+  const sectionItems = section?.items;
+  const sectionCount = sectionItems?.length ?? 0;
   const items = useMemo(() => autoParts.slice(0, count), [autoParts, count]);
+  const rows = useMemo<readonly Row[]>(
+    () =>
+      sectionItems
+        ? [...items, SECTION_HEADER, ...sectionItems.slice(0, sectionCount)]
+        : items,
+    [items, sectionItems, sectionCount],
+  );
+  const sectionHeader = section?.header;
 
   useImperativeHandle(
     ref,
     () => ({
       updateCartItem: () => {
         console.log(items.length);
-        for (const item of items) slots.current.get(item)?.current?.(quantityOf(item));
+        for (const row of rows) {
+          if (!isSectionHeader(row)) slots.current.get(row)?.current?.(quantityOf(row));
+        }
       },
     }),
-    [items, quantityOf],
+    [items, rows, quantityOf],
   );
 
   // Asks for more while the items do not fill the list.
   const sizes = useRef({ viewport: 0, content: 0 });
   const askWhileShort = () => {
     const { viewport, content } = sizes.current;
-    if (onEndReached && items.length > 0 && viewport > 0 && content > 0 && content <= viewport)
+    if (onEndReached && rows.length > 0 && viewport > 0 && content > 0 && content <= viewport)
       onEndReached();
   };
   const onLayout = (e: LayoutChangeEvent) => {
@@ -135,7 +162,9 @@ export function ContentView({
     askWhileShort();
   };
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<AutoPart>) => {
+  const renderItem = ({ item: row, index }: ListRenderItemInfo<Row>) => {
+    if (isSectionHeader(row)) return sectionHeader ?? null;
+    const item = row;
     const common = {
       item,
       showCoinPrice,
@@ -145,7 +174,8 @@ export function ContentView({
       setCartQuantity: slotOf(item),
     };
     if (mode === ContentStyle.GridType) {
-      const left = index % 2 === 0;
+      // The second run starts a row of its own under its header.
+      const left = (index < items.length ? index : index - items.length - 1) % 2 === 0;
       return (
         <View
           style={[
@@ -188,9 +218,13 @@ export function ContentView({
       // A new mode lays the list out anew (the number of columns changes).
       key={`mode-${mode}`}
       testID={testID}
-      data={items}
+      data={rows}
       renderItem={renderItem}
-      keyExtractor={(item, index) => `${item.id}-${index}`}
+      keyExtractor={(row, index) => (isSectionHeader(row) ? 'section' : `${row.id}-${index}`)}
+      getItemType={(row) => (isSectionHeader(row) ? 'section' : 'item')}
+      overrideItemLayout={(layout, row, _index, columns) => {
+        if (isSectionHeader(row)) layout.span = columns;
+      }}
       numColumns={mode === ContentStyle.GridType ? 2 : 1}
       extraData={extraData}
       ListHeaderComponent={header ?? null}

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -5,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { bold } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import type { FlashSale, FlashSaleItems } from '@/models/FlashSale';
-import { blackColor, whiteColor } from '@/widgets/colors';
+import { appColor, blackColor, whiteColor } from '@/widgets/colors';
 
 import { openHomeScreen } from './homeScreens';
 import { StripFrame, type HomeStripProps } from './HomeStrip';
@@ -19,10 +20,10 @@ export interface FlashSaleSource {
 
 const LOOK: Record<
   SaleStrip,
-  { title: string; testID: string; boxWidth: number; fontSize: number }
+  { title: string; testID: string; boxWidth: number; fontSize: number; flashSize: number }
 > = {
-  running: { title: 'Flash Sale', testID: 'home-flash-sale', boxWidth: 45, fontSize: 16 },
-  upcoming: { title: 'Upcoming', testID: 'home-upcoming-sale', boxWidth: 35, fontSize: 18 },
+  running: { title: 'Flash Sale', testID: 'home-flash-sale', boxWidth: 45, fontSize: 16, flashSize: 16 },
+  upcoming: { title: 'Upcoming', testID: 'home-upcoming-sale', boxWidth: 35, fontSize: 18, flashSize: 20 },
 };
 
 /**
@@ -67,19 +68,24 @@ export function FlashSaleStrip({
       items={items}
       tiles={tiles}
       onCartChanged={onCartChanged}
-      header={face.boxes.map((box, i) => (
-        <View key={i} style={styles.pair}>
-          <View style={[styles.box, { width: look.boxWidth }]}>
-            <Text
-              testID={`${look.testID}-box-${i}`}
-              style={[styles.digits, { fontSize: look.fontSize }]}
-            >
-              {box}
-            </Text>
-          </View>
-          <Text style={styles.label}>{t(face.labels[i])}</Text>
-        </View>
-      ))}
+      header={
+        <>
+          {face.boxes.map((box, i) => (
+            <View key={i} style={styles.pair}>
+              <View style={[styles.box, { width: look.boxWidth }]}>
+                <Text
+                  testID={`${look.testID}-box-${i}`}
+                  style={[styles.digits, { fontSize: look.fontSize }]}
+                >
+                  {box}
+                </Text>
+              </View>
+              <Text style={styles.label}>{t(face.labels[i])}</Text>
+            </View>
+          ))}
+          <MaterialIcons name="flash-on" size={look.flashSize} color={appColor} />
+        </>
+      }
     />
   );
 }

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
+import { currentLocale } from '@/i18n/i18n';
 import { bold, languageFontStyle, languageFontStyleHomeTitleText, languageFontStyleTitleBoldText } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { FlashSale } from '@/models/FlashSale';
@@ -12,7 +12,7 @@ import { User } from '@/models/User';
 import { numberedPages, usePagedListing } from '@/utilities/PagedListing';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
-import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
+import { ContentView, type ContentViewHandle, type ContentViewSection } from '@/widgets/ContentView';
 import { loadingView } from '@/widgets/loadingView';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
 import { sessionCart } from '@/widgets/useItemTile';
@@ -27,14 +27,27 @@ interface Sales {
   next?: FlashSale;
 }
 
-/** " Till 5  Mar 2027( 18:00)": the end of the running sale. */
-function tillText(end: Date): string {
-  return ` Till ${end.getDate()}  ${format(end, 'MMM')} ${end.getFullYear()}( ${FormattedTimeString(end)})`;
+/** "5  Mar 2027( 18:00)": the end of the running sale, the month short in the app's language. */
+export function saleEndText(end: Date, locale: string = currentLocale()): string {
+  const month = new Intl.DateTimeFormat(locale, { month: 'short' }).format(end);
+  return `${end.getDate()}  ${month} ${end.getFullYear()}( ${FormattedTimeString(end)})`;
 }
 
-function CountDownBlock({ sale, showTill }: { sale: FlashSale; showTill: boolean }) {
+function CountDownBlock({
+  sale,
+  showTill,
+  onOver,
+}: {
+  sale: FlashSale;
+  showTill: boolean;
+  /** Run once the sale has ended while the screen is open. */
+  onOver: () => void;
+}) {
   const { t } = useTranslation();
   const { face, over } = useSaleCountDown(sale, 'running');
+  useEffect(() => {
+    if (over) onOver();
+  }, [over, onOver]);
   if (over || !sale.isFlashSaleEntitle) return null;
   const end = sale.endDate;
   return (
@@ -57,10 +70,20 @@ function CountDownBlock({ sale, showTill }: { sale: FlashSale; showTill: boolean
         <Text style={styles.happening}>{t('Happening !!!')}</Text>
         {showTill && end ? (
           <Text testID="flash-sale-till" style={languageFontStyleTitleBoldText({ size: 13 })}>
-            {tillText(end)}
+            {` ${t('Till {{date}}', { date: saleEndText(end) })}`}
           </Text>
         ) : null}
       </View>
+    </View>
+  );
+}
+
+/** The next sale's block with the room under it. */
+function nextHeader(next: FlashSale): ReactElement {
+  return (
+    <View>
+      <NextSaleBlock next={next} />
+      <View style={styles.gap10} />
     </View>
   );
 }
@@ -76,19 +99,26 @@ function NextSaleBlock({ next }: { next: FlashSale }) {
       <Text style={[languageFontStyle({ color: whiteColor, size: 16 })]}>{t('Upcoming')}</Text>
       <View style={styles.gap6} />
       <Text style={languageFontStyleTitleBoldText({ size: 14, color: whiteColor })}>
-        {`${FormattedDateString(start)}(${FormattedTimeString(start)}) to ${FormattedDateString(end)} ( ${FormattedTimeString(end)} )`}
+        {t('{{start}} to {{end}}', {
+          start: `${FormattedDateString(start)}(${FormattedTimeString(start)})`,
+          end: `${FormattedDateString(end)} ( ${FormattedTimeString(end)} )`,
+        })}
       </Text>
     </View>
   );
 }
 
-/** One sale's items, paged when their end comes near while the screen is not covered. */
+/**
+ * The sales' items on one scroll, paged when their end comes near while the screen is not covered:
+ * the running sale's, then (under its own header) the next sale's.
+ */
 function SaleList({
   listRef,
   testID,
   items,
   totalQty,
   header,
+  section,
   onEndReached,
 }: {
   listRef: RefObject<ContentViewHandle | null>;
@@ -96,6 +126,7 @@ function SaleList({
   items: readonly AutoPart[];
   totalQty: () => void;
   header: ReactElement;
+  section?: ContentViewSection;
   onEndReached: () => void;
 }) {
   const navigation = useNavigation();
@@ -109,6 +140,7 @@ function SaleList({
         showCoinPrice={false}
         totalQty={totalQty}
         header={header}
+        section={section}
         onEndReached={() => {
           if (navigation.isFocused()) onEndReached();
         }}
@@ -126,8 +158,11 @@ export default function FlashSaleView() {
   const running = usePagedListing<AutoPart>();
   const upcoming = usePagedListing<AutoPart>();
   const [sales, setSales] = useState<Sales | undefined>(undefined);
-  const runningList = useRef<ContentViewHandle>(null);
-  const nextList = useRef<ContentViewHandle>(null);
+  // The running sale ended while the screen was open: its count-down and items go.
+  const [saleOver, setSaleOver] = useState(false);
+  const endSale = useCallback(() => setSaleOver(true), []);
+  const { height } = useWindowDimensions();
+  const list = useRef<ContentViewHandle>(null);
 
   useEffect(() => {
     let shown = true;
@@ -167,15 +202,14 @@ export default function FlashSaleView() {
 
   useRouteObserver({
     onUncovered: () => {
-      runningList.current?.updateCartItem();
-      nextList.current?.updateCartItem();
+      list.current?.updateCartItem();
       totalQty();
     },
   });
 
   const sale = sales?.sale;
   const next = sales?.next;
-  const saleShown = sale !== undefined && sale.isFlashSaleEntitle;
+  const saleShown = sale !== undefined && sale.isFlashSaleEntitle && !saleOver;
   const nextShown =
     next !== undefined && next.isFlashSaleEntitle && (!saleShown || (running.started && running.complete));
   const loading = sales === undefined || running.loading;
@@ -192,30 +226,34 @@ export default function FlashSaleView() {
     <HomeScreenFrame testID="flash-sale-view" title="FlashSales" cartButton={cartButton}>
       {saleShown ? (
         <SaleList
-          listRef={runningList}
+          listRef={list}
           testID="flash-sale-running"
           items={running.items}
           totalQty={totalQty}
           header={
             <View>
               {modeRow}
-              <CountDownBlock sale={sale} showTill={running.items.length > 0} />
+              <CountDownBlock
+                sale={sale}
+                showTill={running.items.length > 0}
+                onOver={endSale}
+              />
             </View>
           }
-          onEndReached={() => void running.loadMore()}
+          // Once the running items are all in, the next sale's follow them.
+          section={nextShown ? { header: nextHeader(next), items: upcoming.items } : undefined}
+          onEndReached={() => void (nextShown ? upcoming.loadMore() : running.loadMore())}
         />
-      ) : null}
-      {nextShown ? (
+      ) : nextShown ? (
         <SaleList
-          listRef={nextList}
+          listRef={list}
           testID="flash-sale-upcoming"
           items={upcoming.items}
           totalQty={totalQty}
           header={
             <View>
-              {saleShown ? null : modeRow}
-              <NextSaleBlock next={next} />
-              <View style={styles.gap10} />
+              {modeRow}
+              {nextHeader(next)}
             </View>
           }
           onEndReached={() => void upcoming.loadMore()}
@@ -224,7 +262,7 @@ export default function FlashSaleView() {
       {!saleShown && !nextShown ? modeRow : null}
       {loading ? (
         <View testID="listing-progress" pointerEvents="none" style={styles.overlay}>
-          {loadingView({ height: 400 })}
+          {loadingView({ height: height / 1.5 })}
         </View>
       ) : null}
     </HomeScreenFrame>

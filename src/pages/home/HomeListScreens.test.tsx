@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Cart } from '@/models/Cart';
 import { FlashSale } from '@/models/FlashSale';
@@ -7,8 +7,10 @@ import { AppState, ContentStyle } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 
 import { cleanUpScreens, renderScreens } from '../../../jest/renderScreens';
+import { saleEndText } from './FlashSaleView';
 import { signInSession } from '../../../jest/signedInSession';
 import { useStandin as withStandin } from '../../../jest/standin';
+import { localDateTime } from '../../../standin/catalogueAnswers';
 import { DEMO_ACCOUNT } from '../../../standin/data/accounts';
 import { pristineSampleData } from '../../../standin/data/sampleData';
 
@@ -157,10 +159,40 @@ describe('home list screens and the flash sale screen', () => {
     }
     expect(await screen.findByTestId('flash-sale-next')).toBeOnTheScreen();
     expect(screen.getByTestId('flash-sale-till')).toBeOnTheScreen();
+    // One scroll: the next sale follows the running items in the same list.
+    expect(within(screen.getByTestId('flash-sale-running')).getByTestId('flash-sale-next')).toBeOnTheScreen();
+    expect(screen.queryByTestId('flash-sale-upcoming')).not.toBeOnTheScreen();
     const asked = (await standin.controls.requests()).map((r) => r.path);
     expect(asked).toContain('/api/v2/flash-sale/current/item');
     await waitFor(async () =>
       expect((await standin.controls.requests()).map((r) => r.path)).toContain('/api/v2/flash-sale/up-coming/item'),
     );
+  });
+
+  test('a sale that ends while the screen is open takes its count-down and items away; the next sale shows', async () => {
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const now = Date.now();
+    await standin.controls.override({
+      method: 'GET',
+      path: '/api/v2/flash-sale/current',
+      body: { data: { id: '1', start_date: localDateTime(now - HOUR), end_date: localDateTime(now + 20_000) } },
+    });
+    await renderScreens('FlashSaleView');
+    await waitFor(() => expect(screen.getByTestId('flash-sale-till')).toBeOnTheScreen());
+    expect(screen.getByTestId('flash-sale-running')).toBeOnTheScreen();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(21_000);
+    });
+    expect(screen.queryByTestId('flash-sale-count-down')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('flash-sale-running')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('flash-sale-next')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['en-US', '5  Mar 2027( 18:07)'],
+    ['zh-CN', '5  3月 2027( 18:07)'],
+    ['my-MM', '5  မတ် 2027( 18:07)'],
+  ])('the end of the sale in %s', (locale, text) => {
+    expect(saleEndText(new Date(2027, 2, 5, 18, 7), locale)).toBe(text);
   });
 });

@@ -90,11 +90,20 @@ describe('a tap on an ad', () => {
     ['flash_sale with an item', { go_to: 'flash_sale', item }, 'QX-12', [['FlashSale', 'QX-12']]],
     ['promotion with an item', { go_to: 'promotion', item }, 'QX-12', [['Promotion', 'QX-12']]],
     ['new_product with an item', { go_to: 'new_product', item }, 'QX-12', [['NewItem', 'QX-12']]],
+    ['flash_sale without an item', { go_to: 'flash_sale' }, undefined, [['FlashSale', 'AllFlashSaleFromADS']]],
+    ['promotion without an item', { go_to: 'promotion' }, undefined, [['Promotion', 'AllPromotionFromADS']]],
+    ['new_product without an item', { go_to: 'new_product' }, undefined, [['NewItem', 'AllNewItemFromADS']]],
+    [
+      'an item without a code',
+      { go_to: 'promotion', item: { id: 13, part_name: 'Bolt' } },
+      '',
+      [['Promotion', 'AllPromotionFromADS']],
+    ],
   ])('%s', async (_name, json, detailCode, properties) => {
     const open = jest.spyOn(detail, 'openItemDetail').mockResolvedValue(undefined);
     openAd(ad({ id: '1', go_to: 'advertising', ...json }));
     expect(open.mock.calls.map(([opened]) => opened.qel_code)).toEqual(
-      detailCode ? [detailCode] : [],
+      detailCode === undefined ? [] : [detailCode],
     );
     const calls = memoryPlatform().analytics.calls;
     expect(

@@ -56,7 +56,7 @@ function ReOrderRow({ entry, onOpen, onDelete }: { entry: ReOrderItem; onOpen: (
               cachePolicy="disk"
               style={styles.fill}
               contentFit="contain"
-              onLoad={() => setLoaded(true)}
+              onLoadEnd={() => setLoaded(true)}
             />
             {loaded ? null : <ActivityIndicator size="small" style={styles.pictureSpinner} />}
           </>
