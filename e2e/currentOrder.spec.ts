@@ -88,7 +88,8 @@ test.describe('orders in progress', () => {
     await expect(page.getByTestId('current-order-eta')).toHaveText('...');
     const car = page.getByTestId('live-map-view-marker-Delivery');
     const you = page.getByTestId('live-map-view-marker-You');
-    await expect(car).toBeVisible({ timeout: 6000 });
+    // Drawn by the first vehicle answer that finds the device's position known: at 3 s or at 10 s.
+    await expect(car).toBeVisible({ timeout: 12_000 });
     await expect(you).toBeVisible();
 
     // Zoomed in, the car comes closer to the customer from one refresh to the next.

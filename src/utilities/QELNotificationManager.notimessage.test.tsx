@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n/i18n';
+import my from '@/i18n/my.json';
 import { platformLook } from '@/platform/platformLook';
 import { preferences } from '@/platform/preferences';
 import { AppState } from '@/state/AppState';
@@ -96,6 +97,16 @@ describe('notimessage', () => {
     await done;
     expect(rating).toHaveBeenCalledTimes(1);
     expect(onOpen).toHaveBeenCalledWith(undefined, '5512');
+  });
+
+  test('the plain dialog\'s button speaks the chosen language', async () => {
+    await initI18n('my-MM', ['my-MM']);
+    try {
+      await receive({ title: 'Order 7', body: 'Delivered', order_id: '7', order_status: 'delivered' });
+      expect(screen.getByTestId('dialog-confirm')).toHaveTextContent(my.Ok);
+    } finally {
+      await initI18n('en-US', ['en-US']);
+    }
   });
 
   test('a plain dialog closed by a tap outside asks for no rating but still opens', async () => {

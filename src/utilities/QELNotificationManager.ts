@@ -3,6 +3,7 @@ import { logFailure } from '@/api/call';
 import { utf8Json } from '@/api/decode';
 import { formHeaders } from '@/api/headers';
 import { parseJson } from '@/api/json';
+import { i18n } from '@/i18n/i18n';
 import { cachedGet, dataList } from '@/models/catalogueCalls';
 import { badge as appIconBadge } from '@/platform/badge';
 import { platformLook } from '@/platform/platformLook';
@@ -332,9 +333,14 @@ export class QELNotificationManager extends Notifier {
     } else if (orderStatus !== undefined) {
       this.isShowingDialog = true;
       try {
-        await ShowDialog(title, body, (confirmed) => {
-          if (confirmed && AppState.current.currentOrderStatus === 'delivered') ratingcallback?.();
-        });
+        await ShowDialog(
+          title,
+          body,
+          (confirmed) => {
+            if (confirmed && AppState.current.currentOrderStatus === 'delivered') ratingcallback?.();
+          },
+          { confirmText: i18n.t('Ok') },
+        );
       } finally {
         this.isShowingDialog = false;
       }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { initI18n } from '@/i18n/i18n';
 import { platformLook, type PlatformLook } from '@/platform/platformLook';
 
 import { DialogHost, dismissAllDialogs } from './DialogHost';
@@ -52,6 +53,16 @@ describe('ShowDialog', () => {
     await act(async () => dismissAllDialogs());
     await open('Title', 'Content');
     expect(labelsInOrder()).toEqual(alone);
+  });
+
+  test('the default button speaks the app\'s language', async () => {
+    await initI18n('zh-CN', ['zh-CN']);
+    try {
+      await open('标题', '内容');
+      expect(labelsInOrder()).toEqual(['确定']);
+    } finally {
+      await initI18n('en-US', ['en-US']);
+    }
   });
 
   test.each([

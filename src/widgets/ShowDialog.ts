@@ -1,9 +1,11 @@
+import { i18n } from '@/i18n/i18n';
+
 import { PlatformAlertDialog } from './PlatformAlertDialog';
 
 export interface ShowDialogOptions {
   /** The cancel button's text; there is no cancel button without it. */
   cancelText?: string;
-  /** The confirm button's text, "Ok" unless given. */
+  /** The confirm button's text, "Ok" in the app's language unless given. */
   confirmText?: string;
 }
 
@@ -17,7 +19,8 @@ export function ShowDialog(
   title: string,
   content: string,
   callback?: (value: boolean) => void,
-  { cancelText, confirmText = 'Ok' }: ShowDialogOptions = {},
+  // Before the translations are loaded the key itself is shown.
+  { cancelText, confirmText = i18n.t('Ok') || 'Ok' }: ShowDialogOptions = {},
 ): Promise<boolean> {
   return new PlatformAlertDialog({ title, content, cancelText, confirmText, callback }).show();
 }

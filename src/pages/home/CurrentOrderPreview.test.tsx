@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import my from '@/i18n/my.json';
+import zh from '@/i18n/zh.json';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
+import { MESSENGER_CHAT_LINK, SOCIAL_PAGE_LINK } from '@/utilities/contactLinks';
 import { logOut } from '@/utilities/logout';
 
 import { memoryPlatform } from '../../../jest/platform';
@@ -11,7 +14,7 @@ import { useStandin } from '../../../jest/standin';
 
 import { DELIVERY_MARKER, YOU_MARKER } from '../order/DeliveryTracker';
 import { amountText } from './CurrentOrderPreview';
-import { orderStep, segmentWidths, statusPicture, DEFAULT_STATUS_PICTURE } from './orderSteps';
+import { ORDER_STEPS, orderStep, segmentWidths, statusPicture, DEFAULT_STATUS_PICTURE } from './orderSteps';
 
 const standin = useStandin();
 const CUSTOMER = { latitude: 16.7984, longitude: 96.1612 };
@@ -61,6 +64,11 @@ describe('the progress steps', () => {
   ])('%p is step %p with the picture %p', (status, step, picture) => {
     expect(orderStep(status)).toBe(step);
     expect(statusPicture(status)).toBe(picture);
+  });
+
+  test('every status shown has its Burmese and Chinese text', () => {
+    const missing = Object.keys(ORDER_STEPS).filter((status) => !(status in my) || !(status in zh));
+    expect(missing).toEqual([]);
   });
 
   test('the current step is 20 wider; a status without a step widens none', () => {
@@ -159,6 +167,21 @@ describe('the status screen', () => {
     await advance(60_000);
     expect(await asked(IN_PROGRESS)).toBe(0);
     expect(await asked(`/api/v1/qelclient/orders/${order.id}/locations`)).toBe(0);
+  });
+
+  test.each([
+    ['opens the messenger chat', false, [MESSENGER_CHAT_LINK]],
+    ['falls back to the social page when the chat cannot be opened', true, [SOCIAL_PAGE_LINK]],
+  ])('the chat button %s; the call button dials the whole staff contact', async (_name, refused, chat) => {
+    const { launcher } = memoryPlatform();
+    if (refused) launcher.refuse(MESSENGER_CHAT_LINK);
+    const order = orderIn('pending');
+    order.staffContact = '09420011111, 09420022222';
+    await renderScreens('CurrentOrderPreview', { order, userLocation: CUSTOMER });
+    await act(async () => fireEvent.press(screen.getByTestId('current-order-chat')));
+    expect(launcher.opened).toEqual(chat);
+    await act(async () => fireEvent.press(screen.getByTestId('current-order-call')));
+    expect(launcher.opened.at(-1)).toBe('tel:09420011111, 09420022222');
   });
 
   test.each([

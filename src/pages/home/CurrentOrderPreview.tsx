@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,7 +12,7 @@ import { launcher } from '@/platform/launcher';
 import { MESSENGER_CHAT_LINK, SOCIAL_PAGE_LINK } from '@/utilities/contactLinks';
 import { Logger } from '@/utilities/Logger';
 import { addLogOutStep } from '@/utilities/logout';
-import { popScreen, pushScreen, type RootStackParamList } from '@/utilities/routes';
+import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ShowDialog } from '@/widgets/ShowDialog';
@@ -58,6 +58,7 @@ let pollCount = 0;
  */
 export default function CurrentOrderPreview() {
   const route = useRoute<RouteProp<RootStackParamList, 'CurrentOrderPreview'>>();
+  const navigation = useNavigation();
   const { order: opened, userLocation, onComplete } = route.params;
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
@@ -77,11 +78,21 @@ export default function CurrentOrderPreview() {
         const kept = orders.filter((o) => o.id === opened.id);
         if (kept.length === 0) {
           poll.stop();
-          void ShowDialog(t('Order info'), t('Your order is completed'), (confirmed) => {
-            if (!confirmed || !shown) return;
-            onComplete?.(opened.id);
-            popScreen();
-          });
+          void ShowDialog(
+            t('Order info'),
+            t('Your order is completed'),
+            (confirmed) => {
+              if (!confirmed || !shown) return;
+              onComplete?.(opened.id);
+              // This screen goes, also when the order detail was opened above it.
+              navigation.dispatch({
+                ...StackActions.pop(),
+                source: route.key,
+                target: navigation.getState()?.key,
+              });
+            },
+            { confirmText: t('Ok') },
+          );
           return;
         }
         setOrder((current) => (kept[0].status === current.status ? current : kept[0]));
@@ -97,7 +108,7 @@ export default function CurrentOrderPreview() {
       poll.stop();
       removeStep();
     };
-  }, [opened, onComplete, t]);
+  }, [opened, onComplete, t, navigation, route.key]);
 
   const status = order.status.toLowerCase();
   const onDelivery = status === ON_DELIVER;

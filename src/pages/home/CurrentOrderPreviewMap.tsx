@@ -22,13 +22,14 @@ export interface CurrentOrderPreviewMapProps {
 /**
  * The live map of an order on delivery inside its status screen: the customer and the delivery
  * vehicle turned towards its way, refreshed 3 seconds after it is shown and then every 10 seconds
- * until it goes (or the customer logs out). Only the map and the position button.
+ * until it goes (or the customer logs out). The customer's marker moves with the vehicle answers
+ * only, not with each new device position. Only the map and the position button.
  */
 export function CurrentOrderPreviewMap({ order, style }: CurrentOrderPreviewMapProps) {
   const { t } = useTranslation();
   const map = useRef<MapViewHandle>(null);
   const { tracker, view } = useDeliveryTracker(
-    { order, carIcon, firstRefreshMs: LIVE_MAP_FIRST_REFRESH_MS },
+    { order, carIcon, firstRefreshMs: LIVE_MAP_FIRST_REFRESH_MS, redrawOnUserPosition: false },
     'live-map',
   );
 

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { initI18n } from '@/i18n/i18n';
 
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
@@ -7,7 +9,7 @@ import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/re
 import { signInSession } from '../../../jest/signedInSession';
 import { useStandin } from '../../../jest/standin';
 
-import { expandedListHeight, redrawWait } from './OrderPreview';
+import { expandedListHeight, OrderPreview, redrawWait } from './OrderPreview';
 
 const standin = useStandin();
 let orders: Order[];
@@ -15,6 +17,7 @@ let orders: Order[];
 beforeEach(async () => {
   await signInSession(standin);
   orders = ((await User.current.fetchOrderCurrent()).data?.orders ?? []) as Order[];
+  await standin.controls.clearRequests();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -67,6 +70,22 @@ test('the Orders tab shows the first order, expands to all, and drops a complete
   expect(screen.getByTestId('order-preview-count')).toHaveTextContent(new RegExp(`^Current Orders : ${orders.length - 1} / `));
 });
 
+test('"Ok" on a completed order closes its status screen also under the order detail', async () => {
+  await renderScreens('OrderHistoryView');
+  await advance(0);
+  await act(async () => fireEvent.press(screen.getByTestId('order-preview-expand')));
+  const done = orders.find((o) => o.status === 'customer_receiving')!;
+  await act(async () => fireEvent.press(screen.getByTestId(`order-preview-open-${done.id}`)));
+  await advance(0);
+  await act(async () => fireEvent.press(screen.getByTestId('current-order-detail')));
+  expect(stackRouteNames().slice(-2)).toEqual(['CurrentOrderPreview', 'OrderDetailView']);
+  await standin.controls.advanceOrder(done.id);
+  await advance(5000);
+  await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+  expect(stackRouteNames().slice(-2)).toEqual(['OrderHistoryView', 'OrderDetailView']);
+  expect(screen.queryByTestId(`order-preview-open-${done.id}`)).toBeNull();
+});
+
 test('closing the status screen with the back button keeps the order', async () => {
   await renderScreens('OrderHistoryView');
   await advance(0);
@@ -75,6 +94,35 @@ test('closing the status screen with the back button keeps the order', async () 
   await act(async () => fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!));
   expect(stackRouteNames().at(-1)).toBe('OrderHistoryView');
   expect(screen.getByTestId(`order-preview-code-${orders[0].id}`)).toBeTruthy();
+});
+
+test('the header line of an order on delivery first asks after 10 s; an expanded line never asks', async () => {
+  await initI18n('en-US', ['en-US']);
+  const onDelivery = orders.find((o) => o.status === 'on_deliver')!;
+  const vehicle = `/api/v1/qelclient/orders/${onDelivery.id}/locations`;
+  const asked = async () => (await standin.controls.requests()).filter((r) => r.path === vehicle).length;
+  const card = (
+    <OrderPreview
+      userLocation={{ latitude: 16.7984, longitude: 96.1612 }}
+      orders={[onDelivery, ...orders.filter((o) => o !== onDelivery)]}
+      total={20}
+      trackDelivery
+      onCompleted={() => {}}
+    />
+  );
+  await render(card);
+  expect(screen.getByTestId(`order-preview-eta-${onDelivery.id}`)).toHaveTextContent(': ...');
+  await advance(9_999);
+  expect(await asked()).toBe(0);
+  await advance(1);
+  expect(await asked()).toBe(1);
+  expect(screen.getByTestId(`order-preview-eta-${onDelivery.id}`)).not.toHaveTextContent(': ...');
+
+  await act(async () => fireEvent.press(screen.getByTestId('order-preview-expand')));
+  await standin.controls.clearRequests();
+  await advance(60_000);
+  expect(await asked()).toBe(0);
+  expect(screen.getByTestId(`order-preview-eta-${onDelivery.id}`)).toHaveTextContent(': ...');
 });
 
 test('without orders in progress the card takes no room', async () => {

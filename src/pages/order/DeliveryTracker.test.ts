@@ -69,8 +69,12 @@ function fakeMap() {
   return { handle, moves };
 }
 
-function track(options: { withOrder?: boolean } = {}) {
-  const tracker = new DeliveryTracker({ order: options.withOrder === false ? undefined : order, carIcon: car });
+function track(options: { withOrder?: boolean; redrawOnUserPosition?: boolean } = {}) {
+  const tracker = new DeliveryTracker({
+    order: options.withOrder === false ? undefined : order,
+    carIcon: car,
+    redrawOnUserPosition: options.redrawOnUserPosition,
+  });
   const map = fakeMap();
   tracker.mapReady(map.handle);
   tracker.start();
@@ -150,6 +154,22 @@ describe('the delivery tracker', () => {
     await advance(REFRESH_MS);
     expect(await vehicleRequests()).toBe(5);
     expect(tracker.running).toBe(true);
+    tracker.stop();
+  });
+
+  test.each([
+    ['the delivery map', undefined, { latitude: 16.81, longitude: 96.17 }],
+    ['the live map', false, CUSTOMER],
+  ])('the device moves while the vehicle fails to load: on %s "You" is drawn at %j', async (_name, redraw, drawn) => {
+    memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
+    const { tracker } = track({ redrawOnUserPosition: redraw });
+    await advance(5000);
+    expect(tracker.getSnapshot().markers[0].coordinate).toEqual(CUSTOMER);
+    await standin.controls.override({ method: 'GET', path: locationPath(), status: 500, body: { message: 'Server Error' } });
+    memoryPlatform().location.moveTo(16.81, 96.17);
+    await advance(5000);
+    expect(tracker.getSnapshot().userPosition).toEqual({ latitude: 16.81, longitude: 96.17 });
+    expect(tracker.getSnapshot().markers[0].coordinate).toEqual(drawn);
     tracker.stop();
   });
 

@@ -58,6 +58,11 @@ export interface DeliveryTrackerOptions {
   firstRefreshMs?: number;
   /** The device's position (the location service's current fix by default). */
   locate?: () => Promise<LatLng>;
+  /**
+   * Whether a new device position redraws the markers at once (the default). Without it the "You"
+   * marker moves only when a vehicle answer (or the map's creation) redraws them.
+   */
+  redrawOnUserPosition?: boolean;
 }
 
 const EMPTY: DeliverySnapshot = { markers: [], distanceMetres: 0, etaText: NO_ESTIMATE };
@@ -166,7 +171,7 @@ export class DeliveryTracker {
     }
     if (this.stopped || !isKnownPosition(position)) return;
     this.update({ userPosition: position });
-    this.recreateMarker();
+    if (this.options.redrawOnUserPosition ?? true) this.recreateMarker();
   }
 
   private async getDeliveryLocation(): Promise<void> {
