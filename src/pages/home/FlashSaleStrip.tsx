@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -26,6 +26,48 @@ const LOOK: Record<
   upcoming: { title: 'Upcoming', testID: 'home-upcoming-sale', boxWidth: 35, fontSize: 18, flashSize: 20 },
 };
 
+type Look = (typeof LOOK)[SaleStrip];
+
+/**
+ * The live count-down in three black boxes and the flash mark. It keeps the ticking to itself, so
+ * that a tick redraws the boxes and not the strip's tiles; `onOver` is told once the sale has gone.
+ */
+function CountDownBoxes({
+  sale,
+  strip,
+  look,
+  onOver,
+}: {
+  sale: FlashSale;
+  strip: SaleStrip;
+  look: Look;
+  onOver: () => void;
+}) {
+  const { t } = useTranslation();
+  const { face, over } = useSaleCountDown(sale, strip);
+  useEffect(() => {
+    if (over) onOver();
+  }, [over, onOver]);
+  return (
+    <>
+      {face.boxes.map((box, i) => (
+        <View key={i} style={styles.pair}>
+          <View style={[styles.box, { width: look.boxWidth }]}>
+            <Text
+              testID={`${look.testID}-box-${i}`}
+              style={[styles.digits, { fontSize: look.fontSize }]}
+            >
+              {box}
+            </Text>
+          </View>
+          <Text style={styles.label}>{t(face.labels[i])}</Text>
+        </View>
+      ))}
+      <MaterialIcons name="flash-on" size={look.flashSize} color={appColor} />
+    </>
+  );
+}
+
 /**
  * A flash-sale strip: the title, the live count-down in three black boxes, the "more" button to the
  * flash sale screen and the sale's first three items. Nothing while there is no sale or once it has
@@ -37,10 +79,10 @@ export function FlashSaleStrip({
   onCartChanged,
   tiles,
 }: { strip: SaleStrip; source: FlashSaleSource } & HomeStripProps) {
-  const { t } = useTranslation();
   const [items, setItems] = useState<AutoPart[]>([]);
   const [sale, setSale] = useState<FlashSale | undefined>(undefined);
-  const { face, over } = useSaleCountDown(sale, strip);
+  const [over, setOver] = useState(false);
+  const endStrip = useCallback(() => setOver(true), []);
 
   useEffect(() => {
     let shown = true;
@@ -68,24 +110,7 @@ export function FlashSaleStrip({
       items={items}
       tiles={tiles}
       onCartChanged={onCartChanged}
-      header={
-        <>
-          {face.boxes.map((box, i) => (
-            <View key={i} style={styles.pair}>
-              <View style={[styles.box, { width: look.boxWidth }]}>
-                <Text
-                  testID={`${look.testID}-box-${i}`}
-                  style={[styles.digits, { fontSize: look.fontSize }]}
-                >
-                  {box}
-                </Text>
-              </View>
-              <Text style={styles.label}>{t(face.labels[i])}</Text>
-            </View>
-          ))}
-          <MaterialIcons name="flash-on" size={look.flashSize} color={appColor} />
-        </>
-      }
+      header={<CountDownBoxes sale={sale} strip={strip} look={look} onOver={endStrip} />}
     />
   );
 }
