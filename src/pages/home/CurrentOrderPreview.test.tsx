@@ -9,7 +9,11 @@ import { logOut } from '@/utilities/logout';
 
 import { memoryPlatform } from '../../../jest/platform';
 import { cleanUpScreens, renderScreens } from '../../../jest/renderScreens';
-import { signInSession } from '../../../jest/signedInSession';
+import {
+  advanceScreen,
+  CUSTOMER,
+  signInWithOrdersInProgress,
+} from '../../../jest/ordersInProgress';
 import { useStandin } from '../../../jest/standin';
 
 import { DELIVERY_MARKER, YOU_MARKER } from '../order/DeliveryTracker';
@@ -17,19 +21,13 @@ import { amountText } from './CurrentOrderPreview';
 import { ORDER_STEPS, orderStep, segmentWidths, statusPicture, DEFAULT_STATUS_PICTURE } from './orderSteps';
 
 const standin = useStandin();
-const CUSTOMER = { latitude: 16.7984, longitude: 96.1612 };
 const IN_PROGRESS = '/api/v1/qelclient/orders/uncomplete';
 let orders: Order[];
 
 const orderIn = (status: string) => orders.find((o) => o.status === status)!;
 
 beforeEach(async () => {
-  await signInSession(standin);
-  const current = await User.current.fetchOrderCurrent();
-  orders = (current.data?.orders ?? []) as Order[];
-  await standin.controls.clearRequests();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  orders = await signInWithOrdersInProgress(standin);
 });
 
 afterEach(async () => {
@@ -38,12 +36,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 async function asked(path: string): Promise<number> {
   return (await standin.controls.requests()).filter((r) => r.path === path).length;
@@ -94,17 +86,17 @@ describe('the status screen', () => {
     expect(screen.getByTestId('current-order-code')).toHaveTextContent(order.orderCode);
     expect(litSteps()).toEqual([0, 1, 2, 3, 4]);
     expect(screen.getByTestId('current-order-picture')).toBeTruthy();
-    await advance(0);
+    await advanceScreen(0);
     expect(await asked(IN_PROGRESS)).toBe(1);
-    await advance(5000);
+    await advanceScreen(5000);
     expect(await asked(IN_PROGRESS)).toBe(2);
     expect(screen.queryByText('Your order is completed')).toBeNull();
 
     await standin.controls.advanceOrder(order.id);
-    await advance(5000);
+    await advanceScreen(5000);
     expect(screen.getByText('Order info')).toBeTruthy();
     expect(screen.getByText('Your order is completed')).toBeTruthy();
-    await advance(30_000);
+    await advanceScreen(30_000);
     // No poll after the order has gone, and one dialog only.
     expect(await asked(IN_PROGRESS)).toBe(3);
     expect(screen.getAllByText('Your order is completed')).toHaveLength(1);
@@ -115,16 +107,16 @@ describe('the status screen', () => {
   test('a new status redraws the screen: packing becomes on delivery with the live map', async () => {
     const order = orderIn('packing');
     await renderScreens('CurrentOrderPreview', { order, userLocation: CUSTOMER });
-    await advance(0);
+    await advanceScreen(0);
     expect(litSteps()).toEqual([0, 1, 2]);
     expect(screen.queryByTestId('live-map')).toBeNull();
     await standin.controls.advanceOrder(order.id);
-    await advance(5000);
+    await advanceScreen(5000);
     expect(litSteps()).toEqual([0, 1, 2, 3]);
     expect(screen.getByTestId('live-map')).toBeTruthy();
     expect(screen.queryByTestId('current-order-picture')).toBeNull();
     // The estimate follows only an order that was on delivery at opening.
-    await advance(30_000);
+    await advanceScreen(30_000);
     expect(screen.getByTestId('current-order-eta')).toHaveTextContent('...');
   });
 
@@ -134,9 +126,9 @@ describe('the status screen', () => {
     const vehicle = `/api/v1/qelclient/orders/${order.id}/locations`;
     await renderScreens('CurrentOrderPreview', { order, userLocation: CUSTOMER });
     expect(screen.getByTestId('current-order-eta')).toHaveTextContent('...');
-    await advance(3000);
+    await advanceScreen(3000);
     expect(memoryPlatform().maps.markers.map((m) => m.id)).toEqual([YOU_MARKER, DELIVERY_MARKER]);
-    await advance(27_000);
+    await advanceScreen(27_000);
     expect(screen.getByTestId('current-order-eta')).toHaveTextContent(
       /^(\d+ min|\d+ hr & \d+ min|Less than seconds|Arrived at your place)$/,
     );
@@ -147,13 +139,13 @@ describe('the status screen', () => {
   test('a failed poll is tried again later, and polling goes on once answers come back', async () => {
     await standin.controls.override({ method: 'GET', path: IN_PROGRESS, status: 500, body: { message: 'Down' }, times: 2 });
     await renderScreens('CurrentOrderPreview', { order: orderIn('pending'), userLocation: CUSTOMER });
-    await advance(0);
+    await advanceScreen(0);
     expect(await asked(IN_PROGRESS)).toBe(1);
-    await advance(10_000);
+    await advanceScreen(10_000);
     expect(await asked(IN_PROGRESS)).toBe(2);
-    await advance(20_000);
+    await advanceScreen(20_000);
     expect(await asked(IN_PROGRESS)).toBe(3);
-    await advance(5000);
+    await advanceScreen(5000);
     expect(await asked(IN_PROGRESS)).toBe(4);
     expect(screen.queryByText('Order info')).toBeNull();
   });
@@ -161,10 +153,10 @@ describe('the status screen', () => {
   test('log-out stops the polls of the screen and of its map', async () => {
     const order = orderIn('on_deliver');
     await renderScreens('CurrentOrderPreview', { order, userLocation: CUSTOMER });
-    await advance(0);
+    await advanceScreen(0);
     await act(async () => logOut());
     await standin.controls.clearRequests();
-    await advance(60_000);
+    await advanceScreen(60_000);
     expect(await asked(IN_PROGRESS)).toBe(0);
     expect(await asked(`/api/v1/qelclient/orders/${order.id}/locations`)).toBe(0);
   });

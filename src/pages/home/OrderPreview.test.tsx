@@ -3,10 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { initI18n } from '@/i18n/i18n';
 
 import type { Order } from '@/models/Order';
-import { User } from '@/models/User';
 
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
-import { signInSession } from '../../../jest/signedInSession';
+import { advanceScreen, signInWithOrdersInProgress } from '../../../jest/ordersInProgress';
 import { useStandin } from '../../../jest/standin';
 
 import { expandedListHeight, OrderPreview, redrawWait } from './OrderPreview';
@@ -15,11 +14,7 @@ const standin = useStandin();
 let orders: Order[];
 
 beforeEach(async () => {
-  await signInSession(standin);
-  orders = ((await User.current.fetchOrderCurrent()).data?.orders ?? []) as Order[];
-  await standin.controls.clearRequests();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  orders = await signInWithOrdersInProgress(standin);
 });
 
 afterEach(async () => {
@@ -28,12 +23,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 test.each([
   [1, 15_000],
@@ -52,7 +41,7 @@ test.each([
 
 test('the Orders tab shows the first order, expands to all, and drops a completed one by its id', async () => {
   await renderScreens('OrderHistoryView');
-  await advance(0);
+  await advanceScreen(0);
   expect(screen.getByTestId(`order-preview-code-${orders[0].id}`)).toHaveTextContent(orders[0].orderCode);
   await act(async () => fireEvent.press(screen.getByTestId('order-preview-expand')));
   expect(screen.getByText('All Orders')).toBeTruthy();
@@ -61,9 +50,9 @@ test('the Orders tab shows the first order, expands to all, and drops a complete
   const done = orders.find((o) => o.status === 'customer_receiving')!;
   await act(async () => fireEvent.press(screen.getByTestId(`order-preview-open-${done.id}`)));
   expect(stackRouteNames().at(-1)).toBe('CurrentOrderPreview');
-  await advance(0);
+  await advanceScreen(0);
   await standin.controls.advanceOrder(done.id);
-  await advance(5000);
+  await advanceScreen(5000);
   await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
   expect(stackRouteNames().at(-1)).toBe('OrderHistoryView');
   expect(screen.queryByTestId(`order-preview-open-${done.id}`)).toBeNull();
@@ -72,15 +61,15 @@ test('the Orders tab shows the first order, expands to all, and drops a complete
 
 test('"Ok" on a completed order closes its status screen also under the order detail', async () => {
   await renderScreens('OrderHistoryView');
-  await advance(0);
+  await advanceScreen(0);
   await act(async () => fireEvent.press(screen.getByTestId('order-preview-expand')));
   const done = orders.find((o) => o.status === 'customer_receiving')!;
   await act(async () => fireEvent.press(screen.getByTestId(`order-preview-open-${done.id}`)));
-  await advance(0);
+  await advanceScreen(0);
   await act(async () => fireEvent.press(screen.getByTestId('current-order-detail')));
   expect(stackRouteNames().slice(-2)).toEqual(['CurrentOrderPreview', 'OrderDetailView']);
   await standin.controls.advanceOrder(done.id);
-  await advance(5000);
+  await advanceScreen(5000);
   await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
   expect(stackRouteNames().slice(-2)).toEqual(['OrderHistoryView', 'OrderDetailView']);
   expect(screen.queryByTestId(`order-preview-open-${done.id}`)).toBeNull();
@@ -88,7 +77,7 @@ test('"Ok" on a completed order closes its status screen also under the order de
 
 test('closing the status screen with the back button keeps the order', async () => {
   await renderScreens('OrderHistoryView');
-  await advance(0);
+  await advanceScreen(0);
   await act(async () => fireEvent.press(screen.getByTestId('order-preview-header-line')));
   expect(stackRouteNames().at(-1)).toBe('CurrentOrderPreview');
   await act(async () => fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!));
@@ -112,15 +101,15 @@ test('the header line of an order on delivery first asks after 10 s; an expanded
   );
   await render(card);
   expect(screen.getByTestId(`order-preview-eta-${onDelivery.id}`)).toHaveTextContent(': ...');
-  await advance(9_999);
+  await advanceScreen(9_999);
   expect(await asked()).toBe(0);
-  await advance(1);
+  await advanceScreen(1);
   expect(await asked()).toBe(1);
   expect(screen.getByTestId(`order-preview-eta-${onDelivery.id}`)).not.toHaveTextContent(': ...');
 
   await act(async () => fireEvent.press(screen.getByTestId('order-preview-expand')));
   await standin.controls.clearRequests();
-  await advance(60_000);
+  await advanceScreen(60_000);
   expect(await asked()).toBe(0);
   expect(screen.getByTestId(`order-preview-eta-${onDelivery.id}`)).toHaveTextContent(': ...');
 });
@@ -128,6 +117,6 @@ test('the header line of an order on delivery first asks after 10 s; an expanded
 test('without orders in progress the card takes no room', async () => {
   await standin.controls.override({ method: 'GET', path: '/api/v1/qelclient/orders/uncomplete', body: { data: [] } });
   await renderScreens('OrderHistoryView');
-  await advance(0);
+  await advanceScreen(0);
   expect(screen.getByTestId('order-preview-empty')).toHaveStyle({ height: 0 });
 });

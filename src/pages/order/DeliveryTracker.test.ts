@@ -1,12 +1,15 @@
 import { CARVELOCITY } from '@/api/constants';
 import type { Order } from '@/models/Order';
-import { User } from '@/models/User';
 import { distanceBetween } from '@/platform/location';
 import type { MapCamera, MapViewHandle } from '@/platform/maps';
 import { angleFromCoordinate, getETAString, midpoint } from '@/utilities/maputilities';
 
 import { memoryPlatform } from '../../../jest/platform';
-import { signInSession } from '../../../jest/signedInSession';
+import {
+  advanceClock,
+  CUSTOMER,
+  signInWithOrdersInProgress,
+} from '../../../jest/ordersInProgress';
 import { useStandin } from '../../../jest/standin';
 
 import {
@@ -19,20 +22,13 @@ import {
 } from './DeliveryTracker';
 
 const standin = useStandin();
-const CUSTOMER = { latitude: 16.7984, longitude: 96.1612 };
 const car = { uri: 'car.png' };
 
 let order: Order;
 
 beforeEach(async () => {
-  await signInSession(standin);
-  const current = await User.current.fetchOrderCurrent();
-  const orders = (current.data?.orders ?? []) as Order[];
-  order = orders.find((o) => o.status === 'on_deliver')!;
+  order = (await signInWithOrdersInProgress(standin)).find((o) => o.status === 'on_deliver')!;
   expect(order).toBeDefined();
-  await standin.controls.clearRequests();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -47,15 +43,6 @@ async function vehicleRequests(): Promise<number> {
   return (await standin.controls.requests()).filter((r) => r.path === locationPath()).length;
 }
 
-/** Lets the answers on their way arrive (the stand-in answers in-process). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-async function advance(ms: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-  await settle();
-}
 
 function fakeMap() {
   const moves: Partial<MapCamera>[] = [];
@@ -85,25 +72,25 @@ describe('the delivery tracker', () => {
   test('refreshes first after 5 seconds, then every 10 seconds, and stops with the screen', async () => {
     memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
     const { tracker } = track();
-    await advance(4999);
+    await advanceClock(4999);
     expect(await vehicleRequests()).toBe(0);
-    await advance(1);
+    await advanceClock(1);
     expect(await vehicleRequests()).toBe(1);
-    await advance(5000);
+    await advanceClock(5000);
     expect(await vehicleRequests()).toBe(2);
-    await advance(REFRESH_MS);
+    await advanceClock(REFRESH_MS);
     expect(await vehicleRequests()).toBe(3);
 
     tracker.stop();
     expect(jest.getTimerCount()).toBe(0);
-    await advance(60_000);
+    await advanceClock(60_000);
     expect(await vehicleRequests()).toBe(3);
   });
 
   test('draws the customer and the turned car, moves to the midpoint, and works out distance and estimate', async () => {
     memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
     const { tracker, moves } = track();
-    await advance(5000);
+    await advanceClock(5000);
     const view = tracker.getSnapshot();
     const vehicle = view.deliveryPosition!;
     expect(vehicle).toBeDefined();
@@ -126,7 +113,7 @@ describe('the delivery tracker', () => {
 
     // The customer zooms to 12: the next answer brings the camera back to the midpoint at 12.
     tracker.cameraMoved({ center: { latitude: 10, longitude: 90 }, zoom: 12 });
-    await advance(5000);
+    await advanceClock(5000);
     const moved = tracker.getSnapshot().deliveryPosition!;
     expect(moves.at(-1)).toEqual({ center: midpoint(CUSTOMER, moved), zoom: 12 });
   });
@@ -134,24 +121,24 @@ describe('the delivery tracker', () => {
   test('a failed vehicle answer keeps the last position and puts the next refresh off until one succeeds', async () => {
     memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
     const { tracker } = track();
-    await advance(5000);
+    await advanceClock(5000);
     const known = tracker.getSnapshot();
     expect(known.markers).toHaveLength(2);
 
     await standin.controls.override({ method: 'GET', path: locationPath(), status: 500, body: { message: 'Server Error' }, times: 2 });
-    await advance(5000); // 10 s: fails, the next try comes 20 s later
+    await advanceClock(5000); // 10 s: fails, the next try comes 20 s later
     expect(await vehicleRequests()).toBe(2);
     expect(tracker.getSnapshot().markers).toEqual(known.markers);
     expect(tracker.getSnapshot().deliveryPosition).toEqual(known.deliveryPosition);
-    await advance(retryWait(1) - 1);
+    await advanceClock(retryWait(1) - 1);
     expect(await vehicleRequests()).toBe(2);
-    await advance(1); // 30 s: fails again, 40 s wait
+    await advanceClock(1); // 30 s: fails again, 40 s wait
     expect(await vehicleRequests()).toBe(3);
-    await advance(retryWait(2) - 1);
+    await advanceClock(retryWait(2) - 1);
     expect(await vehicleRequests()).toBe(3);
-    await advance(1); // succeeds: back to every 10 s
+    await advanceClock(1); // succeeds: back to every 10 s
     expect(await vehicleRequests()).toBe(4);
-    await advance(REFRESH_MS);
+    await advanceClock(REFRESH_MS);
     expect(await vehicleRequests()).toBe(5);
     expect(tracker.running).toBe(true);
     tracker.stop();
@@ -163,11 +150,11 @@ describe('the delivery tracker', () => {
   ])('the device moves while the vehicle fails to load: on %s "You" is drawn at %j', async (_name, redraw, drawn) => {
     memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
     const { tracker } = track({ redrawOnUserPosition: redraw });
-    await advance(5000);
+    await advanceClock(5000);
     expect(tracker.getSnapshot().markers[0].coordinate).toEqual(CUSTOMER);
     await standin.controls.override({ method: 'GET', path: locationPath(), status: 500, body: { message: 'Server Error' } });
     memoryPlatform().location.moveTo(16.81, 96.17);
-    await advance(5000);
+    await advanceClock(5000);
     expect(tracker.getSnapshot().userPosition).toEqual({ latitude: 16.81, longitude: 96.17 });
     expect(tracker.getSnapshot().markers[0].coordinate).toEqual(drawn);
     tracker.stop();
@@ -180,11 +167,11 @@ describe('the delivery tracker', () => {
   ])('an answer with %s keeps the last known vehicle position; no car at (0, 0)', async (_name, body) => {
     memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
     const { tracker } = track();
-    await advance(5000);
+    await advanceClock(5000);
     const known = tracker.getSnapshot().deliveryPosition;
     await standin.controls.override({ method: 'GET', path: locationPath(), body });
-    await advance(5000);
-    await advance(REFRESH_MS);
+    await advanceClock(5000);
+    await advanceClock(REFRESH_MS);
     expect(await vehicleRequests()).toBe(3);
     expect(tracker.getSnapshot().deliveryPosition).toEqual(known);
     for (const marker of tracker.getSnapshot().markers) {
@@ -204,8 +191,8 @@ describe('the delivery tracker', () => {
     expect(tracker.getSnapshot().userPosition).toEqual(CUSTOMER);
     told.mockClear();
     tracker.stop();
-    await advance(1000);
-    await advance(1000);
+    await advanceClock(1000);
+    await advanceClock(1000);
     expect(await vehicleRequests()).toBe(1);
     expect(tracker.getSnapshot().deliveryPosition).toBeUndefined();
     expect(tracker.getSnapshot().markers).toEqual([]);
@@ -215,7 +202,7 @@ describe('the delivery tracker', () => {
   test('without a device position there are no markers, the distance is 0 and the estimate "..."', async () => {
     memoryPlatform().location.setFailure(new Error('Location services are off.'));
     const { tracker } = track();
-    await advance(5000);
+    await advanceClock(5000);
     const view = tracker.getSnapshot();
     expect(view.deliveryPosition).toBeDefined();
     expect(view.userPosition).toBeUndefined();
@@ -230,8 +217,8 @@ describe('the delivery tracker', () => {
     tracker.moveToUser();
     expect(moves).toEqual([]);
     memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
-    await advance(5000);
-    await advance(REFRESH_MS);
+    await advanceClock(5000);
+    await advanceClock(REFRESH_MS);
     expect(await vehicleRequests()).toBe(0);
     expect(tracker.getSnapshot().markers).toEqual([]);
     expect(tracker.getSnapshot().etaText).toBe(NO_ESTIMATE);

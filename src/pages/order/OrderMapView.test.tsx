@@ -1,29 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Order } from '@/models/Order';
-import { User } from '@/models/User';
 import { logOut } from '@/utilities/logout';
 import { replaceRoot } from '@/utilities/routes';
 
 import { memoryPlatform } from '../../../jest/platform';
 import { cleanUpScreens, renderScreens } from '../../../jest/renderScreens';
-import { signInSession } from '../../../jest/signedInSession';
+import {
+  advanceScreen,
+  CUSTOMER,
+  signInWithOrdersInProgress,
+} from '../../../jest/ordersInProgress';
 import { useStandin } from '../../../jest/standin';
 
 import { DELIVERY_MARKER, YOU_MARKER } from './DeliveryTracker';
 import { distanceText } from './OrderMapView';
 
 const standin = useStandin();
-const CUSTOMER = { latitude: 16.7984, longitude: 96.1612 };
 let order: Order;
 
 beforeEach(async () => {
-  await signInSession(standin);
-  const current = await User.current.fetchOrderCurrent();
-  order = ((current.data?.orders ?? []) as Order[]).find((o) => o.status === 'on_deliver')!;
-  await standin.controls.clearRequests();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  order = (await signInWithOrdersInProgress(standin)).find((o) => o.status === 'on_deliver')!;
 });
 
 afterEach(async () => {
@@ -32,12 +29,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 async function vehicleRequests(): Promise<number> {
   const path = `/api/v1/qelclient/orders/${order.id}/locations`;
@@ -61,7 +52,7 @@ describe('the delivery map screen', () => {
     expect(screen.getByTestId('delivery-distance')).toHaveTextContent('Calculating...');
     expect(screen.getByTestId('delivery-eta')).toHaveTextContent('ETA: ...');
 
-    await advance(5000);
+    await advanceScreen(5000);
     const map = memoryPlatform().maps;
     expect(map.markers.map((m) => m.id)).toEqual([YOU_MARKER, DELIVERY_MARKER]);
     expect(screen.getByTestId('delivery-distance')).toHaveTextContent(/^Distance: \d+ Km$/);
@@ -85,7 +76,7 @@ describe('the delivery map screen', () => {
     await fireEvent.press(screen.getByTestId('delivery-map-my-position'));
     expect(map.cameraCalls).toEqual([]);
     memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
-    await advance(5000);
+    await advanceScreen(5000);
     await fireEvent.press(screen.getByTestId('delivery-map-my-position'));
     expect(map.cameraCalls).toEqual([{ kind: 'animate', camera: { center: CUSTOMER, zoom: 3 } }]);
     // Opened without an order: the vehicle is never asked for.
@@ -98,13 +89,13 @@ describe('the delivery map screen', () => {
   ])('%s stops the polling', async (_name, leave) => {
     memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
     await renderScreens('OrderMapView', { order });
-    await advance(5000);
+    await advanceScreen(5000);
     expect(await vehicleRequests()).toBe(1);
     await act(async () => {
       await leave();
     });
     expect(memoryPlatform().maps.shownCount).toBe(0);
-    await advance(60_000);
+    await advanceScreen(60_000);
     expect(await vehicleRequests()).toBe(1);
   });
 });
