@@ -3,7 +3,6 @@ import { logFailure } from '@/api/call';
 import { utf8Json } from '@/api/decode';
 import { formHeaders } from '@/api/headers';
 import { parseJson } from '@/api/json';
-import { i18n } from '@/i18n/i18n';
 import { cachedGet, dataList } from '@/models/catalogueCalls';
 import { badge as appIconBadge } from '@/platform/badge';
 import { platformLook } from '@/platform/platformLook';
@@ -158,7 +157,9 @@ export class QELNotificationManager extends Notifier {
         maxTimeInSecond: NOTIFICATIONS_AGE,
       });
       if (answer.status !== 200) {
-        console.log(`${NOTIFICATIONS_PATH}: answered ${answer.status}; the counts stay as they were`);
+        console.log(
+          `${NOTIFICATIONS_PATH}: answered ${answer.status}; the counts stay as they were`,
+        );
         return;
       }
       next = dataList(utf8Json(answer)).map((entry) => Badge.fromJSON(entry));
@@ -333,14 +334,9 @@ export class QELNotificationManager extends Notifier {
     } else if (orderStatus !== undefined) {
       this.isShowingDialog = true;
       try {
-        await ShowDialog(
-          title,
-          body,
-          (confirmed) => {
-            if (confirmed && AppState.current.currentOrderStatus === 'delivered') ratingcallback?.();
-          },
-          { confirmText: i18n.t('Ok') },
-        );
+        await ShowDialog(title, body, (confirmed) => {
+          if (confirmed && AppState.current.currentOrderStatus === 'delivered') ratingcallback?.();
+        });
       } finally {
         this.isShowingDialog = false;
       }

@@ -78,21 +78,16 @@ export default function CurrentOrderPreview() {
         const kept = orders.filter((o) => o.id === opened.id);
         if (kept.length === 0) {
           poll.stop();
-          void ShowDialog(
-            t('Order info'),
-            t('Your order is completed'),
-            (confirmed) => {
-              if (!confirmed || !shown) return;
-              onComplete?.(opened.id);
-              // This screen goes, also when the order detail was opened above it.
-              navigation.dispatch({
-                ...StackActions.pop(),
-                source: route.key,
-                target: navigation.getState()?.key,
-              });
-            },
-            { confirmText: t('Ok') },
-          );
+          void ShowDialog(t('Order info'), t('Your order is completed'), (confirmed) => {
+            if (!confirmed || !shown) return;
+            onComplete?.(opened.id);
+            // This screen goes, also when the order detail was opened above it.
+            navigation.dispatch({
+              ...StackActions.pop(),
+              source: route.key,
+              target: navigation.getState()?.key,
+            });
+          });
           return;
         }
         setOrder((current) => (kept[0].status === current.status ? current : kept[0]));
