@@ -28,6 +28,7 @@ import { StripTiles } from './HomeStrip';
 import { MainFlashSaleView } from './MainFlashSaleView';
 import { MainUpcommingFlashSaleView } from './MainUpcommingFlashSaleView';
 import { PromotionAdsView } from './PromotionAdsView';
+import { refreshExternalIconbadge } from './homeRouting';
 import { useHomeTab } from './useHomeTab';
 
 export interface HomeViewProps {
@@ -59,10 +60,6 @@ function badgeMap(): Map<string, Badge | undefined> {
     map.set(shortcut.title, shortcut.badge === 'cart' ? cartBadge() : manager.slot(shortcut.badge));
   }
   return map;
-}
-
-function refreshExternalIconbadge(): void {
-  void QELNotificationManager.manager.updateAppIconBadge();
 }
 
 /**

@@ -140,7 +140,8 @@ export const SCREEN_ROUTES: Readonly<Record<string, ScreenRoute>> = {
   qanda: { counter: 'qanda', choose: notInThisBuild('QAView') },
 };
 
-function refreshExternalIconbadge(): void {
+/** Shows the unread total on the app's icon (where the platform has an icon badge). */
+export function refreshExternalIconbadge(): void {
   void QELNotificationManager.manager.updateAppIconBadge();
 }
 
