@@ -63,15 +63,24 @@ test.describe('start-up', () => {
     await controls.reset();
   });
 
-  test('first start: the three onboarding pages, "Get Started" opens the login; the next start counts 2', async ({ page }) => {
+  test('first start: the three onboarding pages, "Get Started" opens the login; the next start counts 2', async ({
+    page,
+  }) => {
     await page.goto('/');
     const pages: [string, string][] = [
-      ['QEL Provide  auto parts for variety of brands and assorted', 'All spare parts in one place!'],
-      ['Satisfy customer with competitive price and seasonal promotion', 'Hot deal with best price !!!'],
+      [
+        'QEL Provide  auto parts for variety of brands and assorted',
+        'All spare parts in one place!',
+      ],
+      [
+        'Satisfy customer with competitive price and seasonal promotion',
+        'Hot deal with best price !!!',
+      ],
       ['QEL delivers order to happy customers', 'Get free delivery in no time !'],
     ];
     for (const [index, [bold, line]] of pages.entries()) {
       const shown = page.getByTestId(`onboarding-page-${index + 1}`);
+      await expect(shown).toBeInViewport({ ratio: 0.95 });
       await expect(shown.getByText(bold, { exact: true })).toBeInViewport();
       await expect(shown.getByText(line, { exact: true })).toBeInViewport();
       await page.getByTestId('onboarding-next').click();
@@ -81,7 +90,9 @@ test.describe('start-up', () => {
     await expectLoginScreen(page);
     await expect(page.getByTestId('onboarding')).toHaveCount(0);
 
-    const analytics = await page.evaluate(() => (window as { __analytics?: unknown[] }).__analytics ?? []);
+    const analytics = await page.evaluate(
+      () => (window as { __analytics?: unknown[] }).__analytics ?? [],
+    );
     expect(analytics).toEqual(
       expect.arrayContaining([
         { name: 'setCurrentScreen', screenName: 'Onboarding', screenClass: 'Onboarding' },
@@ -99,11 +110,15 @@ test.describe('start-up', () => {
     // The second start: no onboarding any more (the stand-in's record has a card of new features).
     await expect(page.getByTestId('new-features')).toBeVisible();
     await expect(page.getByTestId('onboarding')).toHaveCount(0);
-    expect(await page.evaluate((key) => window.localStorage.getItem(key), `${PREF}runtime`)).toBe('2');
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), `${PREF}runtime`)).toBe(
+      '2',
+    );
   });
 
   for (const text of ['The service is being upgraded until 10:00.', '']) {
-    test(`a maintenance text ${JSON.stringify(text)} holds the app on the maintenance screen`, async ({ page }) => {
+    test(`a maintenance text ${JSON.stringify(text)} holds the app on the maintenance screen`, async ({
+      page,
+    }) => {
       await controls.setForceUpdate({ update: '2', nver: '200', maintenance_info: text });
       await page.goto('/');
       await expect(page.getByTestId('maintenance')).toBeVisible();
@@ -115,7 +130,9 @@ test.describe('start-up', () => {
     });
   }
 
-  test('build numbers are compared as decimals: nver "113" asks nothing, "113.5" offers the update; "Cancel" goes on', async ({ page }) => {
+  test('build numbers are compared as decimals: nver "113" asks nothing, "113.5" offers the update; "Cancel" goes on', async ({
+    page,
+  }) => {
     await seed(page, RETURNING);
     await controls.setForceUpdate({ update: '1', nver: '113' });
     await page.goto('/');
@@ -141,10 +158,19 @@ test.describe('start-up', () => {
     await expectLoginScreen(page);
   });
 
-  test('a forced update stays: no way past it; "OK" opens the store page and the app goes no further', async ({ page, context }) => {
+  test('a forced update stays: no way past it; "OK" opens the store page and the app goes no further', async ({
+    page,
+    context,
+  }) => {
     await seed(page, RETURNING);
-    await context.route('https://store.qel.test/**', (route) => route.fulfill({ status: 200, body: 'store' }));
-    await controls.setForceUpdate({ update: '2', nver: '114', updateurlAndroid: 'https://store.qel.test/qel' });
+    await context.route('https://store.qel.test/**', (route) =>
+      route.fulfill({ status: 200, body: 'store' }),
+    );
+    await controls.setForceUpdate({
+      update: '2',
+      nver: '114',
+      updateurlAndroid: 'https://store.qel.test/qel',
+    });
     await page.goto('/');
     await expect(page.getByText('Update App')).toBeVisible();
     await expect(page.getByTestId('dialog-cancel')).toHaveCount(0);
@@ -158,8 +184,14 @@ test.describe('start-up', () => {
     await expectStaysOnSplash(page);
   });
 
-  test('the card of new features shows once, at the second start, and never after "Continue"', async ({ page }) => {
-    await controls.setForceUpdate({ update: '0', nver: '113', new_features: 'Faster search by chassis number' });
+  test('the card of new features shows once, at the second start, and never after "Continue"', async ({
+    page,
+  }) => {
+    await controls.setForceUpdate({
+      update: '0',
+      nver: '113',
+      new_features: 'Faster search by chassis number',
+    });
     await page.goto('/');
     await expect(page.getByTestId('onboarding')).toBeVisible();
     await expect(page.getByTestId('new-features')).toHaveCount(0);
@@ -176,7 +208,10 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('new-features')).toHaveCount(0);
   });
 
-  test('a stored token opens the home shell; the customer information is asked with the token-only set', async ({ page, request }) => {
+  test('a stored token opens the home shell; the customer information is asked with the token-only set', async ({
+    page,
+    request,
+  }) => {
     const token = await signInToken(request);
     await controls.clearRequests();
     await seed(page, { ...RETURNING, [`${SECURE}at`]: token });
@@ -192,7 +227,10 @@ test.describe('start-up', () => {
     expect(info.headers['content-type']).toBeUndefined();
   });
 
-  test('a stored token that has expired (401) opens the login, after one ask', async ({ page, request }) => {
+  test('a stored token that has expired (401) opens the login, after one ask', async ({
+    page,
+    request,
+  }) => {
     const token = await signInToken(request);
     await controls.expireTokens();
     await controls.clearRequests();
@@ -205,7 +243,10 @@ test.describe('start-up', () => {
     expect(asks[0].headers.authorization).toBe(`Bearer ${token}`);
   });
 
-  test('server down with nothing cached: the login, even with a stored token; a first start counts all the same', async ({ page, request }) => {
+  test('server down with nothing cached: the login, even with a stored token; a first start counts all the same', async ({
+    page,
+    request,
+  }) => {
     const token = await signInToken(request);
     await controls.setApiDown(true);
     await seed(page, { [`${SECURE}at`]: token });
@@ -220,7 +261,9 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.getByTestId('new-features')).toBeVisible();
     await expect(page.getByTestId('onboarding')).toHaveCount(0);
-    expect(await page.evaluate((key) => window.localStorage.getItem(key), `${PREF}runtime`)).toBe('2');
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), `${PREF}runtime`)).toBe(
+      '2',
+    );
   });
 
   test('a deep link that launches the app is kept as the latest link', async ({ page }) => {

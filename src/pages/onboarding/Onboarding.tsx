@@ -109,15 +109,24 @@ export default function OnboardingView() {
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
+  // The page an arrow is scrolling to: until it is reached, the scroll's passing offsets don't
+  // move the dots, so a second quick tap goes on from that page instead of from one passed.
+  const target = useRef<number | null>(null);
   const pageCount = onboardingPages.length + 1;
 
   const goTo = (index: number) => {
     const next = Math.max(0, Math.min(pageCount - 1, index));
+    target.current = next;
     pager.current?.scrollTo({ x: next * width, animated: true });
     setCurrent(next);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    const offset = event.nativeEvent.contentOffset.x / width;
+    if (target.current !== null) {
+      if (Math.abs(offset - target.current) > 0.01) return;
+      target.current = null;
+    }
+    const shown = Math.round(offset);
     if (shown !== current && shown >= 0 && shown < pageCount) setCurrent(shown);
   };
 
@@ -125,11 +134,15 @@ export default function OnboardingView() {
     <ConnectivityScaffold testID="onboarding">
       <ScrollView
         ref={pager}
+        testID="onboarding-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          target.current = null;
+        }}
       >
         {onboardingPages.map((page, index) => (
           <OnboardingPage key={index} page={page} index={index} />
