@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n/i18n';
 import my from '@/i18n/my.json';
+import zh from '@/i18n/zh.json';
 import { platformLook } from '@/platform/platformLook';
 import { preferences } from '@/platform/preferences';
 import { AppState } from '@/state/AppState';
@@ -104,6 +105,23 @@ describe('notimessage', () => {
     try {
       await receive({ title: 'Order 7', body: 'Delivered', order_id: '7', order_status: 'delivered' });
       expect(screen.getByTestId('dialog-confirm')).toHaveTextContent(my.Ok);
+    } finally {
+      await initI18n('en-US', ['en-US']);
+    }
+  });
+
+  test.each<['material' | 'cupertino', 'my-MM' | 'zh-CN', string, string]>([
+    ['material', 'my-MM', 'Noti Title', 'Noti Body'],
+    ['cupertino', 'zh-CN', 'Title', 'Message'],
+  ])('%s in %s: a message without texts shows "%s" / "%s" in that language', async (look, locale, title, body) => {
+    const texts: Record<string, string> = locale === 'my-MM' ? my : zh;
+    platformLook.install(look);
+    await initI18n(locale, [locale]);
+    try {
+      await receive({ type: 'qanda' });
+      expect(screen.getByText(texts[title])).toBeOnTheScreen();
+      expect(screen.getByText(texts[body])).toBeOnTheScreen();
+      expect(texts[title]).not.toBe(title);
     } finally {
       await initI18n('en-US', ['en-US']);
     }

@@ -161,4 +161,21 @@ describe('startHomeChecks', () => {
     expect(memoryPlatform().push.permissionRequests).toBe(0);
     expect(lifecycle).toBeUndefined();
   });
+
+  test('a tab that closes while the push set-up waits arms no location check after it', async () => {
+    const { push, permissions } = memoryPlatform();
+    permissions.set('location', 'undetermined');
+    let allow!: () => void;
+    jest.spyOn(push, 'requestPermission').mockImplementation(
+      () => new Promise((resolve) => (allow = () => resolve('granted'))),
+    );
+    await wait(PUSH_SETUP_DELAY_MS);
+    await waitFor(() => expect(allow).toBeDefined());
+    stop();
+    tab.isMounted = false;
+    await act(async () => allow());
+    await wait(LOCATION_AND_RATING_DELAY_MS * 2);
+    expect(permissions.requests).toEqual([]);
+    expect(prompt()).toBeNull();
+  });
 });

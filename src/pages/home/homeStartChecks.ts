@@ -89,7 +89,10 @@ export function checkNoti(): Promise<void> {
  */
 export function startHomeChecks(tab: HomeTab): () => void {
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  let stopped = false;
   const later = (ms: number, run: () => void) => {
+    // A push set-up still running when the tab closed arms nothing after it.
+    if (stopped) return;
     const timer = setTimeout(() => {
       timers.delete(timer);
       run();
@@ -110,6 +113,7 @@ export function startHomeChecks(tab: HomeTab): () => void {
     if (state === 'active') void getUnFeedBack(tab);
   });
   return () => {
+    stopped = true;
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
     cancelPendingLink();

@@ -163,7 +163,7 @@ export default function RatingView() {
               </Pressable>
             ) : null}
           </View>
-          <Text style={[languageFontStyle({ size: 18 }), styles.title]}>Rating View</Text>
+          <Text style={[languageFontStyle({ size: 18 }), styles.title]}>{t('Rating View')}</Text>
           <View style={styles.leading} />
         </View>
       </View>
