@@ -1,11 +1,19 @@
 import { CacheManager } from '@/cache/CacheManager';
+import { Inbox } from '@/models/Inbox';
+import * as routes from '@/utilities/routes';
+import { logOut } from '@/utilities/logout';
 
 import { memoryPlatform } from '../../jest/platform';
 import { signInSession } from '../../jest/signedInSession';
 import { useStandin } from '../../jest/standin';
 import { notificationsFor } from '../../standin/data/notifications';
 import { DEMO_ACCOUNT } from '../../standin/data/accounts';
-import { Badge, BADGE_STATE_KEY, NOTIFICATIONS_PATH, QELNotificationManager } from './QELNotificationManager';
+import {
+  Badge,
+  BADGE_STATE_KEY,
+  NOTIFICATIONS_PATH,
+  QELNotificationManager,
+} from './QELNotificationManager';
 
 const standin = useStandin();
 
@@ -20,7 +28,12 @@ afterEach(() => log.mockRestore());
 
 /** The next refresh gets this notification list. */
 async function serverLists(entries: Entry[]): Promise<void> {
-  await standin.controls.override({ method: 'GET', path: NOTIFICATIONS_PATH, body: { data: entries }, times: 1 });
+  await standin.controls.override({
+    method: 'GET',
+    path: NOTIFICATIONS_PATH,
+    body: { data: entries },
+    times: 1,
+  });
 }
 
 async function storeReadState(entries: Entry[] | string): Promise<void> {
@@ -40,7 +53,8 @@ async function refresh(manager = new QELNotificationManager()): Promise<QELNotif
   return manager;
 }
 
-const counts = (manager: QELNotificationManager) => manager.list.map((b) => [b.type, b.id, b.badges, b.read]);
+const counts = (manager: QELNotificationManager) =>
+  manager.list.map((b) => [b.type, b.id, b.badges, b.read]);
 
 describe('refresh', () => {
   test('the stand-in lists every category; the slots hold them and the total leaves out item messages', async () => {
@@ -109,23 +123,34 @@ describe('refresh', () => {
 
   test.each<[string, Parameters<typeof standin.controls.override>[0]]>([
     ['an error status', { method: 'GET', path: NOTIFICATIONS_PATH, status: 500, times: 1 }],
-    ['a body that is not JSON', { method: 'GET', path: NOTIFICATIONS_PATH, malformed: true, times: 1 }],
+    [
+      'a body that is not JSON',
+      { method: 'GET', path: NOTIFICATIONS_PATH, malformed: true, times: 1 },
+    ],
     [
       'a count of the wrong type',
-      { method: 'GET', path: NOTIFICATIONS_PATH, body: { data: [{ id: '1', type: 'redeem', badges: '3' }] }, times: 1 },
+      {
+        method: 'GET',
+        path: NOTIFICATIONS_PATH,
+        body: { data: [{ id: '1', type: 'redeem', badges: '3' }] },
+        times: 1,
+      },
     ],
     ['no list', { method: 'GET', path: NOTIFICATIONS_PATH, body: { message: 'none' }, times: 1 }],
-  ])('after %s the list, the slots and the stored read state stay as they were', async (_, failure) => {
-    const manager = await refresh();
-    const shown = manager.slot('promotion');
-    await manager.clearBadge(shown);
-    const before = await storedState();
-    await standin.controls.override(failure);
-    await refresh(manager);
-    expect(manager.list).toHaveLength(notificationsFor(DEMO_ACCOUNT.id).length);
-    expect(manager.slot('promotion')).toBe(shown);
-    expect(await storedState()).toEqual(before);
-  });
+  ])(
+    'after %s the list, the slots and the stored read state stay as they were',
+    async (_, failure) => {
+      const manager = await refresh();
+      const shown = manager.slot('promotion');
+      await manager.clearBadge(shown);
+      const before = await storedState();
+      await standin.controls.override(failure);
+      await refresh(manager);
+      expect(manager.list).toHaveLength(notificationsFor(DEMO_ACCOUNT.id).length);
+      expect(manager.slot('promotion')).toBe(shown);
+      expect(await storedState()).toEqual(before);
+    },
+  );
 
   test('an empty answer empties the list but keeps the stored read state', async () => {
     await storeReadState([{ id: '7', type: 'promotion', badges: 0, read: true }]);
@@ -225,5 +250,45 @@ describe('app-icon badge', () => {
     const manager = await refresh();
     await manager.updateAppIconBadge();
     expect(icon.count).toBeUndefined();
+  });
+});
+
+describe('log-out', () => {
+  let replaceRoot: jest.SpyInstance;
+  beforeEach(() => {
+    replaceRoot = jest.spyOn(routes, 'replaceRoot').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    replaceRoot.mockRestore();
+    QELNotificationManager.resetForTesting();
+  });
+
+  test("forgets the customer's counts, the inbox count and the app-icon badge; a refresh under way is not taken; the read state stays", async () => {
+    const icon = memoryPlatform().badge;
+    await serverLists([{ id: '1', type: 'redeem', badges: 4 }]);
+    const manager = await refresh();
+    QELNotificationManager.resetForTesting(manager);
+    await manager.updateAppIconBadge();
+    Inbox.current.count = 3;
+    await storeReadState([{ id: '9', type: 'qanda', badges: 1, read: true }]);
+    await CacheManager.instance.clearCache();
+    await standin.controls.override({
+      method: 'GET',
+      path: NOTIFICATIONS_PATH,
+      body: { data: [{ id: '2', type: 'orderhistory', badges: 5 }] },
+      delayMs: 300,
+      times: 1,
+    });
+    const late = manager.updateBadgeNumber();
+
+    await logOut();
+    await late;
+    expect(manager.list).toEqual([]);
+    expect(manager.totalBadge).toBe(0);
+    expect(manager.sideMenuBadgeCount).toBe(0);
+    expect(manager.slot('redeem')?.badges).toBe(0);
+    expect(icon.count).toBeUndefined();
+    expect(Inbox.current.count).toBe(0);
+    expect(await storedState()).toEqual([{ id: '9', type: 'qanda', badges: 1, read: true }]);
   });
 });

@@ -5,6 +5,7 @@ import { formHeaders } from '@/api/headers';
 import { parseJson } from '@/api/json';
 import { i18n } from '@/i18n/i18n';
 import { cachedGet, dataList } from '@/models/catalogueCalls';
+import { Inbox } from '@/models/Inbox';
 import { badge as appIconBadge } from '@/platform/badge';
 import { platformLook } from '@/platform/platformLook';
 import { preferences } from '@/platform/preferences';
@@ -14,6 +15,7 @@ import { Notifier } from '@/state/Notifier';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
 import { Badge } from './Badge';
+import { addLogOutStep } from './logout';
 import { showPushPictureDialog } from './PushPictureDialog';
 // The push features come together: wherever badges and push messages are used, every log-out
 // also withdraws the push token.
@@ -126,6 +128,11 @@ export class QELNotificationManager extends Notifier {
     return QELNotificationManager.instance;
   }
 
+  /** The manager of the process if one was made, without making one. */
+  static get current(): QELNotificationManager | undefined {
+    return QELNotificationManager.instance;
+  }
+
   /** Tests start from a fresh manager (made without a refresh). */
   static resetForTesting(manager?: QELNotificationManager): void {
     QELNotificationManager.instance = manager;
@@ -194,6 +201,18 @@ export class QELNotificationManager extends Notifier {
     const slots = {} as Slots;
     for (const type of BADGE_TYPES) slots[type] = next.find((b) => b.type === type);
     this.slots = slots;
+    this.notifyListeners();
+  }
+
+  /**
+   * Forgets the counts of the customer who signs out: the list and slots go back to their start and
+   * a refresh still under way is not taken. The stored read state stays (its entries are the
+   * server's own and only ever clear counts).
+   */
+  forgetCounts(): void {
+    this.refreshes += 1;
+    this.list = [];
+    this.slots = defaultSlots();
     this.notifyListeners();
   }
 
@@ -351,3 +370,12 @@ export class QELNotificationManager extends Notifier {
     }
   }
 }
+
+// The next customer to sign in on this device never sees the counts of the one before.
+addLogOutStep('unread-counts', async () => {
+  Inbox.current.count = 0;
+  const manager = QELNotificationManager.current;
+  if (!manager) return;
+  manager.forgetCounts();
+  await manager.updateAppIconBadge();
+});
