@@ -139,7 +139,10 @@ describe('session user', () => {
       await answerOnce(status, body);
       const result = await user.getUserInfo();
       expect(result).toMatchObject({ error: 'Error', message, noAnswer: false });
-      if (status !== 200) expect(user.isLogined).toBe(false);
+      if (status !== 200) {
+        expect(user.isLogined).toBe(false);
+        expect(result.data).toEqual({ status });
+      }
     });
 
     test('an expired token: 401 "Unauthenticated." signs the session out', async () => {

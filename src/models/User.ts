@@ -207,8 +207,16 @@ export class User extends Profile {
     try {
       if (answer.status !== 200) {
         this.isLogined = false;
-        const refusal = toJsonObject(utf8Json(answer));
-        return userInfoResult(readText(refusal, 'message') ?? USER_INFO_FAILED, FAILURE_ERROR);
+        let message: string | undefined;
+        try {
+          message = readText(toJsonObject(utf8Json(answer)), 'message');
+        } catch {
+          message = undefined;
+        }
+        // The status goes with the refusal: a 401 tells an expired session from other failures.
+        const refused = userInfoResult(message ?? USER_INFO_FAILED, FAILURE_ERROR);
+        refused.data = { status: answer.status };
+        return refused;
       }
       const data = readObject(toJsonObject(utf8Json(answer)), 'data');
       if (data === undefined) throw new JsonTypeError('data', 'an object', undefined);
@@ -260,12 +268,17 @@ export class User extends Profile {
     return true;
   }
 
-  /** Forgets the signed-in customer in memory: token, signed-in flag, profile and favourites. */
+  /**
+   * Forgets the signed-in customer in memory: token, signed-in flag, profile, favourites and the
+   * kept item lists (the next customer's list screens ask the server for their own).
+   */
   resetSession(): void {
     Object.assign(this, new Profile());
     this.token = new Token('');
     this.isLogined = false;
     this.favouriteParts = [];
+    this.popularParts = [];
+    this.justforyouParts = [];
   }
 
   /** Follows the device's position once the location permission is granted at start. */

@@ -2,16 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Cart } from '@/models/Cart';
 import { FlashSale } from '@/models/FlashSale';
+import { Token } from '@/models/Token';
 import { User } from '@/models/User';
 import { AppState, ContentStyle } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
+import { logOut } from '@/utilities/logout';
 
 import { cleanUpScreens, renderScreens } from '../../../jest/renderScreens';
 import { saleEndText } from './FlashSaleView';
 import { signInSession } from '../../../jest/signedInSession';
-import { useStandin as withStandin } from '../../../jest/standin';
+import { signInAs, useStandin as withStandin } from '../../../jest/standin';
 import { localDateTime } from '../../../standin/catalogueAnswers';
-import { DEMO_ACCOUNT } from '../../../standin/data/accounts';
+import { BURMESE_PASSWORD_ACCOUNT, DEMO_ACCOUNT } from '../../../standin/data/accounts';
 import { pristineSampleData } from '../../../standin/data/sampleData';
 
 const data = pristineSampleData();
@@ -85,6 +87,30 @@ describe('home list screens and the flash sale screen', () => {
     expect(screen.getByTestId('unbought-switch').props.value).toBe(false);
   });
 
+  test("log-out forgets the kept popular and just-for-you lists: the next customer's screens ask anew", async () => {
+    const lists = [
+      ['PopularSeeAllView', '/api/v2/popular-item'],
+      ['JustForYouAllView', '/api/v2/just-for-you-item'],
+    ] as const;
+    for (const [name] of lists) {
+      await renderScreens(name);
+      await settled();
+      await cleanUpScreens();
+    }
+    expect(User.current.justforyouParts.length).toBeGreaterThan(0);
+    await act(async () => logOut());
+    const authorization = await signInAs(standin, BURMESE_PASSWORD_ACCOUNT);
+    User.current.token = new Token(authorization.slice('Bearer '.length));
+    User.current.isLogined = true;
+    await standin.controls.clearRequests();
+    for (const [name] of lists) {
+      await renderScreens(name);
+      await settled();
+      await cleanUpScreens();
+    }
+    expect(await requests()).toEqual(lists.map(([, path]) => path));
+  });
+
   test('stock tabs: each tab loads its own list; the restock list keeps its items', async () => {
     await renderScreens('RestockItemView');
     await settled();
@@ -106,6 +132,15 @@ describe('home list screens and the flash sale screen', () => {
       '/api/v2/zero-quantity-item?page=1',
     ]);
     expect(asked.filter((r) => r === '/api/v2/restock-item?page=1')).toHaveLength(1);
+  });
+
+  test('opened again after it was left on another tab, the stock screen shows the restock list and asks for it alone', async () => {
+    AppState.current.changeTabIndex(2);
+    await renderScreens('RestockItemView');
+    await settled();
+    expect(AppState.current.tabIndex).toBe(0);
+    expect(screen.getByTestId('list-header')).toHaveTextContent('All restock items');
+    expect(await requests()).toEqual(['/api/v2/restock-item?page=1']);
   });
 
   test('the display mode chosen on a list screen holds for the app', async () => {

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n/i18n';
 
-import type { Order } from '@/models/Order';
+import { Order } from '@/models/Order';
 
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
-import { advanceScreen, signInWithOrdersInProgress } from '../../../jest/ordersInProgress';
+import { advanceScreen, CUSTOMER, signInWithOrdersInProgress } from '../../../jest/ordersInProgress';
 import { useStandin } from '../../../jest/standin';
 
 import { expandedListHeight, OrderPreview, redrawWait } from './OrderPreview';
@@ -119,4 +119,27 @@ test('without orders in progress the card takes no room', async () => {
   await renderScreens('OrderHistoryView');
   await advanceScreen(0);
   expect(screen.getByTestId('order-preview-empty')).toHaveStyle({ height: 0 });
+});
+
+test('a card starts with the first orders: six redraw every 90 s; shown again after none, it starts collapsed', async () => {
+  const six = Array.from({ length: 6 }, (_, i) => Object.assign(new Order(), { id: 9000 + i, orderCode: `SO-${i}`, status: 'pending' }));
+  const card = (list: Order[]) => (
+    <OrderPreview userLocation={CUSTOMER} orders={list} total={20} trackDelivery={false} onCompleted={() => {}} />
+  );
+  const redraws = () => jest.mocked(console.log).mock.calls.filter(([text]) => text === 'User orders status updating...').length;
+  // The order history shows the card without orders until its first poll answers.
+  await render(card([]));
+  await act(async () => screen.rerender(card(six)));
+  await advanceScreen(15_000);
+  expect(redraws()).toBe(0);
+  await advanceScreen(75_000);
+  expect(redraws()).toBe(1);
+
+  await act(async () => fireEvent.press(screen.getByTestId('order-preview-expand')));
+  expect(screen.getByText('All Orders')).toBeTruthy();
+  await act(async () => screen.rerender(card([])));
+  await act(async () => screen.rerender(card(six.slice(0, 2))));
+  expect(screen.queryByText('All Orders')).toBeNull();
+  await advanceScreen(15_000);
+  expect(redraws()).toBe(2);
 });

@@ -53,9 +53,16 @@ function openStatus(
  * The card of the orders in progress at the bottom of the order history. Collapsed it shows the
  * first order (with its arrival estimate while on delivery); expanded, "All Orders" with the count
  * and one line per order. A line opens that order's status screen. The card redraws its lines
- * every 15 seconds (so the header's estimate starts afresh) for as long as it is shown.
+ * every 15 seconds (so the header's estimate starts afresh) for as long as it is shown. Without
+ * orders it takes no room and ends: the card shown for the next orders starts collapsed, with the
+ * redraw wait of its own order count.
  */
-export function OrderPreview({
+export function OrderPreview(props: OrderPreviewProps) {
+  if (props.orders.length === 0) return <View testID="order-preview-empty" style={styles.empty} />;
+  return <OrderPreviewCard {...props} />;
+}
+
+function OrderPreviewCard({
   userLocation,
   orders,
   total,
@@ -98,7 +105,6 @@ export function OrderPreview({
     };
   }, [period]);
 
-  if (orders.length === 0) return <View testID="order-preview-empty" style={styles.empty} />;
   const first = orders[0];
   const listHeight = expanded ? expandedListHeight(orders.length, height) : 0;
   const title15 = languageFontStyle({ size: 15, color: appColor });

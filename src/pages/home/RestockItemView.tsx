@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -75,13 +75,16 @@ export default function RestockItemView() {
   const appState = useAppState(true);
   const restock = usePagedListing<AutoPart>();
   const { cartButton, totalQty } = useListCartButton();
+  // The tab shown: set together with the shared tab index, which only this screen changes. Taken
+  // from the screen's own state, the tab left at the last visit is never drawn (nor its list asked
+  // for) before the shared index is back on the restock list.
+  const [tab, setTab] = useState(0);
 
   useEffect(() => {
     appState.changeTabIndex(0);
     void restock.replace(stockPages(restockPages));
   }, [appState, restock]);
 
-  const tab = appState.tabIndex;
   const header = <ListHeader text={TABS[tab]?.header ?? TABS[2].header} />;
 
   return (
@@ -94,7 +97,10 @@ export default function RestockItemView() {
             accessibilityRole="tab"
             aria-selected={tab === index}
             style={styles.tab}
-            onPress={() => appState.changeTabIndex(index)}
+            onPress={() => {
+              appState.changeTabIndex(index);
+              setTab(index);
+            }}
           >
             <View style={styles.tabLabel}>
               <Text numberOfLines={1} adjustsFontSizeToFit style={languageFontStyle({ size: 14 })}>
