@@ -3,6 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { StandinControls } from '../standin/controls';
 import { signIn } from './helpers/session';
 
+/** Shows or hides the browser tab, as switching to another tab or app does. */
+const setTabVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
 const boxes = async (page: Page, strip: string) =>
   Promise.all([0, 1, 2].map((i) => page.getByTestId(`${strip}-box-${i}`).innerText()));
 
@@ -95,5 +102,18 @@ test.describe('home tab', () => {
     // The next sale still starts more than a day from then.
     await expect(upcoming.getByText('Day')).toBeVisible();
     await expect(page.locator('[data-testid^="home-flash-sale-tile-"]')).toHaveCount(3);
+  });
+
+  test('a hidden browser tab reports "InActive": the visit till then is posted, and that one on return', async ({
+    page,
+  }) => {
+    await expect(page.getByTestId('home-view')).toBeVisible();
+    const screens = async () => (await controls.activityLog()).map((entry) => entry.record.screen);
+    await page.clock.fastForward(5000);
+    await setTabVisibility(page, 'hidden');
+    await expect.poll(screens).toEqual(['Active']);
+    await page.clock.fastForward(3000);
+    await setTabVisibility(page, 'visible');
+    await expect.poll(screens).toEqual(['Active', 'InActive']);
   });
 });

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { AutoPart } from '@/models/AutoPart';
 import { FlashSale } from '@/models/FlashSale';
 import { logOut } from '@/utilities/logout';
 
+import { makeItem } from '../../../jest/itemFixtures';
 import { FlashSaleStrip, type FlashSaleSource } from './FlashSaleStrip';
 import { StripTiles } from './HomeStrip';
 import type { SaleStrip } from './saleCountDown';
@@ -28,9 +30,9 @@ function sale(startIn: number, endIn: number): FlashSale {
   return s;
 }
 
-function source(found: FlashSale | undefined): FlashSaleSource {
+function source(found: FlashSale | undefined, theItems: AutoPart[] = []): FlashSaleSource {
   return {
-    items: () => Promise.resolve({ theItems: [], last_page: 1 }),
+    items: () => Promise.resolve({ theItems, last_page: 1 }),
     sale: () => Promise.resolve(found),
   };
 }
@@ -40,11 +42,11 @@ const ids: Record<SaleStrip, string> = {
   upcoming: 'home-upcoming-sale',
 };
 
-async function show(strip: SaleStrip, found: FlashSale | undefined) {
+async function show(strip: SaleStrip, found: FlashSale | undefined, items: AutoPart[] = []) {
   const view = await render(
     <FlashSaleStrip
       strip={strip}
-      source={source(found)}
+      source={source(found, items)}
       onCartChanged={() => {}}
       tiles={new StripTiles()}
     />,
@@ -172,5 +174,19 @@ describe('flash-sale count-downs', () => {
     expect(jest.getTimerCount()).toBe(1);
     await act(async () => view.unmount());
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    [0, 0],
+    [2, 2],
+    [5, 3],
+  ])('a sale with %p items gives %p tiles under its count-down; a tick adds none', async (count, tiles) => {
+    const items = Array.from({ length: count }, (_, i) => makeItem({ id: 100 + i }));
+    await show('running', sale(-HOUR, 3 * HOUR), items);
+    const shown = () => screen.queryAllByTestId(/^home-flash-sale-tile-/);
+    expect(boxes('running')).toEqual(['3', '0', '0']);
+    expect(shown()).toHaveLength(tiles);
+    await advance(2 * SECOND);
+    expect(shown()).toHaveLength(tiles);
   });
 });

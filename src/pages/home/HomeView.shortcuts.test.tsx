@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { changeLocale } from '@/i18n/localePreference';
-import { Cart } from '@/models/Cart';
 import { Inbox, INBOX_COUNT_PATH } from '@/models/Inbox';
-import { User } from '@/models/User';
-import { AppState } from '@/state/AppState';
-import { Logger } from '@/utilities/Logger';
-import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 import { popScreen, pushScreen } from '@/utilities/routes';
 
-import { cleanUpScreens, renderScreens } from '../../../jest/renderScreens';
-import { signInSession } from '../../../jest/signedInSession';
+import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
 import { useStandin as withStandin } from '../../../jest/standin';
+import { signInForHomeTab } from '../../../jest/signInForHomeTab';
 
 const TITLES = [
   ['Promo', 'Redeem', 'FlashSale', 'Q Coin Promo'],
@@ -23,14 +18,7 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
   const standin = withStandin();
 
   beforeEach(async () => {
-    User.resetForTesting();
-    AppState.resetForTesting();
-    Logger.resetForTesting();
-    Inbox.resetForTesting();
-    QELNotificationManager.resetForTesting(new QELNotificationManager());
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    await signInSession(standin);
-    User.current.cart = new Cart();
+    await signInForHomeTab(standin);
   });
 
   afterEach(async () => {
@@ -83,5 +71,18 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
     await act(async () => popScreen());
     await waitFor(() => expect(shortcutLabels()).toContain('兑换'));
     expect(within(screen.getByTestId('home-shortcuts')).getByText('Q币促销')).toBeOnTheScreen();
+  });
+
+  test('the Cart shortcut counts an add in a strip at once and keeps its count when the cart closes', async () => {
+    await renderScreens('BottomNavigationHome');
+    const tile = await screen.findByTestId('home-promo-tile-0');
+    expect(screen.queryByTestId('shortcut-cart-badge')).not.toBeOnTheScreen();
+    await act(async () => fireEvent.press(within(tile).getByTestId('tile-add')));
+    await waitFor(() => expect(screen.getByTestId('shortcut-cart-badge')).toHaveTextContent('1'));
+    await fireEvent.press(screen.getByTestId('shortcut-cart'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['BottomNavigationHome', 'CartView']));
+    await act(async () => popScreen());
+    expect(screen.getByTestId('home-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('shortcut-cart-badge')).toHaveTextContent('1');
   });
 });

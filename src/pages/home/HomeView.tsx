@@ -147,7 +147,10 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
     });
     void app.updateNotiStatus();
 
+    let lastState = Lifecycle.currentState;
     const lifecycle = Lifecycle.addEventListener('change', (state) => {
+      const before = lastState;
+      lastState = state;
       void user.getRewardPoints();
       if (state === 'active') {
         console.log('checking unauthorized');
@@ -155,7 +158,8 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
         void checkUnauthorizedCallback();
         logWithPosition('Active');
         void Logger.shared.postStatus();
-      } else if (state === 'inactive') {
+      } else if (state === 'inactive' || (state === 'background' && before !== 'inactive')) {
+        // Android and the browser go to the background without passing through "inactive".
         logWithPosition('InActive');
         void Logger.shared.postStatus();
       }

@@ -1,0 +1,103 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { AppState as Lifecycle, type AppStateStatus } from 'react-native';
+
+import { CUSTOMER_INFO_PATH, User } from '@/models/User';
+import { ORDERS_IN_PROGRESS_PATH } from '@/models/userOrders';
+import { AppState } from '@/state/AppState';
+import { Logger } from '@/utilities/Logger';
+
+import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
+import { useStandin as withStandin } from '../../../jest/standin';
+import { signInForHomeTab } from '../../../jest/signInForHomeTab';
+
+const order = (id: number) => ({
+  id,
+  order_code: `SO-${id}`,
+  status: 'pending',
+  order_at: '2026-12-01 09:00',
+  items: [],
+});
+
+describe('home tab: unfinished orders, the sign-in check and the app going away and back', () => {
+  const standin = withStandin();
+  let listeners: ((state: AppStateStatus) => void)[];
+
+  beforeEach(async () => {
+    listeners = [];
+    jest.spyOn(Lifecycle, 'addEventListener').mockImplementation((_type, listener) => {
+      const handler = listener as (state: AppStateStatus) => void;
+      listeners.push(handler);
+      return {
+        remove: () => {
+          listeners = listeners.filter((l) => l !== handler);
+        },
+      } as ReturnType<typeof Lifecycle.addEventListener>;
+    });
+    await signInForHomeTab(standin);
+  });
+
+  afterEach(async () => {
+    await cleanUpScreens();
+    jest.restoreAllMocks();
+  });
+
+  const appGoes = (...states: AppStateStatus[]) =>
+    act(async () => {
+      for (const state of states) for (const listener of [...listeners]) listener(state);
+    });
+
+  test('three unfinished orders are stored and shown on the Orders tab', async () => {
+    await standin.controls.override({
+      method: 'GET',
+      path: ORDERS_IN_PROGRESS_PATH,
+      status: 200,
+      body: { data: [order(1), order(2), order(3)] },
+    });
+    await renderScreens('BottomNavigationHome');
+    await waitFor(() => expect(screen.getByTestId('orders-badge-count')).toHaveTextContent('3'));
+    expect(AppState.current.unfinishedOrderCount).toBe(3);
+  });
+
+  test('an unfinished-order answer "Unauthenticated." signs out to the login screen', async () => {
+    await standin.controls.override({
+      method: 'GET',
+      path: ORDERS_IN_PROGRESS_PATH,
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    await renderScreens('BottomNavigationHome');
+    await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
+    expect(User.current.isLogined).toBe(false);
+  });
+
+  test.each<[string, AppStateStatus[]]>([
+    ['through "inactive" (iOS)', ['inactive', 'background']],
+    ['straight to "background" (Android, the browser)', ['background']],
+  ])('going to the background %s reports "InActive" once', async (_name, states) => {
+    await renderScreens('BottomNavigationHome');
+    await waitFor(() => expect(screen.getByTestId('home-view')).toBeOnTheScreen());
+    const logged = jest.spyOn(Logger.shared, 'logStatus');
+    await appGoes(...states);
+    expect(logged.mock.calls.map(([name]) => name)).toEqual(['InActive']);
+    await appGoes('active');
+    expect(logged.mock.calls.map(([name]) => name)).toEqual(['InActive', 'Active']);
+  });
+
+  test.each<[string, number, string, string[]]>([
+    ['401', 401, 'Unauthenticated.', ['Login']],
+    ['401 with another message', 401, 'Token expired', ['Login']],
+    ['200 with "Unauthenticated."', 200, 'Unauthenticated.', ['BottomNavigationHome']],
+    ['500', 500, 'Server Error', ['BottomNavigationHome']],
+  ])('back in the foreground, a customer check answered %s', async (_name, status, message, routes) => {
+    await renderScreens('BottomNavigationHome');
+    await waitFor(() => expect(screen.getByTestId('home-view')).toBeOnTheScreen());
+    await standin.controls.override({ method: 'GET', path: CUSTOMER_INFO_PATH, status, body: { message } });
+    const check = jest.spyOn(User.current, 'getUserInfo');
+    await appGoes('background', 'active');
+    expect(check).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await check.mock.results[0].value;
+    });
+    await waitFor(() => expect(stackRouteNames()).toEqual(routes));
+  });
+});
