@@ -54,6 +54,14 @@ export async function initI18n(
   return locale;
 }
 
+/**
+ * A fixed text in the app's language, for code outside the screens' render (dialogs, messages);
+ * the English text itself before the layer has started.
+ */
+export function translated(text: string): string {
+  return i18n.t(text) || text;
+}
+
 /** The locale the texts are shown in now (en-US before the layer is started). */
 export function currentLocale(): AppLocale {
   const language = i18n.resolvedLanguage ?? i18n.language;

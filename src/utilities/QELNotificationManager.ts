@@ -3,7 +3,7 @@ import { logFailure } from '@/api/call';
 import { utf8Json } from '@/api/decode';
 import { formHeaders } from '@/api/headers';
 import { parseJson } from '@/api/json';
-import { i18n } from '@/i18n/i18n';
+import { translated } from '@/i18n/i18n';
 import { cachedGet, dataList } from '@/models/catalogueCalls';
 import { Inbox } from '@/models/Inbox';
 import { badge as appIconBadge } from '@/platform/badge';
@@ -79,11 +79,6 @@ export interface LastMessage {
 function present(data: PushData, key: string): string | undefined {
   const value = data[key];
   return typeof value === 'string' ? value : undefined;
-}
-
-/** A fixed text of the dialog in the app's language (the English text before the translations load). */
-function fixedText(text: string): string {
-  return i18n.t(text) || text;
 }
 
 function firstOf(data: PushData, keys: readonly string[], fallback: string): string {
@@ -315,10 +310,10 @@ export class QELNotificationManager extends Notifier {
     // Each platform's push service puts the texts under its own keys; a missing one is shown as a
     // fixed text in the app's language.
     const ios = platformLook.current === 'cupertino';
-    const title = firstOf(data, ['title'], fixedText(ios ? 'Title' : 'Noti Title'));
+    const title = firstOf(data, ['title'], translated(ios ? 'Title' : 'Noti Title'));
     const body = ios
-      ? firstOf(data, ['alert', 'body'], fixedText('Message'))
-      : firstOf(data, ['body', 'alert'], fixedText('Noti Body'));
+      ? firstOf(data, ['alert', 'body'], translated('Message'))
+      : firstOf(data, ['body', 'alert'], translated('Noti Body'));
     const type = present(data, 'type');
     const orderId = present(data, 'order_id');
     const orderStatus = present(data, 'order_status');

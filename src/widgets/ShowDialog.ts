@@ -1,4 +1,4 @@
-import { i18n } from '@/i18n/i18n';
+import { translated } from '@/i18n/i18n';
 
 import { PlatformAlertDialog } from './PlatformAlertDialog';
 
@@ -19,8 +19,7 @@ export function ShowDialog(
   title: string,
   content: string,
   callback?: (value: boolean) => void,
-  // Before the translations are loaded the key itself is shown.
-  { cancelText, confirmText = i18n.t('Ok') || 'Ok' }: ShowDialogOptions = {},
+  { cancelText, confirmText = translated('Ok') }: ShowDialogOptions = {},
 ): Promise<boolean> {
   return new PlatformAlertDialog({ title, content, cancelText, confirmText, callback }).show();
 }

@@ -1,6 +1,6 @@
 import { AppState as Lifecycle } from 'react-native';
 
-import { i18n } from '@/i18n/i18n';
+import { translated } from '@/i18n/i18n';
 import { User } from '@/models/User';
 import { launcher } from '@/platform/launcher';
 import { permissions } from '@/platform/permissions';
@@ -18,7 +18,7 @@ export const PUSH_SETUP_DELAY_MS = 5000;
 /** Once push messaging is set up, the location check and the rating prompt follow this long after. */
 export const LOCATION_AND_RATING_DELAY_MS = 1000;
 
-const t = (text: string) => i18n.t(text);
+const t = translated;
 
 /**
  * Asks for the location permission when it is not granted yet. Refused on iOS, the customer is
