@@ -55,11 +55,18 @@ export async function initI18n(
 }
 
 /**
- * A fixed text in the app's language, for code outside the screens' render (dialogs, messages);
- * the English text itself before the layer has started.
+ * A fixed text in the app's language, for code outside the screens' render (dialogs, messages),
+ * with its "{{name}}" places filled from `values`; the English text itself before the layer has
+ * started.
  */
-export function translated(text: string): string {
-  return i18n.t(text) || text;
+export function translated(text: string, values?: Record<string, string | number>): string {
+  const shown = i18n.isInitialized ? i18n.t(text, values) : '';
+  return (
+    shown ||
+    text.replace(/\{\{(\w+)\}\}/g, (place, name: string) =>
+      values?.[name] === undefined ? place : String(values[name]),
+    )
+  );
 }
 
 /** The locale the texts are shown in now (en-US before the layer is started). */

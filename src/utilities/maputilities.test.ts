@@ -1,4 +1,12 @@
-import { angleFromCoordinate, getETAString, isKnownPosition, midpoint } from './maputilities';
+import { initI18n } from '@/i18n/i18n';
+
+import {
+  angleFromCoordinate,
+  getETAString,
+  isKnownPosition,
+  midpoint,
+  translatedETA,
+} from './maputilities';
 
 describe('angleFromCoordinate', () => {
   test.each([
@@ -53,7 +61,10 @@ describe('midpoint', () => {
     ['across the 180th meridian', [0, 179], [0, -179], [0, 0]],
     ['a longitude outside -180..180 is brought back', [0, 170], [0, 200], [0, -175]],
   ])('%s', (_name, [lat1, lon1], [lat2, lon2], [lat, lon]) => {
-    const middle = midpoint({ latitude: lat1, longitude: lon1 }, { latitude: lat2, longitude: lon2 });
+    const middle = midpoint(
+      { latitude: lat1, longitude: lon1 },
+      { latitude: lat2, longitude: lon2 },
+    );
     expect(middle.latitude).toBeCloseTo(lat, 9);
     expect(middle.longitude).toBeCloseTo(lon, 9);
   });
@@ -67,10 +78,35 @@ describe('isKnownPosition', () => {
     [{ latitude: Number.NaN, longitude: 96.1 }, false],
     [{ latitude: 16.8, longitude: Number.POSITIVE_INFINITY }, false],
     [{ latitude: 16.8 }, false],
-    [{ latitude: '16.8', longitude: 96.1 } as unknown as { latitude: number; longitude: number }, false],
+    [
+      { latitude: '16.8', longitude: 96.1 } as unknown as { latitude: number; longitude: number },
+      false,
+    ],
     [undefined, false],
     [null, false],
   ])('%p is a fix: %p', (position, known) => {
     expect(isKnownPosition(position)).toBe(known);
+  });
+});
+
+describe('translatedETA', () => {
+  afterAll(() => initI18n('en-US', []));
+
+  test.each([
+    ['en-US', 420, '7 min'],
+    ['en-US', 4500, '1 hr & 15 min'],
+    ['my-MM', 420, '7 မိနစ်'],
+    ['my-MM', 4500, '1 နာရီ 15 မိနစ်'],
+    ['my-MM', 5, 'သင့်နေရာသို့ ရောက်ရှိပါပြီ'],
+    ['zh-CN', 4500, '1 小时 15 分钟'],
+    ['zh-CN', 30, '不到一分钟'],
+  ])('%s: %s s reads "%s"', async (locale, seconds, text) => {
+    await initI18n(locale, []);
+    expect(translatedETA(getETAString(seconds))).toBe(text);
+  });
+
+  test('a text it does not know is shown as it is', async () => {
+    await initI18n('zh-CN', []);
+    expect(translatedETA('12 minutes')).toBe('12 minutes');
   });
 });

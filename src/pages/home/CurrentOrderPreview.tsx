@@ -12,6 +12,7 @@ import { launcher } from '@/platform/launcher';
 import { MESSENGER_CHAT_LINK, SOCIAL_PAGE_LINK } from '@/utilities/contactLinks';
 import { Logger } from '@/utilities/Logger';
 import { addLogOutStep } from '@/utilities/logout';
+import { translatedETA } from '@/utilities/maputilities';
 import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, greyColor, whiteColor } from '@/widgets/colors';
@@ -127,7 +128,7 @@ export default function CurrentOrderPreview() {
               {t(order.status)}
             </Text>
             <Text testID="current-order-eta" style={[languageFontStyleHomeTitleText(), styles.eta]}>
-              {t(etaText)}
+              {translatedETA(etaText)}
             </Text>
           </View>
         ) : (

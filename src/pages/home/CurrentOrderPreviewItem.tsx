@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { languageFontStyle } from '@/i18n/language';
 import { ON_DELIVER, type Order } from '@/models/Order';
-import type { LatLng } from '@/utilities/maputilities';
+import { translatedETA, type LatLng } from '@/utilities/maputilities';
 import { appColor, whiteColor } from '@/widgets/colors';
 
 import { useEtaText } from './EtaRefresher';
@@ -58,7 +58,7 @@ export function CurrentOrderPreviewItem({
         <Text style={[statusStyle, styles.status]}>{t(order.status)}</Text>
         {onDelivery ? (
           <Text testID={`order-preview-eta-${order.id}`} style={[statusStyle, styles.eta]}>
-            {`: ${t(etaText)}`}
+            {`: ${translatedETA(etaText)}`}
           </Text>
         ) : null}
       </View>

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { logFailure } from '@/api/call';
 import { CARVELOCITY } from '@/api/constants';
+import { translated } from '@/i18n/i18n';
 import type { Order } from '@/models/Order';
 import { distanceBetween } from '@/platform/location';
 import type { MapCamera, MapMarker, MapViewHandle } from '@/platform/maps';
@@ -215,7 +216,7 @@ export class DeliveryTracker {
         id: YOU_MARKER,
         coordinate: user,
         rotation: 0,
-        snippet: `Order:${this.options.order?.orderCode ?? ''}`,
+        snippet: `${translated('Order:')}${this.options.order?.orderCode ?? ''}`,
       },
       {
         id: DELIVERY_MARKER,
@@ -223,8 +224,8 @@ export class DeliveryTracker {
         rotation,
         image: this.options.carIcon,
         imageSize: CAR_SIZE,
-        title: 'QEL Delivery',
-        snippet: 'On going',
+        title: translated('QEL Delivery'),
+        snippet: translated('On going'),
       },
     ];
     const centre = midpoint(user, vehicle);

@@ -9,6 +9,7 @@ import { languageFontStyle, regular } from '@/i18n/language';
 import { MapView, type MapViewHandle } from '@/platform/maps';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, whiteColor } from '@/widgets/colors';
+import { translatedETA } from '@/utilities/maputilities';
 import type { RootStackParamList } from '@/utilities/routes';
 
 import { START_CAMERA } from './DeliveryTracker';
@@ -80,7 +81,7 @@ export default function OrderMapView() {
               )}
               <Text testID="delivery-eta">
                 <Text style={label}>{t('ETA: ')}</Text>
-                <Text style={white}>{t(view.etaText)}</Text>
+                <Text style={white}>{translatedETA(view.etaText)}</Text>
               </Text>
             </View>
             <Image
