@@ -1,31 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { StandinControls } from '../standin/controls';
-import { accessToken, signIn } from './helpers/session';
-
-const IN_PROGRESS = '/api/v1/qelclient/orders/uncomplete';
-/** The customer's device, in Yangon, where the delivery route ends. */
-const CUSTOMER = { latitude: 16.7984, longitude: 96.1612 };
+import {
+  CUSTOMER,
+  type OrderJson,
+  orderOnDelivery,
+  ordersInProgress,
+} from './helpers/ordersInProgress';
+import { signIn } from './helpers/session';
 
 test.use({ geolocation: CUSTOMER, permissions: ['geolocation'] });
-
-interface OrderJson {
-  id: number;
-  order_code: string;
-  status: string;
-}
-
-async function ordersInProgress(page: Page): Promise<OrderJson[]> {
-  const token = await accessToken(page);
-  const answer = await page.request.get(IN_PROGRESS, {
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/json',
-      authorization: `Bearer ${token}`,
-    },
-  });
-  return ((await answer.json()) as { data: OrderJson[] }).data;
-}
 
 /** The lit segments of the status screen's progress bar. */
 async function litSteps(page: Page): Promise<number[]> {
@@ -43,7 +27,9 @@ async function openFromCard(page: Page, order: OrderJson): Promise<void> {
   await page.getByTestId('order-preview-expand').click({ position: { x: 370, y: 10 } });
   await expect(page.getByText('All Orders')).toBeVisible();
   await page.getByTestId(`order-preview-open-${order.id}`).click();
-  await expect(page.getByTestId('current-order').getByTestId('app-bar-title')).toHaveText('Your Order');
+  await expect(page.getByTestId('current-order').getByTestId('app-bar-title')).toHaveText(
+    'Your Order',
+  );
   await expect(page.getByTestId('current-order-code')).toHaveText(order.order_code);
 }
 
@@ -57,10 +43,14 @@ test.describe('orders in progress', () => {
     await page.getByTestId('tab-OrdersTab').click();
   });
 
-  test('the preview card, the status screen with its steps, and the completion dialog', async ({ page }) => {
+  test('the preview card, the status screen with its steps, and the completion dialog', async ({
+    page,
+  }) => {
     const orders = await ordersInProgress(page);
     const card = page.getByTestId('order-preview');
-    await expect(card.getByTestId(`order-preview-code-${orders[0].id}`)).toHaveText(orders[0].order_code);
+    await expect(card.getByTestId(`order-preview-code-${orders[0].id}`)).toHaveText(
+      orders[0].order_code,
+    );
 
     const done = orders.find((o) => o.status === 'customer_receiving')!;
     await openFromCard(page, done);
@@ -80,9 +70,11 @@ test.describe('orders in progress', () => {
     await expect(page.getByTestId(`order-preview-open-${done.id}`)).toHaveCount(0);
   });
 
-  test('an order on delivery: the live map moving with the vehicle and the arrival estimate', async ({ page }) => {
+  test('an order on delivery: the live map moving with the vehicle and the arrival estimate', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
-    const order = (await ordersInProgress(page)).find((o) => o.status === 'on_deliver')!;
+    const order = await orderOnDelivery(page);
     await openFromCard(page, order);
     expect(await litSteps(page)).toEqual([0, 1, 2, 3]);
     await expect(page.getByTestId('current-order-eta')).toHaveText('...');

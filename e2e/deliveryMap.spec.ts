@@ -1,35 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { StandinControls } from '../standin/controls';
-import { accessToken, signIn } from './helpers/session';
-
-const IN_PROGRESS = '/api/v1/qelclient/orders/uncomplete';
-/** The customer's device, in Yangon. */
-const CUSTOMER = { latitude: 16.7984, longitude: 96.1612 };
+import { CUSTOMER, type OrderJson, orderOnDelivery } from './helpers/ordersInProgress';
+import { signIn } from './helpers/session';
 
 test.use({ geolocation: CUSTOMER, permissions: ['geolocation'] });
-
-interface OrderJson {
-  id: number;
-  order_code: string;
-  status: string;
-}
-
-/** The demo shop's order on delivery, as the server sends it. */
-async function orderOnDelivery(page: Page): Promise<OrderJson> {
-  const token = await accessToken(page);
-  const answer = await page.request.get(IN_PROGRESS, {
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/json',
-      authorization: `Bearer ${token}`,
-    },
-  });
-  const orders = ((await answer.json()) as { data: OrderJson[] }).data;
-  const order = orders.find((o) => o.status === 'on_deliver');
-  expect(order, 'the demo shop has an order on delivery').toBeDefined();
-  return order!;
-}
 
 /** Opens the order's detail from the Orders tab and its delivery map from the map pin. */
 async function openMap(page: Page, order: OrderJson): Promise<void> {

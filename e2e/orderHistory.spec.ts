@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { StandinControls, type LoggedRequest } from '../standin/controls';
+import { IN_PROGRESS, ordersInProgress } from './helpers/ordersInProgress';
 import { accessToken, signIn } from './helpers/session';
 
 const HISTORY = '/api/v1/qelclient/orders/histories';
-const IN_PROGRESS = '/api/v1/qelclient/orders/uncomplete';
 
 const RED = 'rgb(244, 67, 54)';
 const ORANGE = 'rgb(255, 152, 0)';
@@ -110,11 +110,7 @@ test.describe('order history', () => {
   });
 
   test('the Orders badge follows the orders in progress one poll after the first', async ({ page }) => {
-    const token = await accessToken(page);
-    const answer = await page.request.get(IN_PROGRESS, {
-      headers: { accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    });
-    const inProgress = ((await answer.json()) as { data: unknown[] }).data.length;
+    const inProgress = (await ordersInProgress(page)).length;
     expect(inProgress).toBeGreaterThan(0);
     await openOrdersTab(page);
     await expect(page.getByTestId('orders-badge-selected-count')).toHaveText(String(inProgress), { timeout: 25_000 });
