@@ -4,12 +4,11 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { logFailure } from '@/api/call';
 import { languageFontStyle, languageFontStyleHomeTitleText, regular } from '@/i18n/language';
 import { ON_DELIVER, type Order } from '@/models/Order';
 import { User } from '@/models/User';
 import { launcher } from '@/platform/launcher';
-import { MESSENGER_CHAT_LINK, SOCIAL_PAGE_LINK } from '@/utilities/contactLinks';
+import { launchQELChat } from '@/utilities/contactLinks';
 import { Logger } from '@/utilities/Logger';
 import { addLogOutStep } from '@/utilities/logout';
 import { translatedETA } from '@/utilities/maputilities';
@@ -35,18 +34,6 @@ export function statusRetryWait(failures: number): number {
 /** The amount as a plain decimal with at least one decimal: 3000 shows as "3000.0". */
 export function amountText(amount: number): string {
   return Number.isInteger(amount) ? `${amount.toFixed(1)} Ks` : `${amount} Ks`;
-}
-
-/** Opens the distributor's messenger chat, or its social page when the chat cannot be opened. */
-async function launchQELChat(): Promise<void> {
-  void Logger.shared.logStatus('Messenger');
-  let opened = false;
-  try {
-    opened = await launcher.current.openURL(MESSENGER_CHAT_LINK);
-  } catch (error) {
-    logFailure('Messenger', error);
-  }
-  if (!opened) await launcher.current.openURL(SOCIAL_PAGE_LINK);
 }
 
 let pollCount = 0;

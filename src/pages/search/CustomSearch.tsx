@@ -14,16 +14,14 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { logFailure } from '@/api/call';
 import { languageFontStyle, regular } from '@/i18n/language';
 import { AutoPart } from '@/models/AutoPart';
 import { Brand } from '@/models/Brand';
 import type { SearchHistory } from '@/models/SearchHistory';
 import type { SimpleModel } from '@/models/SimpleModel';
-import { launcher } from '@/platform/launcher';
 import { ContentStyle } from '@/state/AppState';
 import { useAppState } from '@/state/AppStateProvider';
-import { MESSENGER_CHAT_LINK, SOCIAL_PAGE_LINK } from '@/utilities/contactLinks';
+import { launchQELChat } from '@/utilities/contactLinks';
 import { Logger } from '@/utilities/Logger';
 import { usePagedListing, type PageSource } from '@/utilities/PagedListing';
 import { useRouteObserver } from '@/utilities/routeObserver';
@@ -65,18 +63,6 @@ const NEXT_MODE: Record<ContentStyle, { icon: 'view-list' | 'image' | 'apps'; mo
 const SUGGESTION_PRESS_MS = 600;
 
 const NO_FILTER: SearchFilter = { brandIds: [], partIds: [], sortChoice: '', offerChoice: '', stockChoice: '' };
-
-/** Opens the distributor's messenger chat, or its social page when the chat cannot be opened. */
-async function launchQELChat(): Promise<void> {
-  void Logger.shared.logStatus('Messenger');
-  let opened = false;
-  try {
-    opened = await launcher.current.openURL(MESSENGER_CHAT_LINK);
-  } catch (error) {
-    logFailure('Messenger', error);
-  }
-  if (!opened) await launcher.current.openURL(SOCIAL_PAGE_LINK);
-}
 
 /**
  * The catalogue search: a car model, item code or chassis number typed or picked from the
