@@ -13,8 +13,8 @@ import { performance } from 'node:perf_hooks';
 import { setTransport } from '@/api/transport';
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
-import { OrderHistoryList } from '@/pages/order/OrderHistoryList';
-import { OrderPoll } from '@/pages/order/OrderPoll';
+import { OrderHistoryList } from '../src/pages/order/history/OrderHistoryList';
+import { OrderPoll } from '../src/pages/order/history/OrderPoll';
 
 import type { BenchFigure } from './cache';
 

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CacheManager } from '@/cache/CacheManager';
 import { screens } from '@/pages/screens';
 import { ToastHost } from '@/platform/ToastHost';
-import { AnalyticsService } from '@/services/AnalyticsService';
+import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { AppStateProvider } from '@/state/AppStateProvider';
 import { navigationRef, type RootStackParamList } from '@/utilities/routes';
 import { appColor, blackColor } from '@/widgets/colors';

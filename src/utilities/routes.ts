@@ -11,7 +11,7 @@ import type { OrderMode } from '@/models/Cart';
 import type { Order } from '@/models/Order';
 import type { PartCategory } from '@/models/PartCategory';
 import type { LatLng } from '@/utilities/maputilities';
-import type { SubCategoriesParams } from '@/pages/officialStore/SubCategories';
+import type { SubCategoriesParams } from '@/pages/catalogue/brands/SubCategories';
 
 /** How the item detail is opened; every flag is false unless given. */
 export interface AutoPartItemDetailParams {
@@ -70,7 +70,7 @@ export type RootStackParamList = {
   CartView: { onUpdate?: () => void } | undefined;
   /** The last step of an order from the cart list of `mode`. */
   ConfirmOrder: { mode: OrderMode; onOrdered?: () => void };
-  /** The home list screens (see src/pages/home/HomeListFrame.tsx). */
+  /** The home list screens (see src/pages/catalogue/itemLists/HomeScreenFrame.tsx). */
   PromotionView: undefined;
   PopularSeeAllView: undefined;
   JustForYouAllView: undefined;

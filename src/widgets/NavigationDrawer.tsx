@@ -8,7 +8,7 @@ import { logFailure } from '@/api/call';
 import { CacheManager } from '@/cache/CacheManager';
 import { languageFontStyle, languageFontStyleTitleText, languagenavigationlistfontStyleNormal } from '@/i18n/language';
 import { User } from '@/models/User';
-import { ShopPicture } from '@/pages/profile/ProfileHeaderView';
+import { ShopPicture } from '@/widgets/ProfileHeaderView';
 import { launcher } from '@/platform/launcher';
 import { permissions, type PermissionStatus } from '@/platform/permissions';
 import { platformLook } from '@/platform/platformLook';

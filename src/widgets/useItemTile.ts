@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { AutoPart } from '@/models/AutoPart';
 import { Cart } from '@/models/Cart';
 import { User } from '@/models/User';
-import { openItemDetail } from '@/pages/detailView/openItemDetail';
+import { openItemDetail } from '@/utilities/openItemDetail';
 
 import { ShowDialog } from './ShowDialog';
 

@@ -22,9 +22,9 @@ import { NavigationDrawer } from '@/widgets/NavigationDrawer';
 import { SideDrawer } from '@/widgets/SideDrawer';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 
-import { OrderHistoryView } from '../order/OrderHistoryView';
-import { ProfileHeaderView } from '../profile/ProfileHeaderView';
-import { openCustomSearch } from '../search/openCustomSearch';
+import { OrderHistoryView } from '@/pages/order/history/OrderHistoryView';
+import { ProfileHeaderView } from '@/widgets/ProfileHeaderView';
+import { openCustomSearch } from '@/pages/catalogue/search/openCustomSearch';
 import { HomeView } from './HomeView';
 import { TabTitlePage } from './TabTitlePage';
 

@@ -7,7 +7,7 @@ import { logOut } from '@/utilities/logout';
 import { makeItem } from '../../../jest/itemFixtures';
 import { FlashSaleStrip, type FlashSaleSource } from './FlashSaleStrip';
 import { StripTiles } from './HomeStrip';
-import type { SaleStrip } from './saleCountDown';
+import type { SaleStrip } from '@/pages/catalogue/saleCountDown';
 
 const NOW = new Date(2025, 2, 1, 9, 0, 0).getTime();
 const SECOND = 1000;

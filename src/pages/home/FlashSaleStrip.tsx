@@ -10,7 +10,7 @@ import { appColor, blackColor, whiteColor } from '@/widgets/colors';
 
 import { openHomeScreen } from './homeScreens';
 import { StripFrame, type HomeStripProps } from './HomeStrip';
-import { useSaleCountDown, type SaleStrip } from './saleCountDown';
+import { useSaleCountDown, type SaleStrip } from '@/pages/catalogue/saleCountDown';
 
 /** Where a flash-sale strip gets its sale and the first page of its items. */
 export interface FlashSaleSource {

@@ -6,7 +6,7 @@ import { User } from '@/models/User';
 import { itemJson } from '../../../jest/itemFixtures';
 import { signInSession } from '../../../jest/signedInSession';
 import { useStandin as withStandin } from '../../../jest/standin';
-import * as detail from '../detailView/openItemDetail';
+import * as detail from '@/utilities/openItemDetail';
 import { HomePromoView } from './HomePromoView';
 import { StripTiles } from './HomeStrip';
 

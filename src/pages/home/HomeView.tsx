@@ -20,7 +20,7 @@ import { loadingView } from '@/widgets/loadingView';
 import { QELMotto } from '@/widgets/QELMotto';
 import { sessionCart } from '@/widgets/useItemTile';
 
-import { isSessionExpired } from '../order/OrderPoll';
+import { isSessionExpired } from '@/pages/order/history/OrderPoll';
 import { BadgeItemButton, type BadgeItemButtonHandle } from './BadgeItemButton';
 import { HomePromoView } from './HomePromoView';
 import { HOME_SHORTCUTS, shortcutRow, shortcutRows, type HomeShortcut } from './homeShortcuts';

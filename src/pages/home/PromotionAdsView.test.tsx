@@ -4,7 +4,7 @@ import { User } from '@/models/User';
 import { memoryPlatform } from '../../../jest/platform';
 import { signInSession } from '../../../jest/signedInSession';
 import { useStandin as withStandin } from '../../../jest/standin';
-import * as detail from '../detailView/openItemDetail';
+import * as detail from '@/utilities/openItemDetail';
 import { openAd } from './PromotionAdsView';
 
 // Builds the stand-in for this file (a test helper, not a React hook).

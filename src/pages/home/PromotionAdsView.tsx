@@ -15,7 +15,7 @@ import {
 
 import { languagePopularheaderTextStyle, languagePopularpriceTextStyle } from '@/i18n/language';
 import { ADSItem, isOpenableAdAddress } from '@/models/ADSItem';
-import { openItemDetail } from '@/pages/detailView/openItemDetail';
+import { openItemDetail } from '@/utilities/openItemDetail';
 import { analytics } from '@/platform/analytics';
 import { launcher } from '@/platform/launcher';
 import { AppState } from '@/state/AppState';

@@ -22,7 +22,7 @@ import {
 } from '@/utilities/routes';
 import { UniversalLinkManager } from '@/utilities/UniversalLinkManager';
 
-import { openItemDetail } from '../detailView/openItemDetail';
+import { openItemDetail } from '@/utilities/openItemDetail';
 import { openOrderDetail } from '../order/openOrderDetail';
 import { fetchRatingorder, HomeTabRouter, type HomeTab } from './homeTab';
 

@@ -17,7 +17,7 @@ import type { AutoPart } from '@/models/AutoPart';
 import { OrderMode, type Cart } from '@/models/Cart';
 import { FlashSale } from '@/models/FlashSale';
 import { User } from '@/models/User';
-import { openItemDetail } from '@/pages/detailView/openItemDetail';
+import { openItemDetail } from '@/utilities/openItemDetail';
 import { toast } from '@/platform/toast';
 import { Logger } from '@/utilities/Logger';
 import { pushScreen, type RootStackParamList } from '@/utilities/routes';

@@ -17,7 +17,7 @@ import { BackAppBar } from '@/widgets/BackAppBar';
 import { ButtonText } from '@/widgets/ButtonText';
 import { blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
-import { getLocation } from '@/widgets/getuserlocation';
+import { getLocation } from '@/widgets/getUserLocation';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { ShowDialog } from '@/widgets/ShowDialog';
 import { sessionCart } from '@/widgets/useItemTile';

@@ -1,0 +1,296 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { Result } from '@/api/Result';
+import { logFailure } from '@/api/call';
+import { CacheManager } from '@/cache/CacheManager';
+import { languageFontStyle } from '@/i18n/language';
+import { Brand } from '@/models/Brand';
+import { Device } from '@/models/Device';
+import { PartCategory } from '@/models/PartCategory';
+import { User } from '@/models/User';
+import { AnalyticsService } from '@/utilities/AnalyticsService';
+import { AppState } from '@/state/AppState';
+import { Logger } from '@/utilities/Logger';
+import { pushScreen, replaceRoot } from '@/utilities/routes';
+import { useSystemBack } from '@/utilities/useSystemBack';
+import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
+import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { QELLogo } from '@/widgets/QELLogo';
+import { showAlertDialog } from '@/widgets/showAlertDialog';
+import { ShowDialog } from '@/widgets/ShowDialog';
+import { TestingText } from '@/widgets/testingText';
+import { useKeyboardVisible } from '@/widgets/utilities';
+
+/** The error code with which the server refuses a customer whose phone is not verified yet. */
+export const PHONE_NOT_VERIFIED = 'phone_not_verified';
+
+interface FieldErrors {
+  username?: string;
+  password?: string;
+}
+
+/**
+ * The sign-in screen: user name (or phone) and password. A successful sign-in loads the customer's
+ * information, keeps the password for the settings gate, and replaces everything with the home
+ * shell. The system back does nothing here.
+ */
+export default function LoginView() {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const keyboardVisible = useKeyboardVisible();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [busy, setBusyState] = useState(false);
+  // The flag is read by the next tap before React has drawn the last change.
+  const busyRef = useRef(false);
+  const imei = useRef<string | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusyState(value);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    Device.current.getImei().then(
+      (id) => {
+        imei.current = id;
+      },
+      (error: unknown) => logFailure('Reading the device identifier', error),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The system back does nothing on the sign-in screen.
+  useSystemBack(() => true);
+
+  const showError = (message: string | undefined) => ShowDialog(t('Error'), message ?? '');
+
+  /** The refusal of a customer whose phone number is not verified yet. */
+  const showVerifyPhone = () =>
+    showAlertDialog({
+      title: t('Verify Phone'),
+      content: t('Verify phone number for new user.'),
+      buttons: [{ label: t('OK'), value: true, testID: 'verify-phone-ok' }],
+      dismissible: false,
+    });
+
+  /** The last step of a sign-in: the shared holders, then the home shell in place of this screen. */
+  const setupNLoadHomePage = async () => {
+    const user = User.current;
+    void AppState.current.getUnFinishedOrder().catch((e: unknown) => logFailure('Reading the unfinished orders', e));
+    // Each holder starts loading at once and becomes the shared one.
+    new Brand(user.getTokenString());
+    new PartCategory(user.getTokenString());
+    void user.getUserInfo();
+    await AnalyticsService.analytics.setCurrentScreen('BottomNavigationHome', 'BottomNavigationHome');
+    replaceRoot('BottomNavigationHome');
+  };
+
+  const afterSignIn = async (typedPassword: string) => {
+    const user = User.current;
+    const info = await user.getUserInfo();
+    if (info.error !== undefined) {
+      setBusy(false);
+      void showError(info.message);
+      return;
+    }
+    CacheManager.instance.offlineEnabled = user.offlineEnabled;
+    void AppState.current
+      .offlineEnabled(user.offlineEnabled)
+      .catch((e: unknown) => logFailure('Storing the offline permission', e));
+    try {
+      await user.saveCredential(typedPassword);
+    } catch (error) {
+      logFailure('Keeping the login password', error);
+    }
+    if (user.isLogined) user.setup();
+    await setupNLoadHomePage();
+  };
+
+  const _validateInputs = async () => {
+    if (busyRef.current) return;
+    const found: FieldErrors = {
+      username: username === '' ? t('Invalid user name') : undefined,
+      password: password === '' ? t('Invalid password') : undefined,
+    };
+    setErrors(found);
+    if (found.username || found.password) return;
+    const typedUsername = username;
+    const typedPassword = password;
+    setBusy(true);
+    const id = imei.current;
+    if (id === undefined) {
+      setBusy(false);
+      void showError(t('Error getting device identification'));
+      return;
+    }
+    let result: Result;
+    try {
+      result = await User.current.login(typedUsername, typedPassword, id);
+      if (result.error === undefined) {
+        await afterSignIn(typedPassword);
+        return;
+      }
+    } catch (error) {
+      // The calls never fail; this guards the screen against a fault on the way.
+      logFailure('Sign-in', error);
+      setBusy(false);
+      return;
+    }
+    setBusy(false);
+    if (result.error === PHONE_NOT_VERIFIED) {
+      void showVerifyPhone();
+      return;
+    }
+    void showError(result.message);
+  };
+
+  const openTerms = () => {
+    void AnalyticsService.analytics.setCurrentScreen('TermsAndCondition', 'TermsAndCondition');
+    void Logger.shared.logStatus('TermsAndCondition');
+    pushScreen('Terms');
+  };
+
+  const rowWidth = (width * 2) / 3;
+  return (
+    <ConnectivityScaffold enabledPrompt={User.current.offlineEnabled}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.column, { minHeight: height }]}
+      >
+        <View testID="qel-logo">
+          <QELLogo />
+        </View>
+        {AppState.current.isTesting ? <TestingText /> : null}
+        <View style={styles.space20} />
+        <Field
+          width={rowWidth}
+          icon="how-to-reg"
+          filled={username !== ''}
+          label={t('User Name (or) Phone')}
+          value={username}
+          onChangeText={setUsername}
+          error={errors.username}
+          editable={!busy}
+          testID="login-username"
+        />
+        <Field
+          width={rowWidth}
+          icon="lock"
+          filled={password !== ''}
+          label={t('Password')}
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          editable={!busy}
+          secure
+          testID="login-password"
+        />
+        <View style={styles.space15} />
+        <Pressable
+          testID="login-button"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => void _validateInputs()}
+          style={[styles.button, { width: width / 2, height: height / 14 }]}
+        >
+          <Text style={styles.buttonText}>{t('Login')}</Text>
+        </Pressable>
+        <View style={styles.space15} />
+      </ScrollView>
+      {keyboardVisible ? null : (
+        <View style={styles.termsLayer} pointerEvents="box-none">
+          <Pressable testID="terms-link" accessibilityRole="link" disabled={busy} onPress={openTerms}>
+            <Text style={styles.terms}>{t('Terms and Condition')}</Text>
+          </Pressable>
+        </View>
+      )}
+      {busy ? (
+        <View testID="login-busy" style={[styles.busyLayer, { bottom: height / 5 }]} pointerEvents="none">
+          <ActivityIndicator color={appColor} size="large" />
+        </View>
+      ) : null}
+    </ConnectivityScaffold>
+  );
+}
+
+interface FieldProps {
+  width: number;
+  icon: 'how-to-reg' | 'lock';
+  filled: boolean;
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  editable: boolean;
+  secure?: boolean;
+  testID: string;
+}
+
+/** One row of the form: icon (black once filled), the underlined field and its message. */
+function Field({ width, icon, filled, label, value, onChangeText, error, editable, secure, testID }: FieldProps) {
+  return (
+    <View style={[styles.field, { width }]}>
+      <View style={styles.fieldRow}>
+        <MaterialIcons name={icon} size={24} color={filled ? blackColor : greyColor} style={styles.fieldIcon} />
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          placeholder={label}
+          placeholderTextColor={greyColor}
+          value={value}
+          onChangeText={onChangeText}
+          editable={editable}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="default"
+          style={[styles.input, error ? styles.inputError : null]}
+        />
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  space20: { height: 20 },
+  space15: { height: 15 },
+  field: { marginVertical: 6 },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  fieldIcon: { marginRight: 10, marginBottom: 8 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: blackColor,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: greyColor,
+  },
+  inputError: { borderBottomColor: appColor },
+  error: { color: appColor, fontSize: 12, marginTop: 4, marginLeft: 34 },
+  button: { backgroundColor: appColor, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  buttonText: { color: whiteColor, fontSize: 17 },
+  termsLayer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
+  terms: { ...languageFontStyle({ color: greyColor, decoration: 'underline', size: 14 }) },
+  busyLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

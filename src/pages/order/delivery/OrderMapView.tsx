@@ -1,0 +1,124 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { languageFontStyle, regular } from '@/i18n/language';
+import { MapView, type MapViewHandle } from '@/platform/maps';
+import { BackAppBar } from '@/widgets/BackAppBar';
+import { appColor, whiteColor } from '@/widgets/colors';
+import { translatedETA } from '@/utilities/maputilities';
+import type { RootStackParamList } from '@/utilities/routes';
+
+import { START_CAMERA } from './DeliveryTracker';
+import { useDeliveryTracker } from './useDeliveryTracker';
+
+const carIcon = require('../../../../assets/qelcar.png');
+const deliveryAnimation = require('../../../../assets/frame_260.gif');
+
+/** The distance in whole kilometres, to the nearest one. */
+export function distanceText(metres: number): string {
+  return `${Math.round(metres / 1000)} Km`;
+}
+
+/**
+ * The delivery map: the customer's position, the delivery vehicle turned towards its way, the
+ * straight-line distance and the arrival estimate, refreshed every 10 seconds while the screen is
+ * open. Opened without an order (from a redemption) it only follows the customer's position.
+ */
+export default function OrderMapView() {
+  const route = useRoute<RouteProp<RootStackParamList, 'OrderMapView'>>();
+  const order = route.params?.order;
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  const map = useRef<MapViewHandle>(null);
+  const { tracker, view } = useDeliveryTracker({ order, carIcon }, 'delivery-map');
+  const [showStatus, setShowStatus] = useState(true);
+
+  const white = languageFontStyle({ color: whiteColor, weight: regular, size: 14 });
+  const label = languageFontStyle({ color: appColor, size: 14 });
+  const panelHeight = height / 8;
+
+  return (
+    <View style={styles.screen} testID="order-map">
+      <BackAppBar title={t('Delivery Status')} centerTitle />
+      <View style={styles.body}>
+        <MapView
+          ref={map}
+          testID="delivery-map"
+          initialCamera={START_CAMERA}
+          markers={view.markers}
+          showScale
+          onMapReady={() => {
+            if (map.current) tracker.mapReady(map.current);
+          }}
+          onCameraMove={(camera) => tracker.cameraMoved(camera)}
+          onPress={() => setShowStatus((shown) => !shown)}
+        />
+        <Pressable
+          testID="delivery-map-my-position"
+          accessibilityRole="button"
+          accessibilityLabel={t('My position')}
+          onPress={() => tracker.moveToUser()}
+          style={styles.positionButton}
+        >
+          <MaterialIcons name="account-circle" size={32} color="#333333" />
+        </Pressable>
+        {showStatus ? (
+          <View testID="delivery-status-panel" style={[styles.panel, { height: panelHeight }]}>
+            <View style={styles.texts}>
+              {view.deliveryPosition ? (
+                <Text testID="delivery-distance">
+                  <Text style={label}>{t('Distance: ')}</Text>
+                  <Text style={white}>{distanceText(view.distanceMetres)}</Text>
+                </Text>
+              ) : (
+                <Text testID="delivery-distance" style={white}>
+                  {t('Calculating...')}
+                </Text>
+              )}
+              <Text testID="delivery-eta">
+                <Text style={label}>{t('ETA: ')}</Text>
+                <Text style={white}>{translatedETA(view.etaText)}</Text>
+              </Text>
+            </View>
+            <Image
+              source={deliveryAnimation}
+              style={[styles.animation, { width: panelHeight - 40, height: panelHeight - 40 }]}
+              contentFit="cover"
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: whiteColor },
+  body: { flex: 1 },
+  positionButton: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  texts: { justifyContent: 'center' },
+  animation: { borderRadius: 30, minWidth: 1, minHeight: 1 },
+});
