@@ -34,6 +34,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { MemorySecureStorage } from '@/platform/secureStorage.memory';
 import { systemBack } from '@/platform/systemBack';
 import { MemorySystemBack } from '@/platform/systemBack.memory';
+import { FaultyFiles, FaultyPreferences, StorageFaults } from '@/platform/storageFaults.memory';
 import { toast } from '@/platform/toast';
 import { MemoryToast } from '@/platform/toast.memory';
 import { webView } from '@/platform/webView';
@@ -112,4 +113,17 @@ export function installMemoryPlatform(): MemoryPlatform {
 export function memoryPlatform(): MemoryPlatform {
   if (!installed) throw new Error('The in-memory platform is installed by jest/setup.ts before each test.');
   return installed;
+}
+
+/**
+ * Puts slowness and failures between the app and the in-memory preferences and files of the
+ * running test (each store with its own controls); the stored values stay readable through
+ * `memoryPlatform()`.
+ */
+export function installStorageFaults(): { preferences: StorageFaults; files: StorageFaults } {
+  const platform = memoryPlatform();
+  const faults = { preferences: new StorageFaults(), files: new StorageFaults() };
+  preferences.install(new FaultyPreferences(platform.preferences, faults.preferences));
+  files.install(new FaultyFiles(platform.files, faults.files));
+  return faults;
 }

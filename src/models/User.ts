@@ -253,6 +253,8 @@ export class User extends Profile {
   /** After a sign-in or a stored-token start: a new empty cart and the unfinished-order count. */
   setup(): void {
     if (!this.isLogined) return;
+    // The cart it replaces writes nothing more over the store.
+    this.cart?.retire();
     this.cart = new Cart();
     // The stored cart comes back at once, so that no add from a catalogue screen can write over it.
     void this.cart.loadCart();
