@@ -5,11 +5,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheManager } from '@/cache/CacheManager';
+import { cartStorageTrouble } from '@/models/Cart';
 import { screens } from '@/pages/screens';
 import { ToastHost } from '@/platform/ToastHost';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { AppStateProvider } from '@/state/AppStateProvider';
 import { navigationRef, type RootStackParamList } from '@/utilities/routes';
+import { showCartStorageNotice } from '@/widgets/cartStorageNotice';
 import { appColor, blackColor } from '@/widgets/colors';
 import { DialogHost } from '@/widgets/DialogHost';
 
@@ -27,6 +29,8 @@ export default function App() {
   useEffect(() => {
     // The cache file loads in parallel with everything the first screen does.
     void CacheManager.instance.loadCacheFromDisk();
+    // The customer hears of a cart that cannot be read or kept.
+    return cartStorageTrouble.add(showCartStorageNotice);
   }, []);
 
   return (

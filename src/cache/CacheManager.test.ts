@@ -362,6 +362,83 @@ describe('saving', () => {
   });
 });
 
+describe('storage faults', () => {
+  const OLD = {
+    [BRANDS]: { body: '"old brands"', time: T0 - 1000 },
+    [NEW_ITEMS_KEY]: { body: '"old items"', time: T0 - 1000 },
+  };
+  const FAQ = 'https://api.qel.test/api/v2/faq';
+
+  test.each([
+    ['fails once', 1, 0],
+    ['fails again at the save: the save waits and reads it once more', 2, 1000],
+    ['fails three times: the waits grow', 3, 3000],
+  ])(
+    'a cache file whose read %s keeps every entry stored before',
+    async (_name, failures, wait) => {
+      jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        disk.store.set(FILE, JSON.stringify(OLD));
+        const read = jest.spyOn(disk, 'readText');
+        for (let n = 0; n < failures; n++) read.mockRejectedValueOnce(new Error('Device busy'));
+        serve({ body: '"faq"' });
+        expect(text(await cache.get(FAQ, formHeaders()))).toBe('"faq"');
+        await jest.advanceTimersByTimeAsync(wait);
+        await cache.whenSaved();
+        expect(fileJson()).toEqual({ ...OLD, [FAQ]: { body: '"faq"', time: T0 } });
+        expect(disk.writeCount).toBe(1);
+        // A restart browses offline what was stored before the fault too.
+        const again = restart();
+        again.isOffline = true;
+        again.offlineEnabled = true;
+        expect(text(await again.get(BRANDS, formHeaders()))).toBe('"old brands"');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test('a failed save with no later update is tried again after growing waits', async () => {
+    jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      disk.failWrites = true;
+      cache.updateURLCache({ status: 200, headers: {}, bytes: encodeUtf8('"a"') }, BRANDS);
+      await cache.whenSaved();
+      const saves = jest.spyOn(disk, 'writeJsonInBackground');
+      await jest.advanceTimersByTimeAsync(1000);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(saves).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(saves).toHaveBeenCalledTimes(2);
+      disk.failWrites = false;
+      await jest.advanceTimersByTimeAsync(4000);
+      await cache.whenSaved();
+      expect(fileJson()).toEqual({ [BRANDS]: { body: '"a"', time: T0 } });
+      // Saved: nothing more is tried.
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(saves).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a clear drops a waiting retry and what the unread file held', async () => {
+    jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      disk.store.set(FILE, JSON.stringify(OLD));
+      jest.spyOn(disk, 'readText').mockRejectedValue(new Error('Device busy'));
+      serve({ body: '"faq"' });
+      await cache.get(FAQ, formHeaders());
+      await cache.whenSaved();
+      await cache.clearCache();
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(disk.store.has(FILE)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('clearing', () => {
   test('after clearCache the first get tries the file, finds none and asks the server', async () => {
     serve({ body: '"before"' }, { body: '"after"' });

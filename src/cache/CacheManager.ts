@@ -1,3 +1,4 @@
+import { Backoff } from '@/api/Backoff';
 import { logFailure } from '@/api/call';
 import { decodeLatin1, encodeLatin1 } from '@/api/decode';
 import { httpGet } from '@/api/http';
@@ -82,8 +83,9 @@ let shared: CacheManager | undefined;
  *
  * Saves run one at a time and never lose an update: an update made while a save runs is written
  * by a follow-up save that starts as soon as the running one ends, and a failed save is tried again
- * at the next update. Clearing wins over saving: no save or load that started before a clear
- * brings the cleared entries back.
+ * at the next update or, without one, after a wait that grows with each failure. A file that could
+ * not be read is read again before a save replaces it, so the entries it holds are kept. Clearing
+ * wins over saving: no save or load that started before a clear brings the cleared entries back.
  */
 export class CacheManager {
   static get instance(): CacheManager {
@@ -93,6 +95,7 @@ export class CacheManager {
 
   /** Drops the shared instance; the next use makes a fresh one (tests, benchmarks). */
   static resetForTesting(): void {
+    shared?.retry.stop();
     shared = undefined;
   }
 
@@ -117,6 +120,10 @@ export class CacheManager {
   private loading: Promise<void> | undefined;
   /** A clear could not delete the file: it holds cleared entries until the next save replaces it. */
   private fileHoldsCleared = false;
+  /** The file's last read failed: what it holds is not in memory, and a save must not replace it yet. */
+  private fileUnread = false;
+  /** Tries a failed save again when no update comes to start one. */
+  private readonly retry = new Backoff(() => this.saveIfDue());
 
   /** The in-memory cache; absent until the file is loaded or an answer is stored. */
   get cacheJSON(): ReadonlyMap<string, unknown> | undefined {
@@ -204,6 +211,9 @@ export class CacheManager {
     this.generation += 1;
     this.entries = undefined;
     this.dirty = false;
+    // Whatever the file held is deleted, read or not.
+    this.fileUnread = false;
+    this.retry.stop();
     const run = this.deleteFile();
     this.clearing = run;
     await run;
@@ -241,15 +251,22 @@ export class CacheManager {
 
   private async readFile(): Promise<void> {
     if (this.clearing) await this.clearing;
-    const generation = this.generation;
+    await this.readFileInto(this.generation);
+  }
+
+  /** Reads the file under the entries in memory; a read that fails leaves `fileUnread` set. */
+  private async readFileInto(generation: number): Promise<void> {
     if (this.fileHoldsCleared) return;
     let text: string | null;
     try {
       text = await files.current.readText(await this.resolvePath());
     } catch (error) {
       logFailure('Cache file could not be read', error);
+      if (generation === this.generation) this.fileUnread = true;
       return;
     }
+    if (generation !== this.generation) return;
+    this.fileUnread = false;
     if (text === null) return;
     console.log('Cache loaded from disk...');
     let parsed: unknown;
@@ -299,26 +316,39 @@ export class CacheManager {
     this.dirty = false;
     const generation = this.generation;
     // The entries as they are now; entries are replaced, never changed, so a shallow copy holds.
-    const snapshot = Object.fromEntries(entries);
+    // A file not read yet is read first, and the copy taken after it.
+    const snapshot = this.fileUnread ? undefined : Object.fromEntries(entries);
     this.saveRun = this.runSave(snapshot, generation);
   }
 
-  private async runSave(snapshot: Record<string, unknown>, generation: number): Promise<void> {
+  private async runSave(
+    taken: Record<string, unknown> | undefined,
+    generation: number,
+  ): Promise<void> {
     let saved = false;
     try {
       const path = await this.resolvePath();
-      if (generation === this.generation) {
+      let snapshot = taken;
+      if (!snapshot && generation === this.generation) {
+        // Replacing a file that could not be read would lose every entry stored before.
+        await this.readFileInto(generation);
+        if (this.fileUnread) throw new Error('The cache file could not be read before saving');
+        if (this.entries) snapshot = Object.fromEntries(this.entries);
+      }
+      if (snapshot && generation === this.generation) {
         await saveCache({ cacheJSON: snapshot, cacheFilePath: path });
         saved = true;
       }
     } catch (error) {
       logFailure('Cache file could not be saved', error);
-      // Tried again at the next update.
+      // Tried again at the next update, or after a wait.
       this.dirty = true;
+      if (generation === this.generation) this.retry.failed();
     }
     this.saving = false;
     this.saveRun = undefined;
     if (!saved || generation !== this.generation) return;
+    this.retry.succeeded();
     this.fileHoldsCleared = false;
     this.saveIfDue();
   }

@@ -1,5 +1,6 @@
 import { RETRY_LONGEST_DELAY_MS } from '@/api/Backoff';
 import type { StorageFaults } from '@/platform/storageFaults.memory';
+import { showCartStorageNotice } from '@/widgets/cartStorageNotice';
 
 import { installStorageFaults, memoryPlatform } from '../../jest/platform';
 import { AutoPart } from './AutoPart';
@@ -94,6 +95,7 @@ describe('the stored cart is never written over before it has been read', () => 
     storeLines(FIVE);
     const told: (CartStorageTrouble | undefined)[] = [];
     const stop = cartStorageTrouble.add((trouble) => told.push(trouble));
+    const stopNotice = cartStorageTrouble.add(showCartStorageNotice);
     const cart = new Cart();
     faults.fail('read', Infinity);
     await cart.loadCart();
@@ -120,7 +122,11 @@ describe('the stored cart is never written over before it has been read', () => 
     ]);
     expect(await afterRestart()).toEqual(shape(cart));
     expect(told).toEqual(['read', undefined]);
+    expect(memoryPlatform().toast.texts()).toEqual([
+      'Your saved cart could not be read. It will be tried again.',
+    ]);
     stop();
+    stopNotice();
   });
 
   test('a log-out clearing every list may write without reading what it clears', async () => {

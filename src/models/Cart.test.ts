@@ -129,6 +129,23 @@ test('sums over the lists', () => {
   expect([cart.orderQty(), cart.orderQtyPromotion(), cart.totalOrderQty()]).toEqual([3, 2, 8]);
 });
 
+test.each([
+  ['a price', '{"id":1,"price":1e308}'],
+  ['a reward point', '{"id":1,"price":1000,"reward_point":1e308}'],
+  ['a Q-Coin price', '{"id":1,"price":1000,"isRewardItem":true,"redeem_qcoin":1e308}'],
+])('%s past the safe integers gives no endless total', (_name, text) => {
+  const cart = new Cart();
+  cart.add(AutoPart.fromJSON(JSON.parse(text)), 2, true);
+  cart.add(AutoPart.fromJSON(JSON.parse(text.replace('"id":1', '"id":2'))), 1, false);
+  const totals = [
+    cart.totalAmount(),
+    cart.totalAmountWithoutRewardItem(),
+    cart.totalRewardPoint(),
+    cart.totalOrderPoint(),
+  ];
+  expect(totals.every(Number.isFinite)).toBe(true);
+});
+
 describe('quantities by id', () => {
   test('getCartQty follows the last save; the promotion list wins over the normal one', async () => {
     const cart = new Cart();
