@@ -24,6 +24,8 @@ import { location } from '@/platform/location';
 import { MemoryLocation } from '@/platform/location.memory';
 import { maps } from '@/platform/maps';
 import { MemoryMaps } from '@/platform/maps.memory';
+import { oneTimeCode } from '@/platform/oneTimeCode';
+import { MemoryOneTimeCode } from '@/platform/oneTimeCode.memory';
 import { permissions } from '@/platform/permissions';
 import { MemoryPermissions } from '@/platform/permissions.memory';
 import { preferences } from '@/platform/preferences';
@@ -53,6 +55,7 @@ export interface MemoryPlatform {
   launcher: MemoryLauncher;
   location: MemoryLocation;
   maps: MemoryMaps;
+  oneTimeCode: MemoryOneTimeCode;
   permissions: MemoryPermissions;
   preferences: MemoryPreferences;
   push: MemoryPush;
@@ -79,6 +82,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     launcher: new MemoryLauncher(),
     location: new MemoryLocation(),
     maps: new MemoryMaps(),
+    oneTimeCode: new MemoryOneTimeCode(),
     permissions: new MemoryPermissions(),
     preferences: new MemoryPreferences(),
     push: new MemoryPush(),
@@ -98,6 +102,7 @@ export function installMemoryPlatform(): MemoryPlatform {
   launcher.install(platform.launcher);
   location.install(platform.location);
   maps.install(platform.maps.Component);
+  oneTimeCode.install(platform.oneTimeCode);
   permissions.install(platform.permissions);
   preferences.install(platform.preferences);
   push.install(platform.push);

@@ -71,6 +71,11 @@ class Delays {
 
 /** Answers a request as an override says; false when the override only delays. */
 function answerOverride(reply: FastifyReply, override: StandinOverride): boolean {
+  if (override.drop) {
+    reply.hijack();
+    reply.raw.destroy();
+    return true;
+  }
   if (override.status === undefined && override.body === undefined && !override.malformed) {
     return false;
   }

@@ -39,7 +39,7 @@ describe('translation layer', () => {
     async (locale) => {
       await initI18n(locale, []);
       // Dots and colons are plain characters of the key, not separators.
-      expect(i18n.t('OTP has been sent to : ')).toBe('OTP has been sent to : ');
+      expect(i18n.t('Sent to : 0912.3')).toBe('Sent to : 0912.3');
       expect(i18n.t('Price Show: Ks. 1.5')).toBe('Price Show: Ks. 1.5');
     },
   );

@@ -104,6 +104,8 @@ class Profile {
   offlineEnabled = true;
   /** Prices are shown (the server allows it and the "Show Price" setting is on). */
   showPrice = true;
+  /** The server shows prices to this customer ("show_price" 1). */
+  serverShowsPrice = true;
   phone = '';
 }
 
@@ -246,7 +248,8 @@ export class User extends Profile {
     this.rewardPoint = readInt(data, 'reward_point', 0);
     // Both flags are on only for the number 1: any other value, a text "1" too, is off.
     this.offlineEnabled = data.offline_enabled === 1;
-    this.showPrice = data.show_price === 1 ? await AppState.current.getAutoShowPrice() : false;
+    this.serverShowsPrice = data.show_price === 1;
+    this.showPrice = this.serverShowsPrice ? await AppState.current.getAutoShowPrice() : false;
     this.phone = readText(data, 'phone', '');
   }
 

@@ -20,6 +20,15 @@ import ReOrderView from '@/pages/catalogue/itemLists/ReOrderView';
 import RestockItemView from '@/pages/catalogue/itemLists/RestockItemView';
 import LoginView from '@/pages/account/LoginView';
 import TNCView from '@/pages/account/TNCView';
+import SignUp from '@/pages/account/SignUp';
+import VerifyUser from '@/pages/account/VerifyUser';
+import ForgotPassword from '@/pages/account/ForgotPassword';
+import ResetPassword from '@/pages/account/ResetPassword';
+import SuccessView from '@/pages/account/SuccessView';
+import ConfirmSecretCode from '@/pages/account/ConfirmSecretCode';
+import SettingView from '@/pages/account/SettingView';
+import ProfileEditView from '@/pages/account/ProfileEditView';
+import EditAccount from '@/pages/account/EditAccount';
 import MaintenanceScreen from '@/pages/splash/MaintenanceScreen';
 import BrandDetailView from '@/pages/catalogue/brands/BrandDetailView';
 import OfficialStoreView from '@/pages/catalogue/brands/OfficialStoreView';
@@ -76,4 +85,14 @@ export const screens: ScreenEntry[] = [
   { name: 'RestockItemView', component: RestockItemView, options: materialRoute },
   { name: 'ReOrderView', component: ReOrderView, options: materialRoute },
   { name: 'FlashSaleView', component: FlashSaleView, options: materialRoute },
+  // The account forms refuse the back gesture as they refuse the back button.
+  { name: 'SignUp', component: SignUp, options: { ...materialRoute, gestureEnabled: false } },
+  { name: 'VerifyUser', component: VerifyUser, options: { ...materialRoute, gestureEnabled: false } },
+  { name: 'ForgotPassword', component: ForgotPassword, options: { ...materialRoute, gestureEnabled: false } },
+  { name: 'ResetPassword', component: ResetPassword, options: { ...materialRoute, gestureEnabled: false } },
+  { name: 'SuccessView', component: SuccessView, options: { ...materialRoute, gestureEnabled: false } },
+  { name: 'ConfirmSecretCode', component: ConfirmSecretCode, options: materialRoute },
+  { name: 'SettingView', component: SettingView, options: materialRoute },
+  { name: 'ProfileEditView', component: ProfileEditView, options: materialRoute },
+  { name: 'EditAccount', component: EditAccount, options: { ...materialRoute, gestureEnabled: false } },
 ];

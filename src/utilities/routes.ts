@@ -12,6 +12,8 @@ import type { Order } from '@/models/Order';
 import type { PartCategory } from '@/models/PartCategory';
 import type { LatLng } from '@/utilities/maputilities';
 import type { SubCategoriesParams } from '@/pages/catalogue/brands/SubCategories';
+import type { RoadParams } from '@/pages/account/accountRoad';
+import type { ForgotPasswordParams } from '@/pages/account/forgotPasswordFlow';
 
 /** How the item detail is opened; every flag is false unless given. */
 export interface AutoPartItemDetailParams {
@@ -78,6 +80,16 @@ export type RootStackParamList = {
   RestockItemView: undefined;
   ReOrderView: undefined;
   FlashSaleView: undefined;
+  /** The account screens; a road's passwords and code stay in memory (see accountRoad.ts). */
+  SignUp: RoadParams;
+  VerifyUser: RoadParams;
+  ForgotPassword: ForgotPasswordParams;
+  ResetPassword: RoadParams;
+  SuccessView: RoadParams & { forgotten: boolean; signedIn: boolean };
+  ConfirmSecretCode: undefined;
+  SettingView: undefined;
+  ProfileEditView: undefined;
+  EditAccount: undefined;
 };
 
 /** How the order detail is opened; the flags are false and `routes` empty unless given. */
@@ -126,6 +138,12 @@ export function replaceRoot<S extends ScreenName>(screen: S, params?: ParamsOf<S
   navigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: screen, params: params as object }] }),
   );
+}
+
+/** Replaces the current screen with another one. */
+export function replaceScreen<S extends ScreenName>(screen: S, params?: ParamsOf<S>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(screen, params as object | undefined));
 }
 
 /** Closes the current screen when there is one below it. */

@@ -75,7 +75,7 @@ function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
     { title: 'Q&A', icon: 'question-answer', logName: 'FQA', badge: unread('qanda') },
     { title: 'Contact', icon: 'chat', logName: 'Contact' },
     { title: 'Video Tutorials', icon: 'videocam', logName: 'VideoTutorial' },
-    { title: 'Settings', icon: 'settings', logName: 'Setting' },
+    { title: 'Settings', icon: 'settings', logName: 'Setting', route: { name: 'ConfirmSecretCode' } },
   ];
 }
 

@@ -3,7 +3,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -23,7 +23,7 @@ import { SideDrawer } from '@/widgets/SideDrawer';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 
 import { OrderHistoryView } from '@/pages/order/history/OrderHistoryView';
-import { ProfileHeaderView } from '@/widgets/ProfileHeaderView';
+import { ProfileView } from '@/pages/account/ProfileView';
 import { openCustomSearch } from '@/pages/catalogue/search/openCustomSearch';
 import { HomeView } from './HomeView';
 import { TabTitlePage } from './TabTitlePage';
@@ -52,7 +52,6 @@ const ORDER_BADGE_SIZE = 28;
 export default function BottomNavigationHome() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const tabs = useRef<{ index: number; navigation?: BottomTabBarProps['navigation'] }>({
     index: 0,
   });
@@ -176,13 +175,7 @@ export default function BottomNavigationHome() {
         </Tab.Screen>
         <Tab.Screen name="CoinTab">{() => <TabTitlePage title="QEL Coin" />}</Tab.Screen>
         <Tab.Screen name="ContactTab">{() => <TabTitlePage title="Contact" />}</Tab.Screen>
-        <Tab.Screen name="ProfileTab">
-          {() => (
-            <TabTitlePage title="Profile">
-              <ProfileHeaderView size={width / 7} />
-            </TabTitlePage>
-          )}
-        </Tab.Screen>
+        <Tab.Screen name="ProfileTab">{() => <ProfileView />}</Tab.Screen>
       </Tab.Navigator>
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <NavigationDrawer />
