@@ -33,6 +33,7 @@ import OrderHistoryPage from '@/pages/order/history/OrderHistoryView';
 import RatingView from '@/pages/order/RatingView';
 import CustomSearch from '@/pages/catalogue/search/CustomSearch';
 import Splash from './splash/Splash';
+import { PointItemView, RedeemDetailView, RedeemHistoryView, RewardItemView, RewardPointHistory, RewardPointPage } from '@/pages/reward/rewardScreens';
 
 export interface ScreenEntry<S extends ScreenName = ScreenName> {
   name: S;
@@ -76,4 +77,10 @@ export const screens: ScreenEntry[] = [
   { name: 'RestockItemView', component: RestockItemView, options: materialRoute },
   { name: 'ReOrderView', component: ReOrderView, options: materialRoute },
   { name: 'FlashSaleView', component: FlashSaleView, options: materialRoute },
+  { name: 'RewardPoint', component: RewardPointPage, options: materialRoute },
+  { name: 'RewardPointHistory', component: RewardPointHistory, options: materialRoute },
+  { name: 'RedeemHistoryView', component: RedeemHistoryView, options: materialRoute },
+  { name: 'RedeemDetailView', component: RedeemDetailView, options: materialRoute },
+  { name: 'RewardItemView', component: RewardItemView, options: materialRoute },
+  { name: 'PointItemView', component: PointItemView, options: materialRoute },
 ];
