@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { User } from '@/models/User';
@@ -40,6 +40,12 @@ export function HistoryListFrame<T>({
   dividers = false,
 }: HistoryListFrameProps<T>) {
   const { height } = useWindowDimensions();
+  // Asks for more while the rows do not fill the list (there is no end to scroll to).
+  const sizes = useRef({ viewport: 0, content: 0 });
+  const askWhileShort = () => {
+    const { viewport, content } = sizes.current;
+    if (rows.length > 0 && viewport > 0 && content > 0 && content <= viewport) onEndReached();
+  };
   const empty: ReactElement | null = busy ? null : (
     <View testID="no-items" style={{ height: height / 1.5 }}>
       <NoItemView />
@@ -62,6 +68,14 @@ export function HistoryListFrame<T>({
           ListEmptyComponent={empty}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.2}
+          onLayout={(e) => {
+            sizes.current.viewport = e.nativeEvent.layout.height;
+            askWhileShort();
+          }}
+          onContentSizeChange={(_w, h) => {
+            sizes.current.content = h;
+            askWhileShort();
+          }}
         />
         {busy ? (
           <View testID="history-progress" pointerEvents="none" style={styles.progress}>
