@@ -108,6 +108,17 @@ describe('overrides', () => {
       await pending;
       expect(answered).toBe(status);
     });
+
+    test('a delayed next answer arrives after the answer of a later request', async () => {
+      await standin.controls.delayNextAnswer('GET', '/api/v2/force-update', 3000);
+      const order: string[] = [];
+      const first = get('/api/v2/force-update').then(() => order.push('first'));
+      for (let i = 0; i < 5; i++) await settle();
+      await get('/api/v2/force-update').then(() => order.push('second'));
+      jest.advanceTimersByTime(3000);
+      await first;
+      expect(order).toEqual(['second', 'first']);
+    });
   });
 
   test.each<[string, unknown]>([

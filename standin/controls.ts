@@ -81,6 +81,14 @@ export class StandinControls {
     await this.override(accountAnswerOverride(call, answer, times));
   }
 
+  /**
+   * Delays the next answer of a method and path by `delayMs` (at most 60000): that one request
+   * answers as usual, only late, so a later request of the same path can be answered before it.
+   */
+  async delayNextAnswer(method: string, path: string, delayMs: number): Promise<void> {
+    await this.override({ method, path, delayMs, times: 1 });
+  }
+
   /** Removes every override. */
   async clearOverrides(): Promise<void> {
     await this.call('DELETE', '/override');

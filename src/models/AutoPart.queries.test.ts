@@ -123,6 +123,7 @@ describe('fetchMultiSearchItems', () => {
     await expect(AutoPart.fetchMultiSearchItems({ page: 1, search: 'x' })).resolves.toEqual({
       autoparts: [],
       last_page: 1,
+      failed: true,
     });
   });
 });
@@ -157,20 +158,21 @@ describe('fetchRedeemMultiSearchItems', () => {
     await expect(AutoPart.fetchRedeemMultiSearchItems({ page: 1 })).resolves.toEqual({
       autoparts: [],
       last_page: 1,
+      failed: true,
     });
   });
 });
 
 describe('fetchRedeemHistory', () => {
   test('a page of redemptions with their lines; kept 30 seconds', async () => {
-    const page = await AutoPart.fetchRedeemHistory(2);
-    expect(page.last_page).toBe(2);
-    expect(page.theItems).toHaveLength(4);
+    const page = await AutoPart.fetchRedeemHistory(3);
+    expect(page.last_page).toBe(3);
+    expect(page.theItems).toHaveLength(5);
     const entry = page.theItems[0];
     expect(entry.redeem_code).toMatch(/^RD-/);
     expect(entry.redeemitems.length).toBeGreaterThan(0);
     expect(entry.isRewardItem).toBe(false);
-    await AutoPart.fetchRedeemHistory(2);
+    await AutoPart.fetchRedeemHistory(3);
     expect(await requests('/api/v2/reward/redeem-history')).toHaveLength(1);
   });
 

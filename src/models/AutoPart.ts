@@ -27,6 +27,8 @@ const REDEEM_HISTORY_AGE = 30;
 export interface SearchItems {
   autoparts: AutoPart[];
   last_page: number;
+  /** Set when the page could not be had (its last page is then 1). */
+  failed?: true;
 }
 
 /** A page of the redemption history. */
@@ -124,7 +126,7 @@ async function postSearch(
   body: JsonObject,
   adjust: (item: AutoPart) => AutoPart = (item) => item,
 ): Promise<SearchItems> {
-  const failed = (): SearchItems => ({ autoparts: [], last_page: 1 });
+  const failed = (): SearchItems => ({ autoparts: [], last_page: 1, failed: true });
   try {
     const address = buildAddress(path, { page: String(page) });
     const answer = await httpPost(address, jsonHeaders(), JSON.stringify(body));

@@ -42,6 +42,7 @@ import OrderHistoryPage from '@/pages/order/history/OrderHistoryView';
 import RatingView from '@/pages/order/RatingView';
 import CustomSearch from '@/pages/catalogue/search/CustomSearch';
 import Splash from './splash/Splash';
+import { PointItemView, RedeemDetailView, RedeemHistoryView, RewardItemView, RewardPointHistory, RewardPointPage } from '@/pages/reward/rewardScreens';
 
 export interface ScreenEntry<S extends ScreenName = ScreenName> {
   name: S;
@@ -95,4 +96,10 @@ export const screens: ScreenEntry[] = [
   { name: 'SettingView', component: SettingView, options: materialRoute },
   { name: 'ProfileEditView', component: ProfileEditView, options: materialRoute },
   { name: 'EditAccount', component: EditAccount, options: { ...materialRoute, gestureEnabled: false } },
+  { name: 'RewardPoint', component: RewardPointPage, options: materialRoute },
+  { name: 'RewardPointHistory', component: RewardPointHistory, options: materialRoute },
+  { name: 'RedeemHistoryView', component: RedeemHistoryView, options: materialRoute },
+  { name: 'RedeemDetailView', component: RedeemDetailView, options: materialRoute },
+  { name: 'RewardItemView', component: RewardItemView, options: materialRoute },
+  { name: 'PointItemView', component: PointItemView, options: materialRoute },
 ];

@@ -90,6 +90,16 @@ export type RootStackParamList = {
   SettingView: undefined;
   ProfileEditView: undefined;
   EditAccount: undefined;
+  /** The coin screen; `isTab` false (a page of its own) unless given. */
+  RewardPoint: { isTab?: boolean } | undefined;
+  RewardPointHistory: undefined;
+  RedeemHistoryView: undefined;
+  /** One redemption of the redemption history. */
+  RedeemDetailView: { redemption: AutoPart };
+  /** The reward catalogue. */
+  RewardItemView: undefined;
+  /** The items whose purchase earns coins. */
+  PointItemView: undefined;
 };
 
 /** How the order detail is opened; the flags are false and `routes` empty unless given. */

@@ -17,6 +17,7 @@ import { useNotifier } from '@/state/Notifier';
 import { logOut } from '@/utilities/logout';
 import { Logger } from '@/utilities/Logger';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
+import { pushScreen } from '@/utilities/routes';
 
 import { CART_SCREEN } from './CartButton';
 import { blackColor, greyColor, radiobuttonColor, whiteColor } from './colors';
@@ -244,14 +245,23 @@ export function NavigationDrawer() {
           />
         </View>
       </View>
-      <View testID="drawer-coin-bar" style={styles.coinBar}>
+      <Pressable
+        testID="drawer-coin-bar"
+        accessibilityRole="button"
+        onPress={() => {
+          void Logger.shared.logStatus('QCoinInfo');
+          closeDrawer();
+          pushScreen('RewardPoint', { isTab: false });
+        }}
+        style={styles.coinBar}
+      >
         <MaterialIcons name="monetization-on" size={24} color={whiteColor} />
         <Text testID="drawer-coins" style={styles.coins}>{` ${user.rewardPoint} `}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.coinLabel}>
           {t('QEL Reward Points')}
         </Text>
         <MaterialIcons name="arrow-forward" size={20} color={whiteColor} />
-      </View>
+      </Pressable>
       <View style={styles.rows}>
         {drawerRows(user, badges).map((row, index) => (
           <Fragment key={row.title}>

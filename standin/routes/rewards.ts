@@ -32,7 +32,7 @@ const rewardRoutes: StandinPlugin = async (app, { state }) => {
       rows,
       requestedPage(request),
       (c) => ({
-        order_id: String(c.orderId),
+        order_id: c.orderId === null ? '' : String(c.orderId),
         order_code: c.orderCode,
         point: c.point,
         date: localDateTime(start - c.daysAgo * 86_400_000).slice(0, 10),

@@ -25,6 +25,7 @@ import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { OrderHistoryView } from '@/pages/order/history/OrderHistoryView';
 import { ProfileView } from '@/pages/account/ProfileView';
 import { openCustomSearch } from '@/pages/catalogue/search/openCustomSearch';
+import { RewardPoint } from '@/pages/reward/RewardPoint';
 import { HomeView } from './HomeView';
 import { TabTitlePage } from './TabTitlePage';
 
@@ -173,7 +174,7 @@ export default function BottomNavigationHome() {
         <Tab.Screen name="OrdersTab">
           {() => <OrderHistoryView showBack onCount={setOrderBadgeCount} />}
         </Tab.Screen>
-        <Tab.Screen name="CoinTab">{() => <TabTitlePage title="QEL Coin" />}</Tab.Screen>
+        <Tab.Screen name="CoinTab">{() => <RewardPoint isTab />}</Tab.Screen>
         <Tab.Screen name="ContactTab">{() => <TabTitlePage title="Contact" />}</Tab.Screen>
         <Tab.Screen name="ProfileTab">{() => <ProfileView />}</Tab.Screen>
       </Tab.Navigator>

@@ -105,6 +105,8 @@ describe('loadScreen', () => {
     ['restockitem', 'RestockItemView', 'restockitem'],
     ['reorderitem', 'ReOrderView', 'reorderitem'],
     ['orderhistory', 'OrderHistoryView', 'orderhistory'],
+    ['redeem', 'RewardItemView', 'redeem'],
+    ['qcoinitem', 'PointItemView', 'qcoinitem'],
   ])(
     '"%s" closes what is above the shell, opens %s and marks its counter read',
     async (type, name, counter) => {
@@ -119,8 +121,6 @@ describe('loadScreen', () => {
   );
 
   test.each<[string, BadgeType]>([
-    ['redeem', 'redeem'],
-    ['qcoinitem', 'qcoinitem'],
     ['paymenthistory', 'paymenthistory'],
     ['credithistory', 'credithistory'],
     ['qanda', 'qanda'],

@@ -123,8 +123,8 @@ async function openItem(param: string | undefined, tab: HomeTab | undefined): Pr
 export const SCREEN_ROUTES: Readonly<Record<string, ScreenRoute>> = {
   promotion: { counter: 'promotion', choose: screen('PromotionView') },
   flashsale: { counter: 'flashsale', choose: screen('FlashSaleView') },
-  redeem: { counter: 'redeem', choose: notInThisBuild('RewardItemView') },
-  qcoinitem: { counter: 'qcoinitem', choose: notInThisBuild('PointItemView') },
+  redeem: { counter: 'redeem', choose: screen('RewardItemView') },
+  qcoinitem: { counter: 'qcoinitem', choose: screen('PointItemView') },
   popular: { counter: 'popular', choose: screen('PopularSeeAllView') },
   newitem: { counter: 'newitem', choose: screen('NewItemView') },
   carbrand: { counter: 'carbrand', choose: chooseBrand },
