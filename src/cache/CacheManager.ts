@@ -1,7 +1,9 @@
 import { logFailure } from '@/api/call';
-import { decodeLatin1, encodeLatin1 } from '@/api/decode';
+import { REQUEST_LIMITS } from '@/api/constants';
+import { bodyText, decodeLatin1, encodeLatin1 } from '@/api/decode';
 import { httpGet } from '@/api/http';
 import type { HeaderSet, HttpAnswer } from '@/api/http.types';
+import { parseJson } from '@/api/json';
 import { files } from '@/platform/files';
 
 /** Name of the cache file in the app's cache directory. */
@@ -70,6 +72,21 @@ export function saveCache(state: CacheSaveState): Promise<void> {
   return files.current.writeJsonInBackground(state.cacheFilePath, state.cacheJSON);
 }
 
+/**
+ * Whether an answer may be stored: a body within the size limit that is JSON text (decoded as its
+ * readers decode it). A captive portal's page, cut JSON, an empty body or bytes that are not valid
+ * in their charset are passed to the caller but never kept.
+ */
+function isStorable(answer: HttpAnswer): boolean {
+  if (answer.bytes.length > REQUEST_LIMITS.maxBodyBytes) return false;
+  try {
+    parseJson(bodyText(answer));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -117,6 +134,10 @@ export class CacheManager {
   private loading: Promise<void> | undefined;
   /** A clear could not delete the file: it holds cleared entries until the next save replaces it. */
   private fileHoldsCleared = false;
+  /** Holds on storing (a log-out under way); answers are passed on but not kept while above 0. */
+  private storingHeld = 0;
+  /** The entry each handed-out answer came from or went into, so that its reader can drop it. */
+  private readonly sources = new WeakMap<HttpAnswer, { key: string; entry: unknown }>();
 
   /** The in-memory cache; absent until the file is loaded or an answer is stored. */
   get cacheJSON(): ReadonlyMap<string, unknown> | undefined {
@@ -136,7 +157,7 @@ export class CacheManager {
   /**
    * The answer for `url`: the stored copy while it is within the age limit (or whatever its age
    * while offline with offline use allowed), else the server's. A 200 answer from the server is
-   * stored. Rejects when the request fails or a stored entry cannot be read.
+   * stored when its body is JSON. Rejects when the request fails or a stored entry cannot be read.
    */
   async get(url: string, headers: HeaderSet, options: CacheGetOptions = {}): Promise<HttpAnswer> {
     const key = cacheKey(url);
@@ -164,7 +185,39 @@ export class CacheManager {
     if (options.forcefetch) return this.send(url, headers, key);
     const body = isObject(entry) ? entry.body : undefined;
     if (typeof body !== 'string') throw new CacheEntryError(key, 'has no text "body"');
-    return { status: 200, headers: {}, bytes: encodeLatin1(body) };
+    const served: HttpAnswer = { status: 200, headers: {}, bytes: encodeLatin1(body) };
+    this.sources.set(served, { key, entry });
+    return served;
+  }
+
+  /**
+   * Drops the entry that `answer` was served from or stored into, for a caller that could not
+   * read it (another shape than its reader needs): the next read asks the server again. An entry
+   * replaced since then by a newer answer stays.
+   */
+  forget(answer: HttpAnswer): void {
+    const source = this.sources.get(answer);
+    if (!source) return;
+    this.sources.delete(answer);
+    if (!this.entries || this.entries.get(source.key) !== source.entry) return;
+    this.entries.delete(source.key);
+    console.log(`${source.key} is dropped from the cache`);
+    this.dirty = true;
+    this.saveIfDue();
+  }
+
+  /**
+   * Stops storing answers until the returned function is called (a log-out: nothing fetched while
+   * it runs, or by a request that started during it, is kept).
+   */
+  holdStoring(): () => void {
+    this.storingHeld += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.storingHeld -= 1;
+    };
   }
 
   /** Stores the answer's body under `key` with the present time and saves the file. */
@@ -173,6 +226,7 @@ export class CacheManager {
     const entry: CacheEntry = { body: decodeLatin1(answer.bytes), time: this.now() };
     // A key stored before keeps its place in the file's order.
     this.entries.set(key, entry);
+    this.sources.set(answer, { key, entry });
     console.log('Cache memory updated...');
     this.dirty = true;
     if (this.saving) {
@@ -223,9 +277,12 @@ export class CacheManager {
 
   private async send(url: string, headers: HeaderSet, key: string): Promise<HttpAnswer> {
     const generation = this.generation;
+    const mayStore = this.storingHeld === 0;
     const answer = await httpGet(url, headers);
-    // An answer to a request made before a clear (a signed-out customer's) is not stored.
-    if (answer.status === 200 && generation === this.generation) {
+    // An answer to a request made before a clear (a signed-out customer's) or during a log-out
+    // is not stored.
+    const current = mayStore && this.storingHeld === 0 && generation === this.generation;
+    if (answer.status === 200 && current && isStorable(answer)) {
       this.updateURLCache(answer, key);
     }
     return answer;
