@@ -136,6 +136,8 @@ export class CacheManager {
   private fileHoldsCleared = false;
   /** Holds on storing (a log-out under way); answers are passed on but not kept while above 0. */
   private storingHeld = 0;
+  /** Counts holds begun; a read that started before one ended must not store either. */
+  private holdsBegun = 0;
   /** The entry each handed-out answer came from or went into, so that its reader can drop it. */
   private readonly sources = new WeakMap<HttpAnswer, { key: string; entry: unknown }>();
 
@@ -161,9 +163,11 @@ export class CacheManager {
    */
   async get(url: string, headers: HeaderSet, options: CacheGetOptions = {}): Promise<HttpAnswer> {
     const key = cacheKey(url);
+    // Whether this read may store is settled when it is made, before any waiting.
+    const holds = this.storingHeld > 0 ? -1 : this.holdsBegun;
     if (!this.entries) await this.loadCacheFromDisk();
     const entry = this.entries?.get(key);
-    if (entry === undefined) return this.send(url, headers, key);
+    if (entry === undefined) return this.send(url, headers, key, holds);
 
     const now = this.now();
     const stored = isObject(entry) ? entry.time : undefined;
@@ -178,11 +182,11 @@ export class CacheManager {
     const expired = now - time > limit;
     if (!(this.isOffline && this.offlineEnabled) && expired) {
       console.log(`${key} is refetched as of time expired`);
-      return this.send(url, headers, key);
+      return this.send(url, headers, key, holds);
     }
 
     console.log(`${key} is returned from cache`);
-    if (options.forcefetch) return this.send(url, headers, key);
+    if (options.forcefetch) return this.send(url, headers, key, holds);
     const body = isObject(entry) ? entry.body : undefined;
     if (typeof body !== 'string') throw new CacheEntryError(key, 'has no text "body"');
     const served: HttpAnswer = { status: 200, headers: {}, bytes: encodeLatin1(body) };
@@ -212,6 +216,7 @@ export class CacheManager {
    */
   holdStoring(): () => void {
     this.storingHeld += 1;
+    this.holdsBegun += 1;
     let released = false;
     return () => {
       if (released) return;
@@ -275,14 +280,20 @@ export class CacheManager {
     }
   }
 
-  private async send(url: string, headers: HeaderSet, key: string): Promise<HttpAnswer> {
+  /** Sends the request; `holds` is the count of holds begun when the read was made (-1: held). */
+  private async send(
+    url: string,
+    headers: HeaderSet,
+    key: string,
+    holds: number,
+  ): Promise<HttpAnswer> {
     const generation = this.generation;
-    const mayStore = this.storingHeld === 0;
     const answer = await httpGet(url, headers);
-    // An answer to a request made before a clear (a signed-out customer's) or during a log-out
-    // is not stored.
-    const current = mayStore && this.storingHeld === 0 && generation === this.generation;
-    if (answer.status === 200 && current && isStorable(answer)) {
+    // An answer to a request made before a clear (a signed-out customer's), or made or answered
+    // while storing was held (a log-out), is not stored.
+    const current = holds === this.holdsBegun && this.storingHeld === 0;
+    if (!current || generation !== this.generation) return answer;
+    if (answer.status === 200 && isStorable(answer)) {
       this.updateURLCache(answer, key);
     }
     return answer;
