@@ -16,12 +16,13 @@ export type PagedResult<K extends string, T> = { [P in K]: T[] } & { last_page?:
 /**
  * Reads a paged list answer: the objects of `data`, each through `readItem`, in order, then
  * `meta.last_page`. A failure on the way (an item that is not an object, a wrong type) stops the
- * reading: the records read before it are kept and there is no page count.
+ * reading: the records read before it are kept, there is no page count, and `onFailure` is told.
  */
 export function readPagedList<K extends string, T>(
   answer: unknown,
   name: K,
   readItem: (item: JsonObject) => T,
+  onFailure?: () => void,
 ): PagedResult<K, T> {
   const list: T[] = [];
   const result = { [name]: list } as PagedResult<K, T>;
@@ -38,6 +39,7 @@ export function readPagedList<K extends string, T>(
     if (lastPage !== undefined) result.last_page = lastPage;
   } catch (error) {
     logFailure(`list "${name}"`, error);
+    onFailure?.();
   }
   return result;
 }

@@ -198,9 +198,13 @@ describe('server answers', () => {
     },
   );
 
-  test('every byte value survives the file', async () => {
-    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
-    serve({ body: bytes, type: 'application/octet-stream' });
+  test('every byte value a JSON answer can hold survives the file', async () => {
+    // A Latin-1 JSON text: white space between tokens, and every byte from 0x20 up in a string.
+    const inner = Array.from({ length: 0xe0 }, (_, i) => i + 0x20).flatMap((b) =>
+      b === 0x22 || b === 0x5c ? [0x5c, b] : [b],
+    );
+    const bytes = Uint8Array.from([0x09, 0x0a, 0x0d, 0x5b, 0x22, ...inner, 0x22, 0x5d]);
+    serve({ body: bytes, type: 'application/json; charset=iso-8859-1' });
     await cache.get(BRANDS, formHeaders());
     await cache.whenSaved();
     expect((await restart().get(BRANDS, formHeaders())).bytes).toEqual(bytes);

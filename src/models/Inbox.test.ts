@@ -27,13 +27,27 @@ describe('inbox count', () => {
     expect(sent.headers.authorization).toMatch(/^Bearer /);
   });
 
-  test.each<[string, Omit<StandinOverride, 'method' | 'path'>, number, string | undefined, string?]>([
+  test.each<
+    [string, Omit<StandinOverride, 'method' | 'path'>, number, string | undefined, string?]
+  >([
     ['no count is 0 and a success', { body: { message: 'ok' } }, 0, undefined, 'ok'],
     ['a refusal keeps the count', { status: 500, body: { message: 'down' } }, 7, 'Error', 'down'],
     ['a count in text keeps it', { body: { count: '4' } }, 7, 'Error', 'Failed to get Inboxtotal'],
-    ['a body that is no JSON keeps it', { malformed: true }, 7, 'Error', 'Failed to get Inboxtotal'],
+    [
+      'a body that is no JSON keeps it',
+      { malformed: true },
+      7,
+      'Error',
+      'Failed to get Inboxtotal',
+    ],
     // The count is read before the message, so it is kept although the call failed.
-    ['a good count with a message in numbers', { body: { count: 2, message: 5 } }, 2, 'Error', undefined],
+    [
+      'a good count with a message in numbers',
+      { body: { count: 2, message: 5 } },
+      2,
+      'Error',
+      undefined,
+    ],
   ])('%s', async (_name, answer, count, error, message) => {
     Inbox.current.count = 7;
     await answerWith(answer);

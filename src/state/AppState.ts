@@ -43,6 +43,17 @@ export const PreferenceKey = {
   autoMap: 'automap',
 } as const;
 
+/**
+ * The keys that belong to the signed-in customer rather than to the device: the unfinished-order
+ * count, the last pushed order and its status, and the server's offline permission.
+ */
+const CUSTOMER_KEYS: readonly string[] = [
+  PreferenceKey.unfinishedOrder,
+  PreferenceKey.orderStatusId,
+  PreferenceKey.saveOrderId,
+  PreferenceKey.offlineEnabled,
+];
+
 /** Path of the force-update record. */
 export const FORCE_UPDATE_PATH = '/api/v2/force-update';
 
@@ -64,9 +75,15 @@ function boolText(text: string | null, fallback: boolean): boolean {
   return fallback;
 }
 
+/** The record of a 200 answer; an answer that cannot be read is dropped from the URL cache. */
 function readRecord(answer: HttpAnswer): ForceUpdateInfo {
   const info = new ForceUpdateInfo();
-  info.formJSON(toJsonObject(bodyTextJson(answer)));
+  try {
+    info.formJSON(toJsonObject(bodyTextJson(answer)));
+  } catch (error) {
+    CacheManager.instance.forget(answer);
+    throw error;
+  }
   return info;
 }
 
@@ -258,6 +275,17 @@ export class AppState extends Notifier {
 
   isOfflineEnabled(): Promise<boolean> {
     return this.readBool(PreferenceKey.offlineEnabled, false);
+  }
+
+  /**
+   * Forgets the signed-out customer's values, in memory and stored, so that the next customer on
+   * this device starts without them. The device's settings stay.
+   */
+  async forgetCustomer(): Promise<void> {
+    this.unfinishedOrders = 0;
+    this.currentOrderStatus = '';
+    this.currentProcessOrderId = '';
+    for (const key of CUSTOMER_KEYS) await this.store().removeItem(key);
   }
 
   /** The app talks to the testing server. */

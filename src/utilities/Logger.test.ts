@@ -163,11 +163,12 @@ test('no network: false, and the console shows the address and the error only', 
   await expect(log().postStatus()).resolves.toBe(false);
   const lines = printed.mock.calls.map((c) => c.join(' '));
   printed.mockRestore();
-  expect(lines).toEqual([
-    'https://api.qel.test/api/v2/user_activity_log',
+  // The first post runs unawaited, so its lines may interleave with the second's.
+  expect(lines.sort()).toEqual([
+    'Activity log: TypeError: Network request failed',
     'Activity log: TypeError: Network request failed',
     'https://api.qel.test/api/v2/user_activity_log',
-    'Activity log: TypeError: Network request failed',
+    'https://api.qel.test/api/v2/user_activity_log',
   ]);
 });
 

@@ -65,7 +65,11 @@ export type RootStackParamList = {
   /** The delivery map of an order on delivery; without an order it follows the customer only. */
   OrderMapView: { order?: Order } | undefined;
   /** The status of an order in progress; `onComplete` is told its id once it has completed. */
-  CurrentOrderPreview: { order: Order; userLocation: LatLng; onComplete?: (orderId: number) => void };
+  CurrentOrderPreview: {
+    order: Order;
+    userLocation: LatLng;
+    onComplete?: (orderId: number) => void;
+  };
   /** The delivered orders awaiting a rating; it leaves only for a new home shell. */
   RatingView: undefined;
   /** The cart; `onUpdate` runs after a line was changed or deleted and after an order. */
