@@ -171,7 +171,7 @@ describe('a server that never answers', () => {
     [
       'item search',
       () => AutoPart.fetchMultiSearchItems({ page: 1, search: 'filter' }),
-      { autoparts: [], last_page: 1 },
+      { autoparts: [], last_page: 1, failed: true },
     ],
     ['redemption history', () => AutoPart.fetchRedeemHistory(1), { theItems: [], last_page: 0 }],
     ['item by id', () => AutoPart.fetchNotiItem(5001), undefined],
