@@ -33,6 +33,14 @@ import OrderHistoryPage from '@/pages/order/history/OrderHistoryView';
 import RatingView from '@/pages/order/RatingView';
 import CustomSearch from '@/pages/catalogue/search/CustomSearch';
 import Splash from './splash/Splash';
+import CashReceiptEditView from '@/pages/finance/CashReceiptEditView';
+import CashReceiptView from '@/pages/finance/CashReceiptView';
+import CreditHistoryView from '@/pages/finance/CreditHistoryView';
+import LedgerReportView from '@/pages/finance/LedgerReportView';
+import PaymentHistoryView from '@/pages/finance/PaymentHistoryView';
+import PurchaseItemHistoryView from '@/pages/finance/PurchaseItemHistoryView';
+import StatisticsGraph from '@/pages/finance/StatisticsGraph';
+import VoucherView from '@/pages/finance/VoucherView';
 
 export interface ScreenEntry<S extends ScreenName = ScreenName> {
   name: S;
@@ -76,4 +84,12 @@ export const screens: ScreenEntry[] = [
   { name: 'RestockItemView', component: RestockItemView, options: materialRoute },
   { name: 'ReOrderView', component: ReOrderView, options: materialRoute },
   { name: 'FlashSaleView', component: FlashSaleView, options: materialRoute },
+  { name: 'LedgerReportView', component: LedgerReportView, options: materialRoute },
+  { name: 'VoucherView', component: VoucherView, options: materialRoute },
+  { name: 'CashReceiptView', component: CashReceiptView, options: materialRoute },
+  { name: 'CashReceiptEditView', component: CashReceiptEditView, options: materialRoute },
+  { name: 'PaymentHistoryView', component: PaymentHistoryView, options: materialRoute },
+  { name: 'CreditHistoryView', component: CreditHistoryView, options: materialRoute },
+  { name: 'PurchaseItemHistoryView', component: PurchaseItemHistoryView, options: materialRoute },
+  { name: 'StatisticsGraph', component: StatisticsGraph, options: materialRoute },
 ];
