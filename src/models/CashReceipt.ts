@@ -90,11 +90,11 @@ export class CRVoucher {
 export class CashReceipt {
   /** Numbered from 1 inside a voucher; 0 elsewhere. */
   seq = 0;
-  code: string | undefined;
+  code: string | undefined = undefined;
   date = '';
   created_date = '';
   transaction_date = '';
-  amount: number | undefined;
+  amount: number | undefined = undefined;
   total_discount = 0;
   staff = '';
   accept_type = '';

@@ -16,7 +16,7 @@ import { okJson } from './catalogueCalls';
 export const CREDIT_BALANCE_PATH = '/api/v2/credit_balance';
 
 export class CreditInfo {
-  name: string | undefined;
+  name: string | undefined = undefined;
   /** The record fetched through the holder; only `CreditInfo.current` has one. */
   creditInfo: CreditInfo | undefined;
 

@@ -20,13 +20,13 @@ export const LEDGER_PATH = '/api/v2/customer-finace/ledger';
 
 /** One line of the statement; every member may be absent. */
 export class LedgerList {
-  date: string | undefined;
-  transaction_code: string | undefined;
-  transaction_type: string | undefined;
-  debit_amount: number | undefined;
-  credit_amount: number | undefined;
+  date: string | undefined = undefined;
+  transaction_code: string | undefined = undefined;
+  transaction_type: string | undefined = undefined;
+  debit_amount: number | undefined = undefined;
+  credit_amount: number | undefined = undefined;
   /** The running balance after this line. */
-  balance_amount: number | undefined;
+  balance_amount: number | undefined = undefined;
 
   static fromJSON(json: JsonObject): LedgerList {
     const line = new LedgerList();
@@ -41,8 +41,8 @@ export class LedgerList {
 }
 
 export class Ledger {
-  opening_balance: number | undefined;
-  closing_balance: number | undefined;
+  opening_balance: number | undefined = undefined;
+  closing_balance: number | undefined = undefined;
   ledgers: LedgerList[] = [];
 
   static fromJSON(json: JsonObject): Ledger {

@@ -42,12 +42,12 @@ function readImages(json: JsonObject): string[] {
 
 /** One item line of a voucher; every member may be absent. */
 export class VoucherItem {
-  qel_code: string | undefined;
+  qel_code: string | undefined = undefined;
   /** The discount per unit. */
-  itemdisc: number | undefined;
+  itemdisc: number | undefined = undefined;
   /** The unit price. */
-  price: number | undefined;
-  quantity: number | undefined;
+  price: number | undefined = undefined;
+  quantity: number | undefined = undefined;
 
   static fromJSON(json: JsonObject): VoucherItem {
     const item = new VoucherItem();
@@ -61,14 +61,14 @@ export class VoucherItem {
 }
 
 export class Voucher {
-  id: number | undefined;
-  order_code: string | undefined;
+  id: number | undefined = undefined;
+  order_code: string | undefined = undefined;
   /** The order's identifier; 0 when the voucher names none. */
   order_id = 0;
-  invoice_no: string | undefined;
-  customer_name: string | undefined;
-  date: string | undefined;
-  remark: string | undefined;
+  invoice_no: string | undefined = undefined;
+  customer_name: string | undefined = undefined;
+  date: string | undefined = undefined;
+  remark: string | undefined = undefined;
   receipt_images: string[] = [];
   due_date = '';
   paid_amount = 0;
