@@ -20,7 +20,17 @@ const MODES: readonly [DataMode, string, string][] = [
 ];
 
 /** The twelve bars of a grouping; values are compact unless a finger rests on the chart. */
-function TPSBarChart({ meta, compact, width }: { meta: GraphMeta; compact: boolean; width: number }) {
+function TPSBarChart({
+  meta,
+  compact,
+  width,
+  onCompact,
+}: {
+  meta: GraphMeta;
+  compact: boolean;
+  width: number;
+  onCompact: (compact: boolean) => void;
+}) {
   const sections = Math.max(1, Math.ceil(meta.maxTotal / meta.interval));
   const data = meta.totals.map((total, index) => ({
     value: total,
@@ -53,6 +63,8 @@ function TPSBarChart({ meta, compact, width }: { meta: GraphMeta; compact: boole
       isAnimated
       animationDuration={150}
       disableScroll
+      onLongPress={() => onCompact(false)}
+      onPressOut={() => onCompact(true)}
     />
   );
 }
@@ -71,14 +83,19 @@ export default function StatisticsGraph() {
   return (
     <ConnectivityScaffold testID="statistics" backgroundColor={mainColor} appBar={<BackAppBar title={title} centerTitle elevated />}>
       <ScrollView>
-        <Pressable
+        <View
           testID="statistics-chart"
-          onPressIn={() => setCompact(false)}
-          onPressOut={() => setCompact(true)}
+          // A finger down anywhere on the chart shows the exact figures; the bars keep their touch.
+          onStartShouldSetResponderCapture={() => {
+            setCompact(false);
+            return false;
+          }}
+          onTouchEnd={() => setCompact(true)}
+          onTouchCancel={() => setCompact(true)}
           style={[styles.chart, { height: (height * 3) / 4 }]}
         >
-          <TPSBarChart meta={meta} compact={compact} width={width} />
-        </Pressable>
+          <TPSBarChart meta={meta} compact={compact} width={width} onCompact={setCompact} />
+        </View>
         <View style={styles.totalRow}>
           <Text testID="statistics-total" style={normalTextStyle({ size: 17 })}>{`${t('Total')}: ${formatDecimal(meta.sum)}`}</Text>
           <View style={styles.years}>
