@@ -264,12 +264,12 @@ describe('related items and purchases of an item', () => {
     const list = await AutoPart.fromJSON({ id: purchase.itemId }).fetchPurchaseInfo();
     expect(list).toHaveLength(mine.length);
     const dates = mine.map((p) => p.date);
-    expect(
-      list.map(
-        (p) =>
-          `${String(p.date.getHours()).padStart(2, '0')}:${String(p.date.getMinutes()).padStart(2, '0')}`,
-      ),
-    ).toEqual(expect.arrayContaining(dates.map((d) => d.slice(0, 5))));
+    expect(list.map((p) => p.dateText)).toEqual(expect.arrayContaining(dates));
+    for (const p of list.filter((info) => info.date)) {
+      expect(p.dateText.slice(0, 5)).toBe(
+        `${String(p.date?.getHours()).padStart(2, '0')}:${String(p.date?.getMinutes()).padStart(2, '0')}`,
+      );
+    }
     expect(list.every((p) => p instanceof PurchaseInfo && p.quantity > 0 && p.price > 0)).toBe(
       true,
     );

@@ -43,6 +43,14 @@ import RatingView from '@/pages/order/RatingView';
 import CustomSearch from '@/pages/catalogue/search/CustomSearch';
 import Splash from './splash/Splash';
 import { PointItemView, RedeemDetailView, RedeemHistoryView, RewardItemView, RewardPointHistory, RewardPointPage } from '@/pages/reward/rewardScreens';
+import CashReceiptEditView from '@/pages/finance/CashReceiptEditView';
+import CashReceiptView from '@/pages/finance/CashReceiptView';
+import CreditHistoryView from '@/pages/finance/CreditHistoryView';
+import LedgerReportView from '@/pages/finance/LedgerReportView';
+import PaymentHistoryView from '@/pages/finance/PaymentHistoryView';
+import PurchaseItemHistoryView from '@/pages/finance/PurchaseItemHistoryView';
+import StatisticsGraph from '@/pages/finance/StatisticsGraph';
+import VoucherView from '@/pages/finance/VoucherView';
 
 export interface ScreenEntry<S extends ScreenName = ScreenName> {
   name: S;
@@ -102,4 +110,12 @@ export const screens: ScreenEntry[] = [
   { name: 'RedeemDetailView', component: RedeemDetailView, options: materialRoute },
   { name: 'RewardItemView', component: RewardItemView, options: materialRoute },
   { name: 'PointItemView', component: PointItemView, options: materialRoute },
+  { name: 'LedgerReportView', component: LedgerReportView, options: materialRoute },
+  { name: 'VoucherView', component: VoucherView, options: materialRoute },
+  { name: 'CashReceiptView', component: CashReceiptView, options: materialRoute },
+  { name: 'CashReceiptEditView', component: CashReceiptEditView, options: materialRoute },
+  { name: 'PaymentHistoryView', component: PaymentHistoryView, options: materialRoute },
+  { name: 'CreditHistoryView', component: CreditHistoryView, options: materialRoute },
+  { name: 'PurchaseItemHistoryView', component: PurchaseItemHistoryView, options: materialRoute },
+  { name: 'StatisticsGraph', component: StatisticsGraph, options: materialRoute },
 ];

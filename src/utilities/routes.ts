@@ -10,6 +10,7 @@ import type { Brand } from '@/models/Brand';
 import type { OrderMode } from '@/models/Cart';
 import type { Order } from '@/models/Order';
 import type { PartCategory } from '@/models/PartCategory';
+import type { PurchaseInfo } from '@/models/PurchaseInfo';
 import type { LatLng } from '@/utilities/maputilities';
 import type { SubCategoriesParams } from '@/pages/catalogue/brands/SubCategories';
 import type { RoadParams } from '@/pages/account/accountRoad';
@@ -104,7 +105,24 @@ export type RootStackParamList = {
   RewardItemView: undefined;
   /** The items whose purchase earns coins. */
   PointItemView: undefined;
+  /** The finance screens; a document is opened by its code under a route trail ("VC", "CR" ...). */
+  LedgerReportView: undefined;
+  VoucherView: FinanceDocumentParams;
+  CashReceiptView: FinanceDocumentParams;
+  CashReceiptEditView: FinanceDocumentParams;
+  PaymentHistoryView: undefined;
+  CreditHistoryView: undefined;
+  /** An item's purchases as the item detail fetched them (the screen fetches them without). */
+  PurchaseItemHistoryView: { item: AutoPart; purchases?: readonly PurchaseInfo[] };
+  /** The monthly statistics of an item's purchases, oldest first. */
+  StatisticsGraph: { item: AutoPart; purchases: readonly PurchaseInfo[] };
 };
+
+/** A finance document screen: the document's code and the kinds already open on the way. */
+export interface FinanceDocumentParams {
+  code: string;
+  routes?: readonly string[];
+}
 
 /** How the order detail is opened; the flags are false and `routes` empty unless given. */
 export interface OrderDetailParams {

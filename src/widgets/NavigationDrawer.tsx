@@ -54,6 +54,9 @@ function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
   const unread = (type: 'paymenthistory' | 'credithistory' | 'qanda') => badges.slot(type)?.badges;
   // The cart's changes reach the app-icon badge.
   const onUpdate = () => void badges.updateAppIconBadge();
+  // Opening a finance list marks its notifications read.
+  const markRead = (type: 'paymenthistory' | 'credithistory') => () =>
+    void badges.clearBadge(badges.slot(type)).then(onUpdate);
   return [
     {
       title: 'Cart',
@@ -62,9 +65,23 @@ function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
       route: { name: 'CartView', params: { onUpdate } },
       badge: user.cart?.totalOrderQty() ?? 0,
     },
-    { title: 'Payment History', icon: 'payment', logName: 'PaymentHistory', badge: unread('paymenthistory') },
-    { title: 'Credit History', icon: 'credit-card', logName: 'CreditHistory', badge: unread('credithistory') },
-    { title: 'Ledger Report', icon: 'credit-card', logName: 'LedgerReportView' },
+    {
+      title: 'Payment History',
+      icon: 'payment',
+      logName: 'PaymentHistory',
+      route: { name: 'PaymentHistoryView' },
+      badge: unread('paymenthistory'),
+      onCallBack: markRead('paymenthistory'),
+    },
+    {
+      title: 'Credit History',
+      icon: 'credit-card',
+      logName: 'CreditHistory',
+      route: { name: 'CreditHistoryView' },
+      badge: unread('credithistory'),
+      onCallBack: markRead('credithistory'),
+    },
+    { title: 'Ledger Report', icon: 'credit-card', logName: 'LedgerReportView', route: { name: 'LedgerReportView' } },
     {
       title: 'Favourite',
       icon: 'favorite',

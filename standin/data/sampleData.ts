@@ -4,6 +4,8 @@ import { BRANDS, CAR_MODELS, PRODUCT_KINDS } from './catalogue';
 import type { SampleBrand, SampleCarModel, SampleProductKind } from './catalogue';
 import { buildCatalogueSets } from './catalogueSets';
 import type { CatalogueSets } from './catalogueSets';
+import { buildFinanceSets, extraPurchases } from './finance';
+import type { FinanceSets } from './finance';
 import { generateItems } from './items';
 import type { SampleItem } from './items';
 import { buildOrderSets } from './orders';
@@ -14,7 +16,7 @@ import type { StopPointItem } from './stopPointItems';
  * Everything the stand-in serves, in one record. Later families add their collections here
  * (orders, ledger entries, inbox messages ...) and build them in `buildSampleData`.
  */
-export interface SampleData extends CatalogueSets, OrderSets {
+export interface SampleData extends CatalogueSets, OrderSets, FinanceSets {
   shops: SampleShop[];
   accounts: SampleAccount[];
   brands: SampleBrand[];
@@ -32,13 +34,17 @@ function buildSampleData(): SampleData {
     productKinds: PRODUCT_KINDS.slice(),
   };
   const items = generateItems(catalogue);
+  const sets = buildCatalogueSets(ACCOUNTS, items);
+  const orderSets = buildOrderSets(ACCOUNTS, items);
   return {
     shops: SHOPS.slice(),
     accounts: ACCOUNTS.slice(),
     ...catalogue,
     items,
-    ...buildCatalogueSets(ACCOUNTS, items),
-    ...buildOrderSets(ACCOUNTS, items),
+    ...sets,
+    purchases: [...sets.purchases, ...extraPurchases(ACCOUNTS[0], sets.purchases)],
+    ...orderSets,
+    ...buildFinanceSets(ACCOUNTS[0], items, orderSets.orders),
     stopPointItems: [],
   };
 }

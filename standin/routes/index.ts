@@ -7,6 +7,7 @@ import catalogueRoutes from './catalogue';
 import controlRoutes from './controls';
 import customerRoutes from './customer';
 import favouriteRoutes from './favourites';
+import financeRoutes from './finance';
 import flashSaleRoutes from './flashSale';
 import forceUpdateRoutes from './forceUpdate';
 import itemListRoutes from './itemLists';
@@ -39,6 +40,7 @@ export const API_FAMILIES: readonly StandinPlugin[] = [
   favouriteRoutes,
   orderRoutes,
   rewardRoutes,
+  financeRoutes,
   notificationRoutes,
   adRoutes,
 ];

@@ -107,6 +107,8 @@ describe('loadScreen', () => {
     ['orderhistory', 'OrderHistoryView', 'orderhistory'],
     ['redeem', 'RewardItemView', 'redeem'],
     ['qcoinitem', 'PointItemView', 'qcoinitem'],
+    ['paymenthistory', 'PaymentHistoryView', 'paymenthistory'],
+    ['credithistory', 'CreditHistoryView', 'credithistory'],
   ])(
     '"%s" closes what is above the shell, opens %s and marks its counter read',
     async (type, name, counter) => {
@@ -121,8 +123,6 @@ describe('loadScreen', () => {
   );
 
   test.each<[string, BadgeType]>([
-    ['paymenthistory', 'paymenthistory'],
-    ['credithistory', 'credithistory'],
     ['qanda', 'qanda'],
   ])(
     '"%s" (its screen is not in this build) opens nothing and leaves its counter unread',

@@ -135,8 +135,8 @@ export const SCREEN_ROUTES: Readonly<Record<string, ScreenRoute>> = {
   itemdetail: { ownSteps: openItem },
   orderhistory: { counter: 'orderhistory', choose: screen('OrderHistoryView') },
   orderdetail: { ownSteps: (param, tab) => toOrderDetail(param, tab) },
-  paymenthistory: { counter: 'paymenthistory', choose: notInThisBuild('PaymentHistoryView') },
-  credithistory: { counter: 'credithistory', choose: notInThisBuild('CreditHistoryView') },
+  paymenthistory: { counter: 'paymenthistory', choose: screen('PaymentHistoryView') },
+  credithistory: { counter: 'credithistory', choose: screen('CreditHistoryView') },
   qanda: { counter: 'qanda', choose: notInThisBuild('QAView') },
 };
 
