@@ -172,6 +172,18 @@ test.describe('push messages', () => {
     expect(sent).toHaveLength(1);
     await page.getByTestId('dialog-confirm').click();
     await expect(rows).toHaveCount(before - 1);
+
+    // A repeated "delivered" for the order just rated tells nothing new: no dialog. The message
+    // after it shows, so the first one has been handled by then.
+    const rated = (sent[0].body as { order_id: string }).order_id;
+    await controls.sendPush({
+      title: 'Order delivered again',
+      body: 'Your rated order was delivered',
+      parameters: { order_id: rated, order_status: 'delivered' },
+    });
+    await controls.sendPush({ type: 'promotion', title: 'Rainy season deals', body: 'Wipers' });
+    await expect(page.getByText('Wipers')).toBeVisible();
+    await expect(page.getByText('Your rated order was delivered')).toHaveCount(0);
   });
 });
 
