@@ -16,7 +16,7 @@ describe('overrides', () => {
       status: 500,
       body: { message: 'ဆာဗာ ချို့ယွင်းနေသည်' },
     });
-    const answer = await get('/api/v2/force-update?page=1');
+    const answer = await get('/api/v2/force-update');
     expect(answer.status).toBe(500);
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await answer.json()).toEqual({ message: 'ဆာဗာ ချို့ယွင်းနေသည်' });

@@ -178,7 +178,12 @@ describe('fetchRedeemHistory', () => {
 
   test.each([
     ['status 500', { status: 500 }, 0],
-    ['a page count as text', { body: { data: [], meta: { last_page: '2' } } }, 0],
+    [
+      'a page count as text',
+      { body: { data: [{ id: 1, redeem_code: 'RD-1' }], meta: { last_page: '2' } } },
+      0,
+    ],
+    ['no meta', { body: { data: [{ id: 1, redeem_code: 'RD-1' }] } }, 0],
   ])('%s ends the listing with last page 0', async (_name, answer, lastPage) => {
     await override({ method: 'GET', path: '/api/v2/reward/redeem-history', ...answer });
     await expect(AutoPart.fetchRedeemHistory(1)).resolves.toEqual({

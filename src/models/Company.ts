@@ -26,7 +26,7 @@ export interface CompanyItems {
 
 /** The car models of a brand, asked from the server directly (never from the URL cache). */
 async function fetchBrandModels(brandId: number, token: string | undefined): Promise<CarModel[]> {
-  const address = buildAddress(`/api/v1/brands/${idSegment(brandId)}/models`);
+  const address = buildAddress(`/api/v1/brands/${idSegment(brandId)}/models`, {});
   console.log(address);
   const answer = await httpGet(address, formHeadersFor(token));
   if (answer.status !== 200) return [];

@@ -15,6 +15,12 @@ import type { Preferences } from '@/platform/preferences';
 
 import { Notifier } from './Notifier';
 
+/**
+ * The status kept for the last pushed order once the customer has rated it: a later "delivered"
+ * message for that order has nothing new to tell.
+ */
+export const RATED_ORDER_STATUS = 'rated';
+
 /** The catalogue display mode; its index is what is stored. */
 export enum ContentStyle {
   FullMode = 0,
@@ -256,6 +262,28 @@ export class AppState extends Notifier {
     console.log('Saving notistatus...');
     await this.write(PreferenceKey.orderStatusId, this.currentOrderStatus);
     await this.write(PreferenceKey.saveOrderId, this.currentProcessOrderId);
+  }
+
+  /** Keeps a rated order as the last pushed one, so that its delivery is not told again. */
+  async markOrderRated(orderId: string): Promise<void> {
+    this.currentProcessOrderId = orderId;
+    this.currentOrderStatus = RATED_ORDER_STATUS;
+    await this.saveNotiStatus();
+  }
+
+  /**
+   * Whether a message that an order was delivered tells nothing new: the last pushed order is the
+   * same one and its delivery was told already or it has been rated since. Read after
+   * `updateNotiStatus`.
+   */
+  isDeliveryKnown(orderId: string | undefined, orderStatus: string | undefined): boolean {
+    return (
+      orderStatus === 'delivered' &&
+      orderId !== undefined &&
+      orderId !== '' &&
+      orderId === this.currentProcessOrderId &&
+      (this.currentOrderStatus === 'delivered' || this.currentOrderStatus === RATED_ORDER_STATUS)
+    );
   }
 
   /** Reads the "Enable Offline" switch: on only when stored as 1. */

@@ -96,6 +96,9 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
   const json = apiRoute('json');
   const jsonBody = apiRoute('json', { body: 'json' });
   const form = apiRoute('form');
+  // The re-order offers send an empty query: their addresses end in "?".
+  const emptyQuery = apiRoute('json', { query: 'empty' });
+  const emptyQueryBody = apiRoute('json', { body: 'json', query: 'empty' });
 
   const history = (request: FastifyRequest, from?: string, to?: string) => {
     const account = signedInAccount(request);
@@ -287,7 +290,7 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
       .send({ message: 'Thanks for your feedback', data: { order_id: order.id } });
   });
 
-  app.get('/api/v2/reorder-item', json, async (request) => {
+  app.get('/api/v2/reorder-item', emptyQuery, async (request) => {
     const account = signedInAccount(request);
     const toItem = itemAnswers(state, request);
     const start = markStart(state);
@@ -310,7 +313,7 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
     };
   });
 
-  app.post('/api/v2/reorder-item/:id', jsonBody, async (request, reply) => {
+  app.post('/api/v2/reorder-item/:id', emptyQueryBody, async (request, reply) => {
     const account = signedInAccount(request);
     const id = pathId((request.params as { id: string }).id);
     const body = request.standinBody;

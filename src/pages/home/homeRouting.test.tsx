@@ -4,7 +4,7 @@ import { Brand } from '@/models/Brand';
 import { Cart } from '@/models/Cart';
 import { PartCategory } from '@/models/PartCategory';
 import { User } from '@/models/User';
-import { AppState } from '@/state/AppState';
+import { AppState, RATED_ORDER_STATUS } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 import { QELFCMManager } from '@/utilities/QELFCMManager';
 import { QELNotificationManager, type BadgeType } from '@/utilities/QELNotificationManager';
@@ -253,8 +253,11 @@ describe('notiMessage', () => {
 
   test.each([
     ['is dropped when the previous message told the same', '5512', 'delivered', false],
+    ['is dropped once the order was rated', '5512', RATED_ORDER_STATUS, false],
     ['shows for another order', '5513', 'delivered', true],
+    ['shows for another order when that one was rated', '5513', RATED_ORDER_STATUS, true],
     ['shows when the previous message told another status', '5512', 'on_deliver', true],
+    ['shows when the previous message named the order without a status', '5512', '', true],
   ])(
     'a "delivered" message for order 5512 %s',
     async (_name, previousId, previousStatus, shown) => {

@@ -220,7 +220,7 @@ function openRatingInPlace(): void {
 
 /**
  * Handles one push message for the current home tab: a repeated "delivered" for the order of the
- * previous message is dropped; otherwise the message dialog shows, and its button opens the
+ * previous message, or for an order rated since, is dropped; otherwise the message dialog shows, and its button opens the
  * message's screen. The "Ok" of a delivered order's dialog opens the rating while orders await
  * one.
  */
@@ -230,12 +230,7 @@ export async function notiMessage(data: PushData): Promise<void> {
   await state.updateNotiStatus();
   if (tab) await fetchRatingorder(tab);
   const orderId = data.order_id;
-  if (
-    orderId !== undefined &&
-    orderId === state.currentProcessOrderId &&
-    data.order_status === 'delivered' &&
-    state.currentOrderStatus === 'delivered'
-  ) {
+  if (state.isDeliveryKnown(orderId, data.order_status)) {
     console.log(`The delivery of order ${orderId} was told already`);
     return;
   }
