@@ -33,6 +33,15 @@ import OrderHistoryPage from '@/pages/order/history/OrderHistoryView';
 import RatingView from '@/pages/order/RatingView';
 import CustomSearch from '@/pages/catalogue/search/CustomSearch';
 import Splash from './splash/Splash';
+import InboxView from '@/pages/inbox/InboxView';
+import InboxDetail from '@/pages/inbox/InboxDetail';
+import VideoListView from '@/pages/inbox/VideoListView';
+import VideoWebView from '@/pages/inbox/VideoWebView';
+import FullScreenWebView from '@/pages/inbox/FullScreenWebView';
+import ContactPage from '@/pages/help/ContactView';
+import AboutUs from '@/pages/help/AboutUs';
+import ImageAboutUsCarousel from '@/pages/help/ImageAboutUsCarousel';
+import QAView from '@/pages/help/QAView';
 
 export interface ScreenEntry<S extends ScreenName = ScreenName> {
   name: S;
@@ -76,4 +85,13 @@ export const screens: ScreenEntry[] = [
   { name: 'RestockItemView', component: RestockItemView, options: materialRoute },
   { name: 'ReOrderView', component: ReOrderView, options: materialRoute },
   { name: 'FlashSaleView', component: FlashSaleView, options: materialRoute },
+  { name: 'InboxView', component: InboxView, options: materialRoute },
+  { name: 'InboxDetail', component: InboxDetail, options: materialRoute },
+  { name: 'VideoListView', component: VideoListView, options: materialRoute },
+  { name: 'VideoWebView', component: VideoWebView, options: materialRoute },
+  { name: 'FullScreenWebView', component: FullScreenWebView, options: materialRoute },
+  { name: 'ContactView', component: ContactPage, options: materialRoute },
+  { name: 'AboutUs', component: AboutUs, options: materialRoute },
+  { name: 'ImageAboutUsCarousel', component: ImageAboutUsCarousel, options: FadeRoute },
+  { name: 'QAView', component: QAView, options: materialRoute },
 ];

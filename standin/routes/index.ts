@@ -9,6 +9,8 @@ import customerRoutes from './customer';
 import favouriteRoutes from './favourites';
 import flashSaleRoutes from './flashSale';
 import forceUpdateRoutes from './forceUpdate';
+import helpRoutes from './help';
+import inboxRoutes from './inbox';
 import itemListRoutes from './itemLists';
 import mediaRoutes from './media';
 import notificationRoutes from './notifications';
@@ -41,6 +43,8 @@ export const API_FAMILIES: readonly StandinPlugin[] = [
   rewardRoutes,
   notificationRoutes,
   adRoutes,
+  inboxRoutes,
+  helpRoutes,
 ];
 
 /** Registers the API families, the pictures, the web push stream and the test controls. */

@@ -137,7 +137,7 @@ export const SCREEN_ROUTES: Readonly<Record<string, ScreenRoute>> = {
   orderdetail: { ownSteps: (param, tab) => toOrderDetail(param, tab) },
   paymenthistory: { counter: 'paymenthistory', choose: notInThisBuild('PaymentHistoryView') },
   credithistory: { counter: 'credithistory', choose: notInThisBuild('CreditHistoryView') },
-  qanda: { counter: 'qanda', choose: notInThisBuild('QAView') },
+  qanda: { counter: 'qanda', choose: screen('QAView') },
 };
 
 /** Shows the unread total on the app's icon (where the platform has an icon badge). */
