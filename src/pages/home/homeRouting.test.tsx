@@ -105,6 +105,7 @@ describe('loadScreen', () => {
     ['restockitem', 'RestockItemView', 'restockitem'],
     ['reorderitem', 'ReOrderView', 'reorderitem'],
     ['orderhistory', 'OrderHistoryView', 'orderhistory'],
+    ['qanda', 'QAView', 'qanda'],
   ])(
     '"%s" closes what is above the shell, opens %s and marks its counter read',
     async (type, name, counter) => {
@@ -123,7 +124,6 @@ describe('loadScreen', () => {
     ['qcoinitem', 'qcoinitem'],
     ['paymenthistory', 'paymenthistory'],
     ['credithistory', 'credithistory'],
-    ['qanda', 'qanda'],
   ])(
     '"%s" (its screen is not in this build) opens nothing and leaves its counter unread',
     async (type, counter) => {
