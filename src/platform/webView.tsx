@@ -83,6 +83,10 @@ export function IframeWebView({
     rule.current = onShouldStartLoadWithRequest;
   });
   const refused = (url: string) => rule.current?.({ url });
+  const shownUri = useRef(uri);
+  useEffect(() => {
+    shownUri.current = uri;
+  });
   const confined = onlyOrigin !== undefined && ORIGIN.test(onlyOrigin) ? onlyOrigin : undefined;
 
   const loaded = () => {
@@ -93,7 +97,11 @@ export function IframeWebView({
         page.addEventListener('securitypolicyviolation', (event) => {
           const violation = event as unknown as PolicyViolation;
           const directive = violation.effectiveDirective ?? violation.violatedDirective ?? '';
-          if (directive.startsWith('frame-src') && violation.blockedURI) refused(violation.blockedURI);
+          if (!directive.startsWith('frame-src') || !violation.blockedURI) return;
+          refused(violation.blockedURI);
+          // The refused page leaves an error in the frame: the page it came from is shown again.
+          const inner = page.querySelector('iframe');
+          if (inner) inner.src = shownUri.current;
         });
       }
     }

@@ -10,6 +10,11 @@ export function isPlayerPage(url: string): boolean {
   return url.startsWith(`${origin}/`) || url.startsWith(`${origin}?`) || url === origin;
 }
 
+/** An address of the site the player may not go to (also its bare origin, as a browser reports it). */
+function isRefusedSite(url: string): boolean {
+  return url.startsWith(REFUSED_PLAYER_PREFIX) || url === REFUSED_PLAYER_PREFIX.replace(/\/$/, '');
+}
+
 /**
  * The navigation rule of the player: only the player host's pages load inside the app. A link to
  * the refused site does nothing; any other https address opens outside the app, anything else
@@ -19,7 +24,7 @@ export function playerNavigation(request: { url: string; isTopFrame?: boolean })
   const { url } = request;
   if (isPlayerPage(url)) return true;
   // A frame inside the player page is not the customer's navigation: it is refused quietly.
-  if (request.isTopFrame === false || url.startsWith(REFUSED_PLAYER_PREFIX)) return false;
+  if (request.isTopFrame === false || isRefusedSite(url)) return false;
   if (/^https:\/\//i.test(url)) void launcher.current.openURL(url);
   else console.log(`The player asked to open an address that is not https: ${url.slice(0, 80)}`);
   return false;
