@@ -122,6 +122,11 @@ const helpRoutes: StandinPlugin = async (app, { state }) => {
 
   app.get('/api/v2/faq', form, async () => ({ data: state.data.faqs.map(faqJson) }));
 
+  // A video without an identifier asks for the bare player address.
+  app.get(PLAYER_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(playerPage(undefined, '')),
+  );
+
   app.get<{ Params: { id: string } }>(`${PLAYER_PATH}:id`, async (request, reply) => {
     const video = state.data.videos.find((v) => v.videoUrl === request.params.id);
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(playerPage(video, request.params.id));
