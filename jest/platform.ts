@@ -32,6 +32,8 @@ import { preferences } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences.memory';
 import { push } from '@/platform/push';
 import { MemoryPush } from '@/platform/push.memory';
+import { screenMode } from '@/platform/screenMode';
+import { MemoryScreenMode } from '@/platform/screenMode.memory';
 import { secureStorage } from '@/platform/secureStorage';
 import { MemorySecureStorage } from '@/platform/secureStorage.memory';
 import { systemBack } from '@/platform/systemBack';
@@ -59,6 +61,7 @@ export interface MemoryPlatform {
   permissions: MemoryPermissions;
   preferences: MemoryPreferences;
   push: MemoryPush;
+  screenMode: MemoryScreenMode;
   secureStorage: MemorySecureStorage;
   systemBack: MemorySystemBack;
   toast: MemoryToast;
@@ -86,6 +89,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     permissions: new MemoryPermissions(),
     preferences: new MemoryPreferences(),
     push: new MemoryPush(),
+    screenMode: new MemoryScreenMode(),
     secureStorage: secure,
     systemBack: new MemorySystemBack(),
     toast: new MemoryToast(),
@@ -106,6 +110,7 @@ export function installMemoryPlatform(): MemoryPlatform {
   permissions.install(platform.permissions);
   preferences.install(platform.preferences);
   push.install(platform.push);
+  screenMode.install(platform.screenMode);
   secureStorage.install(platform.secureStorage);
   systemBack.install(platform.systemBack);
   toast.install(platform.toast);

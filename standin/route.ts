@@ -94,7 +94,8 @@ export function isServerPath(path: string): boolean {
     path.startsWith('/api/') ||
     path.startsWith('/__standin/') ||
     path.startsWith('/__push/') ||
-    path.startsWith('/media/')
+    path.startsWith('/media/') ||
+    path.startsWith('/video/')
   );
 }
 

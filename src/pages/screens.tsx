@@ -51,6 +51,15 @@ import PaymentHistoryView from '@/pages/finance/PaymentHistoryView';
 import PurchaseItemHistoryView from '@/pages/finance/PurchaseItemHistoryView';
 import StatisticsGraph from '@/pages/finance/StatisticsGraph';
 import VoucherView from '@/pages/finance/VoucherView';
+import InboxView from '@/pages/inbox/InboxView';
+import InboxDetail from '@/pages/inbox/InboxDetail';
+import VideoListView from '@/pages/inbox/VideoListView';
+import VideoWebView from '@/pages/inbox/VideoWebView';
+import FullScreenWebView from '@/pages/inbox/FullScreenWebView';
+import ContactPage from '@/pages/help/ContactView';
+import AboutUs from '@/pages/help/AboutUs';
+import ImageAboutUsCarousel from '@/pages/help/ImageAboutUsCarousel';
+import QAView from '@/pages/help/QAView';
 
 export interface ScreenEntry<S extends ScreenName = ScreenName> {
   name: S;
@@ -118,4 +127,13 @@ export const screens: ScreenEntry[] = [
   { name: 'CreditHistoryView', component: CreditHistoryView, options: materialRoute },
   { name: 'PurchaseItemHistoryView', component: PurchaseItemHistoryView, options: materialRoute },
   { name: 'StatisticsGraph', component: StatisticsGraph, options: materialRoute },
+  { name: 'InboxView', component: InboxView, options: materialRoute },
+  { name: 'InboxDetail', component: InboxDetail, options: materialRoute },
+  { name: 'VideoListView', component: VideoListView, options: materialRoute },
+  { name: 'VideoWebView', component: VideoWebView, options: materialRoute },
+  { name: 'FullScreenWebView', component: FullScreenWebView, options: materialRoute },
+  { name: 'ContactView', component: ContactPage, options: materialRoute },
+  { name: 'AboutUs', component: AboutUs, options: materialRoute },
+  { name: 'ImageAboutUsCarousel', component: ImageAboutUsCarousel, options: FadeRoute },
+  { name: 'QAView', component: QAView, options: materialRoute },
 ];

@@ -6,6 +6,8 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { AutoPart } from '@/models/AutoPart';
+import type { Inbox } from '@/models/Inbox';
+import type { Video } from '@/models/Video';
 import type { Brand } from '@/models/Brand';
 import type { OrderMode } from '@/models/Cart';
 import type { Order } from '@/models/Order';
@@ -116,6 +118,19 @@ export type RootStackParamList = {
   PurchaseItemHistoryView: { item: AutoPart; purchases?: readonly PurchaseInfo[] };
   /** The monthly statistics of an item's purchases, oldest first. */
   StatisticsGraph: { item: AutoPart; purchases: readonly PurchaseInfo[] };
+  /** The inbox; `onCount` is told every inbox count it fetches (the shell's badge). */
+  InboxView: { onCount?: (count: number) => void } | undefined;
+  /** One notification; `onDeleted` runs once the server has deleted it. */
+  InboxDetail: { inbox: Inbox; onDeleted?: () => void };
+  VideoListView: undefined;
+  VideoWebView: { video: Video };
+  FullScreenWebView: { video: Video };
+  /** The contact page pushed as a page of its own; the shell's tab shows it without an app bar. */
+  ContactView: undefined;
+  AboutUs: undefined;
+  /** One "About Us" picture, by its place in the list, full screen with zoom. */
+  ImageAboutUsCarousel: { index: number };
+  QAView: undefined;
 };
 
 /** A finance document screen: the document's code and the kinds already open on the way. */

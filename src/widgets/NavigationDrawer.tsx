@@ -90,9 +90,16 @@ function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
       badge: user.favouriteParts.length,
       onCallBack: () => void Logger.shared.postStatus(),
     },
-    { title: 'Q&A', icon: 'question-answer', logName: 'FQA', badge: unread('qanda') },
-    { title: 'Contact', icon: 'chat', logName: 'Contact' },
-    { title: 'Video Tutorials', icon: 'videocam', logName: 'VideoTutorial' },
+    {
+      title: 'Q&A',
+      icon: 'question-answer',
+      logName: 'FQA',
+      route: { name: 'QAView' },
+      badge: unread('qanda'),
+      onCallBack: () => void badges.clearBadge(badges.slot('qanda')),
+    },
+    { title: 'Contact', icon: 'chat', logName: 'Contact', route: { name: 'ContactView' } },
+    { title: 'Video Tutorials', icon: 'videocam', logName: 'VideoTutorial', route: { name: 'VideoListView' } },
     { title: 'Settings', icon: 'settings', logName: 'Setting', route: { name: 'ConfirmSecretCode' } },
   ];
 }

@@ -10,6 +10,8 @@ import favouriteRoutes from './favourites';
 import financeRoutes from './finance';
 import flashSaleRoutes from './flashSale';
 import forceUpdateRoutes from './forceUpdate';
+import helpRoutes from './help';
+import inboxRoutes from './inbox';
 import itemListRoutes from './itemLists';
 import mediaRoutes from './media';
 import notificationRoutes from './notifications';
@@ -43,6 +45,8 @@ export const API_FAMILIES: readonly StandinPlugin[] = [
   financeRoutes,
   notificationRoutes,
   adRoutes,
+  inboxRoutes,
+  helpRoutes,
 ];
 
 /** Registers the API families, the pictures, the web push stream and the test controls. */

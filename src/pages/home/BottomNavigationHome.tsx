@@ -26,8 +26,9 @@ import { OrderHistoryView } from '@/pages/order/history/OrderHistoryView';
 import { ProfileView } from '@/pages/account/ProfileView';
 import { openCustomSearch } from '@/pages/catalogue/search/openCustomSearch';
 import { RewardPoint } from '@/pages/reward/RewardPoint';
+import { ContactView } from '@/pages/help/ContactView';
+import { openInbox } from '@/pages/inbox/openInbox';
 import { HomeView } from './HomeView';
-import { TabTitlePage } from './TabTitlePage';
 
 const logo = require('../../../assets/logo.png');
 
@@ -162,7 +163,11 @@ export default function BottomNavigationHome() {
 
   return (
     <View style={styles.shell}>
-      <HomeAppBar onMenu={() => setDrawerOpen(true)} inboxCount={inboxCount} />
+      <HomeAppBar
+        onMenu={() => setDrawerOpen(true)}
+        onInbox={() => openInbox(setInboxBadgeCount)}
+        inboxCount={inboxCount}
+      />
       <Tab.Navigator
         tabBar={renderTabBar}
         backBehavior="none"
@@ -175,7 +180,7 @@ export default function BottomNavigationHome() {
           {() => <OrderHistoryView showBack onCount={setOrderBadgeCount} />}
         </Tab.Screen>
         <Tab.Screen name="CoinTab">{() => <RewardPoint isTab />}</Tab.Screen>
-        <Tab.Screen name="ContactTab">{() => <TabTitlePage title="Contact" />}</Tab.Screen>
+        <Tab.Screen name="ContactTab">{() => <ContactView isTab />}</Tab.Screen>
         <Tab.Screen name="ProfileTab">{() => <ProfileView />}</Tab.Screen>
       </Tab.Navigator>
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
@@ -186,7 +191,15 @@ export default function BottomNavigationHome() {
 }
 
 /** White bar: the menu button (opens the side menu), the logo in the middle, the inbox and search buttons. */
-function HomeAppBar({ onMenu, inboxCount }: { onMenu: () => void; inboxCount: number }) {
+function HomeAppBar({
+  onMenu,
+  onInbox,
+  inboxCount,
+}: {
+  onMenu: () => void;
+  onInbox: () => void;
+  inboxCount: number;
+}) {
   const { top } = useSafeAreaInsets();
   const menuBadge = useNotifier(QELNotificationManager.manager, (m) => m.sideMenuBadgeCount);
   return (
@@ -205,7 +218,13 @@ function HomeAppBar({ onMenu, inboxCount }: { onMenu: () => void; inboxCount: nu
         <View style={styles.title}>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
         </View>
-        <View testID="app-bar-inbox" accessibilityLabel="Inbox" style={styles.action}>
+        <Pressable
+          testID="app-bar-inbox"
+          accessibilityRole="button"
+          accessibilityLabel="Inbox"
+          onPress={onInbox}
+          style={styles.action}
+        >
           <View>
             <MaterialIcons name="mail-outline" size={25} color={blackColor} />
             {inboxCount > 0 ? (
@@ -214,7 +233,7 @@ function HomeAppBar({ onMenu, inboxCount }: { onMenu: () => void; inboxCount: nu
               </View>
             ) : null}
           </View>
-        </View>
+        </Pressable>
         <Pressable
           testID="app-bar-search"
           accessibilityRole="button"

@@ -109,6 +109,7 @@ describe('loadScreen', () => {
     ['qcoinitem', 'PointItemView', 'qcoinitem'],
     ['paymenthistory', 'PaymentHistoryView', 'paymenthistory'],
     ['credithistory', 'CreditHistoryView', 'credithistory'],
+    ['qanda', 'QAView', 'qanda'],
   ])(
     '"%s" closes what is above the shell, opens %s and marks its counter read',
     async (type, name, counter) => {
@@ -119,18 +120,6 @@ describe('loadScreen', () => {
       expect(logged).toHaveBeenCalledWith(type);
       expect(manager.slot(counter)).toMatchObject({ badges: 0, read: true });
       expect(memoryPlatform().badge.count).toBe(manager.totalBadge);
-    },
-  );
-
-  test.each<[string, BadgeType]>([
-    ['qanda', 'qanda'],
-  ])(
-    '"%s" (its screen is not in this build) opens nothing and leaves its counter unread',
-    async (type, counter) => {
-      await route(type, '4');
-      expect(stackRouteNames()).toEqual([SHELL, ABOVE]);
-      expect(logged).toHaveBeenCalledWith(type);
-      expect(manager.slot(counter)?.read).toBe(false);
     },
   );
 

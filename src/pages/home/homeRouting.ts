@@ -54,17 +54,6 @@ const screen =
   () =>
     pushScreen(name);
 
-/**
- * A type whose screen this build does not have yet: it opens nothing, and its counter stays unread.
- * When the screen lands, its row becomes `{ counter, choose: screen('TheView') }`.
- */
-const notInThisBuild =
-  (name: string): Chooser =>
-  () => {
-    console.log(`${name}: screen not in this build yet`);
-    return undefined;
-  };
-
 /** A parameter as a record id (decimal digits only), or undefined. */
 function idNumber(param: string): number | undefined {
   const id = LinkParameter.id(param);
@@ -137,7 +126,7 @@ export const SCREEN_ROUTES: Readonly<Record<string, ScreenRoute>> = {
   orderdetail: { ownSteps: (param, tab) => toOrderDetail(param, tab) },
   paymenthistory: { counter: 'paymenthistory', choose: screen('PaymentHistoryView') },
   credithistory: { counter: 'credithistory', choose: screen('CreditHistoryView') },
-  qanda: { counter: 'qanda', choose: notInThisBuild('QAView') },
+  qanda: { counter: 'qanda', choose: screen('QAView') },
 };
 
 /** Shows the unread total on the app's icon (where the platform has an icon badge). */
