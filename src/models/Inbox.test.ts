@@ -85,8 +85,9 @@ describe('inbox pages', () => {
     ['a refusal', { status: 500, body: { message: 'down' } }, [], 0],
     ['an HTML error page', { status: 500, body: '<html>error</html>' }, [], 0],
     ['a body that is no JSON', { malformed: true }, [], 0],
-    ['no page count', { body: { data: [{ id: 1 }], meta: {} } }, [1], 0],
-    ['no meta', { body: { data: [{ id: 1 }] } }, [1], 0],
+    // Without a page count the page is not read at all.
+    ['no page count', { body: { data: [{ id: 1 }], meta: {} } }, [], 0],
+    ['no meta', { body: { data: [{ id: 1 }] } }, [], 0],
     ['an element that is no object stops the list', { body: { data: [{ id: 1 }, 7, { id: 3 }], meta: { last_page: 2 } } }, [1], 0],
     // A record with a wrong type keeps its place, read up to the bad value.
     ['an id in text', { body: { data: [{ id: '5' }, { id: 6 }], meta: { last_page: 2 } } }, [NaN, 6], 2],
