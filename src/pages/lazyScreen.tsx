@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 // Screens take their own route props; the navigator passes them through unchanged.
@@ -13,9 +13,14 @@ type ScreenModule = Record<string, ComponentType<any>>;
 export function lazyScreens<M extends ScreenModule>(load: () => Promise<M>) {
   let loaded: M | undefined;
   let pending: Promise<M> | undefined;
+  const listeners = new Set<() => void>();
   const once = (): Promise<M> => {
     pending ??= load().then(
-      (m) => (loaded = m),
+      (m) => {
+        loaded = m;
+        for (const listener of [...listeners]) listener();
+        return m;
+      },
       (e: unknown) => {
         pending = undefined;
         throw e;
@@ -32,15 +37,28 @@ export function lazyScreens<M extends ScreenModule>(load: () => Promise<M>) {
     },
     /** A screen of the module: a blank page until its code has arrived. */
     screen(name: keyof M & string): ComponentType<object> {
-      return lazyPart(name, <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />);
+      return lazyScreen(name, <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />);
     },
-    /** A view of the module that shows nothing until its code has arrived. */
+    /**
+     * A view of the module that shows nothing until the module's code has arrived for a screen
+     * (it never asks for the code itself).
+     */
     part(name: keyof M & string): ComponentType<object> {
-      return lazyPart(name, null);
+      const subscribe = (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      };
+      const current = () => loaded?.[name] as ComponentType<object> | undefined;
+      function LazyPart(props: object) {
+        const Part = useSyncExternalStore(subscribe, current, current);
+        return Part ? <Part {...props} /> : null;
+      }
+      LazyPart.displayName = name;
+      return LazyPart;
     },
   };
 
-  function lazyPart(name: keyof M & string, fallback: ReactNode): ComponentType<object> {
+  function lazyScreen(name: keyof M & string, fallback: ReactNode): ComponentType<object> {
     const Lazy = lazy(() => once().then((m) => ({ default: m[name] as ComponentType<object> })));
     function LazyScreen(props: object) {
       const Screen = loaded?.[name] as ComponentType<object> | undefined;
