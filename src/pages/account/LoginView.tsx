@@ -28,6 +28,8 @@ import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { QELLogo } from '@/widgets/QELLogo';
+import { signedInScreens, startScreens } from '@/pages/lazyGroups';
+import { loadAppFonts } from '@/i18n/appFonts';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
 import { TestingText } from '@/widgets/testingText';
@@ -72,6 +74,11 @@ export default function LoginView() {
 
   useEffect(() => {
     mounted.current = true;
+    // Now that the sign-in shows, the code of the screens after it, the terms and the font of the
+    // prices load in the background.
+    signedInScreens.preload();
+    startScreens.preload();
+    void loadAppFonts();
     Device.current.getImei().then(
       (id) => {
         imei.current = id;
