@@ -7,6 +7,7 @@ import { runBundleBench } from './bundle';
 import { runCacheBench, type BenchFigure } from './cache';
 import { runCartBench } from './cart';
 import { runCatalogueBench } from './catalogue';
+import { runFinanceBench } from './finance';
 import { runHomeTabBench } from './homeTab';
 import { runListingBench } from './listing';
 import { runOrderHistoryBench } from './orderHistory';
@@ -25,6 +26,7 @@ const benches: Bench[] = [
   { title: 'order history', run: runOrderHistoryBench },
   { title: 'home tab', run: runHomeTabBench },
   { title: 'timer load', run: runTimersBench },
+  { title: 'finance', run: runFinanceBench },
 ];
 
 function print(figure: BenchFigure): void {

@@ -14,6 +14,7 @@ import { resolve } from 'node:path';
 import { STANDIN_CLIENT_SECRET } from '../src/api/config';
 import { StandinControls, type LoggedRequest } from '../standin/controls';
 
+import { chunkFiles, measureBlankApp, scriptBytes } from './blankApp';
 import type { BenchFigure } from './cache';
 
 const RUNS = 5;
@@ -26,6 +27,10 @@ interface FirstScreen {
   at: number;
   /** Addresses of the API requests the page had started by then. */
   api: string[];
+  /** Paths of the scripts the page had fetched by then. */
+  scripts: string[];
+  /** Paths of every file (scripts, fonts, pictures) the page had fetched by then. */
+  resources: string[];
 }
 
 /** Test ids that mark each road's first screen. */
@@ -103,7 +108,7 @@ export function requestAddress(address: string): string {
 }
 
 /** The stand-in's log entries that are the page's requests made before its first screen. */
-export function requestsBefore(log: LoggedRequest[], first: FirstScreen): number {
+export function requestsBefore(log: LoggedRequest[], first: Pick<FirstScreen, 'at' | 'api'>): number {
   const started = new Map<string, number>();
   for (const address of first.api) {
     const key = requestAddress(address);
@@ -122,10 +127,11 @@ export function requestsBefore(log: LoggedRequest[], first: FirstScreen): number
 }
 
 /**
- * The page script that seeds the stores and notes the moment the screen with the test id appears,
- * with the API requests the page had started by then (answered or not).
+ * The page script that seeds the stores and notes the moment the screen with the test id appears
+ * (with no test id: the first text in the page), with the API requests the page had started by
+ * then (answered or not) and the files it had fetched.
  */
-function firstScreenScript(storage: Record<string, string>, testId: string): string {
+export function firstScreenScript(storage: Record<string, string>, testId: string | null): string {
   return `(() => {
     const values = ${JSON.stringify(storage)};
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
@@ -137,14 +143,42 @@ function firstScreenScript(storage: Record<string, string>, testId: string): str
       if (url.pathname.startsWith('/api/')) started.push(url.href);
       return pageFetch.call(this, input, init);
     };
-    const selector = ${JSON.stringify(`[data-testid="${testId}"]`)};
+    const selector = ${JSON.stringify(testId === null ? null : `[data-testid="${testId}"]`)};
+    const shown = () =>
+      selector ? document.querySelector(selector) : (document.body.innerText || '').trim() !== '';
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
+      if (!document.body || !shown()) return;
       observer.disconnect();
-      window.__firstScreen = { at: performance.now(), api: started.slice() };
+      const at = performance.now();
+      const resources = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+      // Scripts whose fetch had ended (those of the page itself and chunks that had arrived).
+      const scripts = resources.filter((path) => path.endsWith('.js'));
+      window.__firstScreen = { at, api: started.slice(), scripts, resources };
     });
     observer.observe(document, { childList: true, subtree: true });
   })();`;
+}
+
+/** Opens the page in a fresh browser context and waits for its first screen (see firstScreenScript). */
+export async function firstScreen(
+  browser: Browser,
+  origin: string,
+  storage: Record<string, string>,
+  screen: string | null,
+): Promise<FirstScreen> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    // Given as text: the bench runs under a transpiler whose helpers do not exist in the page.
+    await page.addInitScript(firstScreenScript(storage, screen));
+    await page.goto(origin);
+    const handle = await page.waitForFunction('window.__firstScreen', undefined, {
+      timeout: 30_000,
+    });
+    return (await handle.jsonValue()) as FirstScreen;
+  } finally {
+    await context.close();
+  }
 }
 
 async function measure(
@@ -152,22 +186,14 @@ async function measure(
   controls: StandinControls,
   storage: Record<string, string>,
   screen: string,
-): Promise<{ ms: number; requests: number }> {
+): Promise<{ ms: number; requests: number; scripts: string[] }> {
   await controls.clearRequests();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    // Given as text: the bench runs under a transpiler whose helpers do not exist in the page.
-    await page.addInitScript(firstScreenScript(storage, screen));
-    await page.goto(ORIGIN);
-    const handle = await page.waitForFunction('window.__firstScreen', undefined, {
-      timeout: 30_000,
-    });
-    const first = (await handle.jsonValue()) as FirstScreen;
-    return { ms: first.at, requests: requestsBefore(await controls.requests(), first) };
-  } finally {
-    await context.close();
-  }
+  const first = await firstScreen(browser, ORIGIN, storage, screen);
+  return {
+    ms: first.at,
+    requests: requestsBefore(await controls.requests(), first),
+    scripts: first.scripts,
+  };
 }
 
 export function median(values: number[]): number {
@@ -221,17 +247,47 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
   }, values);
 }
 
+/** The splash screen's fixed pause before it moves on, part of every start. */
+export const SPLASH_PAUSE_MS = 1000;
+
 export function runStartupBench(): Promise<BenchFigure[]> {
   return withBrowserBench(async ({ controls, token, browser }) => {
     const returning = RETURNING;
-    const login: { ms: number; requests: number }[] = [];
-    const home: { ms: number; requests: number }[] = [];
+    const login: Awaited<ReturnType<typeof measure>>[] = [];
+    const home: Awaited<ReturnType<typeof measure>>[] = [];
     for (let i = 0; i < RUNS; i++) {
       login.push(await measure(browser, controls, returning, SCREENS.login));
       home.push(await measure(browser, controls, signedInStorage(token), SCREENS.home));
     }
+    const blank = await measureBlankApp(browser, RUNS, firstScreen);
+    const loginMs = median(login.map((r) => r.ms));
+    const ownScripts = scriptBytes(
+      resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist'),
+      login[0].scripts,
+    );
+    const chunks = chunkFiles(resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist'));
+    const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
     return [
-      { name: 'web start to the login screen', value: median(login.map((r) => r.ms)), unit: 'ms' },
+      {
+        name: 'blank Expo app: JS before its first text, gzip',
+        value: blank.gzipBytes,
+        unit: 'bytes',
+      },
+      { name: 'JS before the login screen, gzip', value: ownScripts.gzip, unit: 'bytes' },
+      {
+        name: 'JS before the first screen, ratio to the blank app',
+        value: ratio(ownScripts.gzip, blank.gzipBytes),
+        unit: 'x',
+      },
+      { name: 'first chunk, gzip', value: chunks.firstGzip, unit: 'bytes' },
+      { name: 'web bundle chunks', value: chunks.count, unit: 'chunks' },
+      { name: 'blank Expo app: start to its first text', value: blank.ms, unit: 'ms' },
+      { name: 'web start to the login screen', value: loginMs, unit: 'ms' },
+      {
+        name: 'web start to the login screen without the splash pause, ratio to the blank app',
+        value: ratio(loginMs - SPLASH_PAUSE_MS, blank.ms),
+        unit: 'x',
+      },
       {
         name: 'requests before the login screen',
         value: median(login.map((r) => r.requests)),

@@ -2,19 +2,21 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { StandinControls } from '../standin/controls';
 import { pristineSampleData } from '../standin/data/sampleData';
-import { firstOnPage, openBrand, tileOf } from './helpers/catalogue';
+import { brandWithFirstPage, firstOnPage, openBrand, tileOf } from './helpers/catalogue';
 import { accessToken, PREF, signIn } from './helpers/session';
 
-const BRAND = 'Suzuki';
 const data = pristineSampleData();
 const [runningSale, nextSale] = data.flashSales;
+const isPlain = (i: { id: number; redeem_qcoin: number }) =>
+  i.redeem_qcoin === 0 && ![...runningSale.itemIds, ...nextSale.itemIds].includes(i.id);
+const BRAND = brandWithFirstPage(
+  isPlain,
+  (i) => runningSale.itemIds.includes(i.id),
+  (i) => nextSale.itemIds.includes(i.id),
+);
 
 // On the brand's first page: a plain item, one of the running sale and one of the next sale.
-const plain = firstOnPage(
-  BRAND,
-  'plain item',
-  (i) => i.redeem_qcoin === 0 && ![...runningSale.itemIds, ...nextSale.itemIds].includes(i.id),
-);
+const plain = firstOnPage(BRAND, 'plain item', isPlain);
 const running = firstOnPage(BRAND, 'item of the running sale', (i) => runningSale.itemIds.includes(i.id));
 const upcoming = firstOnPage(BRAND, 'item of the next sale', (i) => nextSale.itemIds.includes(i.id));
 const reward = data.items.find((i) => i.redeem_qcoin > 0)!;

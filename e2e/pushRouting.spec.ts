@@ -172,6 +172,28 @@ test.describe('push messages', () => {
     expect(sent).toHaveLength(1);
     await page.getByTestId('dialog-confirm').click();
     await expect(rows).toHaveCount(before - 1);
+
+    // The rating view stands in place of the shell: start again, back to the shell. A repeated
+    // "delivered" for the order just rated tells nothing new: no dialog. The message after it
+    // shows, so the first one has been handled by then.
+    const rated = (sent[0].body as { order_id: string }).order_id;
+    const saved = (await controls.pushTokens()).length;
+    await page.reload();
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible({ timeout: 30_000 });
+    await page.clock.runFor(PUSH_SETUP_MS);
+    await expect
+      .poll(async () => (await controls.pushTokens()).length, { timeout: 15_000 })
+      .toBeGreaterThan(saved);
+    await page.clock.runFor(PROMPT_MS);
+    await page.getByTestId('rating-prompt-cancel').click();
+    await controls.sendPush({
+      title: 'Order delivered again',
+      body: 'Your rated order was delivered',
+      parameters: { order_id: rated, order_status: 'delivered' },
+    });
+    await controls.sendPush({ type: 'promotion', title: 'Rainy season deals', body: 'Wipers' });
+    await expect(page.getByText('Wipers')).toBeVisible();
+    await expect(page.getByText('Your rated order was delivered')).toHaveCount(0);
   });
 });
 

@@ -24,16 +24,21 @@ import { location } from '@/platform/location';
 import { MemoryLocation } from '@/platform/location.memory';
 import { maps } from '@/platform/maps';
 import { MemoryMaps } from '@/platform/maps.memory';
+import { oneTimeCode } from '@/platform/oneTimeCode';
+import { MemoryOneTimeCode } from '@/platform/oneTimeCode.memory';
 import { permissions } from '@/platform/permissions';
 import { MemoryPermissions } from '@/platform/permissions.memory';
 import { preferences } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences.memory';
 import { push } from '@/platform/push';
 import { MemoryPush } from '@/platform/push.memory';
+import { screenMode } from '@/platform/screenMode';
+import { MemoryScreenMode } from '@/platform/screenMode.memory';
 import { secureStorage } from '@/platform/secureStorage';
 import { MemorySecureStorage } from '@/platform/secureStorage.memory';
 import { systemBack } from '@/platform/systemBack';
 import { MemorySystemBack } from '@/platform/systemBack.memory';
+import { FaultyFiles, FaultyPreferences, StorageFaults } from '@/platform/storageFaults.memory';
 import { toast } from '@/platform/toast';
 import { MemoryToast } from '@/platform/toast.memory';
 import { webView } from '@/platform/webView';
@@ -52,9 +57,11 @@ export interface MemoryPlatform {
   launcher: MemoryLauncher;
   location: MemoryLocation;
   maps: MemoryMaps;
+  oneTimeCode: MemoryOneTimeCode;
   permissions: MemoryPermissions;
   preferences: MemoryPreferences;
   push: MemoryPush;
+  screenMode: MemoryScreenMode;
   secureStorage: MemorySecureStorage;
   systemBack: MemorySystemBack;
   toast: MemoryToast;
@@ -78,9 +85,11 @@ export function installMemoryPlatform(): MemoryPlatform {
     launcher: new MemoryLauncher(),
     location: new MemoryLocation(),
     maps: new MemoryMaps(),
+    oneTimeCode: new MemoryOneTimeCode(),
     permissions: new MemoryPermissions(),
     preferences: new MemoryPreferences(),
     push: new MemoryPush(),
+    screenMode: new MemoryScreenMode(),
     secureStorage: secure,
     systemBack: new MemorySystemBack(),
     toast: new MemoryToast(),
@@ -97,9 +106,11 @@ export function installMemoryPlatform(): MemoryPlatform {
   launcher.install(platform.launcher);
   location.install(platform.location);
   maps.install(platform.maps.Component);
+  oneTimeCode.install(platform.oneTimeCode);
   permissions.install(platform.permissions);
   preferences.install(platform.preferences);
   push.install(platform.push);
+  screenMode.install(platform.screenMode);
   secureStorage.install(platform.secureStorage);
   systemBack.install(platform.systemBack);
   toast.install(platform.toast);
@@ -112,4 +123,17 @@ export function installMemoryPlatform(): MemoryPlatform {
 export function memoryPlatform(): MemoryPlatform {
   if (!installed) throw new Error('The in-memory platform is installed by jest/setup.ts before each test.');
   return installed;
+}
+
+/**
+ * Puts slowness and failures between the app and the in-memory preferences and files of the
+ * running test (each store with its own controls); the stored values stay readable through
+ * `memoryPlatform()`.
+ */
+export function installStorageFaults(): { preferences: StorageFaults; files: StorageFaults } {
+  const platform = memoryPlatform();
+  const faults = { preferences: new StorageFaults(), files: new StorageFaults() };
+  preferences.install(new FaultyPreferences(platform.preferences, faults.preferences));
+  files.install(new FaultyFiles(platform.files, faults.files));
+  return faults;
 }

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initI18n } from '@/i18n/i18n';
+import { signedInScreens, startScreens } from '@/pages/lazyGroups';
 import { screens } from '@/pages/screens';
 import { AppStateProvider } from '@/state/AppStateProvider';
 import { navigationRef, type RootStackParamList, type ScreenName } from '@/utilities/routes';
@@ -22,6 +23,7 @@ const metrics = {
  */
 export async function renderScreens<S extends ScreenName>(initial: S, params?: RootStackParamList[S]) {
   await initI18n('en-US', ['en-US']);
+  await Promise.all([startScreens.load(), signedInScreens.load()]);
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppStateProvider>

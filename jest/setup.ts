@@ -28,6 +28,8 @@ setConfigForTesting({
   ],
   defaultStoreUrl: 'https://qel.com.mm/app',
   isDevelopment: true,
+  playerHost: 'player.qel.test',
+  thumbnailBase: 'https://thumbs.qel.test/',
 });
 
 // Every test starts on a fresh in-memory platform (see jest/platform.ts).

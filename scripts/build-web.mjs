@@ -7,15 +7,32 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import settings from './settingsStamp.js';
+
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const dist = resolve(root, process.env.WEB_DIST ?? 'dist');
 const stampFile = join(dist, '.build-stamp');
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/settingsStamp.js',
+  'tsconfig.json',
+];
 
 /** The settings the bundle is built with: a development build that talks to the origin it is served from. */
 export function buildEnv(base = process.env) {
-  const env = { ...base, EXPO_PUBLIC_APP_ENV: base.EXPO_PUBLIC_APP_ENV ?? 'development', CI: base.CI ?? '1' };
+  const env = {
+    ...base,
+    EXPO_PUBLIC_APP_ENV: base.EXPO_PUBLIC_APP_ENV ?? 'development',
+    CI: base.CI ?? '1',
+  };
   return env;
 }
 
@@ -37,9 +54,7 @@ function walk(path, hash) {
 export function sourceStamp(env = buildEnv()) {
   const hash = createHash('sha256');
   for (const s of SOURCES) walk(join(root, s), hash);
-  for (const key of Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) {
-    hash.update(`${key}=${env[key]}`);
-  }
+  for (const line of settings.publicSettings(env)) hash.update(line);
   return hash.digest('hex');
 }
 

@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
-# `npm test`: type check, lint, unit and screen tests, browser tests. Runs every step and fails if
-# any of them fails; ends with one summary line of the tests run.
+# `npm test`: type check, lint, unit and screen tests, browser tests. First installs what the
+# browser tests need when it is missing (or stops with the command to run); then runs every step
+# and fails if any of them fails; ends with one summary line of the tests run.
 set -u
 cd "$(dirname "$0")/.."
+bash scripts/test-setup.sh || exit 1
 mkdir -p reports
 rm -f reports/jest.json reports/e2e.json
 status=0

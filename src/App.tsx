@@ -1,19 +1,24 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheManager } from '@/cache/CacheManager';
+import { cartStorageTrouble } from '@/models/Cart';
+import { signedInScreens } from '@/pages/lazyGroups';
 import { screens } from '@/pages/screens';
-import { ToastHost } from '@/platform/ToastHost';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { AppStateProvider } from '@/state/AppStateProvider';
 import { navigationRef, type RootStackParamList } from '@/utilities/routes';
+import { showCartStorageNotice } from '@/widgets/cartStorageNotice';
 import { appColor, blackColor } from '@/widgets/colors';
 import { DialogHost } from '@/widgets/DialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Toasts are shown only by the screens behind the sign-in; their host comes with those screens' code.
+const ToastHost = signedInScreens.part('ToastHost');
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -27,10 +32,12 @@ export default function App() {
   useEffect(() => {
     // The cache file loads in parallel with everything the first screen does.
     void CacheManager.instance.loadCacheFromDisk();
+    // The customer hears of a cart that cannot be read or kept.
+    return cartStorageTrouble.add(showCartStorageNotice);
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppStateProvider>
           <NavigationContainer
@@ -58,6 +65,6 @@ export default function App() {
           <ToastHost />
         </AppStateProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -20,13 +20,18 @@ type Start = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; mes
 export async function main(): Promise<void> {
   const problem = configProblem();
   if (problem) throw new Error(problem);
-  void loadAppFonts();
   // Push messaging (and with it the analytics service of the same platform) is ready before the
   // first screen; a failure leaves the app running without push messages.
   await initPush().catch((e: unknown) => console.log('Push service unavailable', String(e)));
   const locale = await startI18n();
   setDocumentLanguage(locale);
-  i18n.on('languageChanged', setDocumentLanguage);
+  // The Myanmar font is fetched at once only when Burmese is shown; otherwise it comes with the
+  // screens behind the sign-in (their prices use it), after the first screen.
+  if (locale === 'my-MM') void loadAppFonts();
+  i18n.on('languageChanged', (changed: string) => {
+    setDocumentLanguage(changed);
+    if (changed === 'my-MM') void loadAppFonts();
+  });
 }
 
 export default function Root() {

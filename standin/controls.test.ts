@@ -16,7 +16,7 @@ describe('overrides', () => {
       status: 500,
       body: { message: 'ဆာဗာ ချို့ယွင်းနေသည်' },
     });
-    const answer = await get('/api/v2/force-update?page=1');
+    const answer = await get('/api/v2/force-update');
     expect(answer.status).toBe(500);
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await answer.json()).toEqual({ message: 'ဆာဗာ ချို့ယွင်းနေသည်' });
@@ -107,6 +107,17 @@ describe('overrides', () => {
       jest.advanceTimersByTime(1);
       await pending;
       expect(answered).toBe(status);
+    });
+
+    test('a delayed next answer arrives after the answer of a later request', async () => {
+      await standin.controls.delayNextAnswer('GET', '/api/v2/force-update', 3000);
+      const order: string[] = [];
+      const first = get('/api/v2/force-update').then(() => order.push('first'));
+      for (let i = 0; i < 5; i++) await settle();
+      await get('/api/v2/force-update').then(() => order.push('second'));
+      jest.advanceTimersByTime(3000);
+      await first;
+      expect(order).toEqual(['second', 'first']);
     });
   });
 

@@ -1,9 +1,11 @@
+import { accountAnswerOverride, type AccountAnswer, type AccountCall } from './accountAnswers';
 import { CONTROL_PREFIX } from './controls.types';
 import type { ForceUpdateSetting, LoggedRequest, StandinOverride } from './controls.types';
 import type * as Session from './sessionControls.types';
 
 export type { ForceUpdateSetting, LoggedRequest, StandinOverride } from './controls.types';
 export type * from './sessionControls.types';
+export type { AccountAnswer, AccountCall } from './accountAnswers';
 
 /** What the client sends: both `body` (the platform's fetch) and `data` (Playwright's). */
 export interface ControlRequestInit {
@@ -69,6 +71,22 @@ export class StandinControls {
   /** Makes a method and path answer a status, a body, a malformed body, or answer late. */
   async override(override: StandinOverride): Promise<void> {
     await this.call('POST', '/override', override);
+  }
+
+  /**
+   * Scripts the answer of an account call (one-time codes, passwords, the profile edit) for its
+   * next `times` requests (one unless given).
+   */
+  async accountAnswer(call: AccountCall, answer: AccountAnswer, times = 1): Promise<void> {
+    await this.override(accountAnswerOverride(call, answer, times));
+  }
+
+  /**
+   * Delays the next answer of a method and path by `delayMs` (at most 60000): that one request
+   * answers as usual, only late, so a later request of the same path can be answered before it.
+   */
+  async delayNextAnswer(method: string, path: string, delayMs: number): Promise<void> {
+    await this.override({ method, path, delayMs, times: 1 });
   }
 
   /** Removes every override. */

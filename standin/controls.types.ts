@@ -10,8 +10,8 @@ export const CONTROL_PREFIX = '/__standin';
 export type ForceUpdateSetting = Record<string, unknown> | { status: number };
 
 /**
- * Makes one method and path answer differently. Without `status`, `body` or `malformed` the path
- * answers as usual after the delay.
+ * Makes one method and path answer differently. Without `status`, `body`, `malformed` or `drop`
+ * the path answers as usual after the delay.
  */
 export interface StandinOverride {
   method: string;
@@ -23,6 +23,8 @@ export interface StandinOverride {
   body?: unknown;
   /** Answer bytes labelled as JSON that are neither valid JSON nor valid UTF-8. */
   malformed?: true;
+  /** Give no answer at all: the connection is closed (after the delay). */
+  drop?: true;
   /** Further answer headers, such as "location" for a redirect. */
   headers?: Record<string, string>;
   /** Wait this long before answering, in milliseconds (at most 60000). */

@@ -23,11 +23,11 @@ describe('in-process fetch', () => {
   });
 
   test('follows redirects by default, keeping the headers on one origin', async () => {
-    await redirect('/api/v2/old-force-update', 302, '/api/v2/force-update?from=old');
+    await redirect('/api/v2/old-force-update', 302, '/api/v2/force-update');
     const answer = await standin.fetch(`${ORIGIN}/api/v2/old-force-update`, { headers: PUBLIC });
     expect(answer.status).toBe(200);
     expect(answer.redirected).toBe(true);
-    expect(answer.url).toBe(`${ORIGIN}/api/v2/force-update?from=old`);
+    expect(answer.url).toBe(`${ORIGIN}/api/v2/force-update`);
     expect((await answer.json()).update).toBe('0');
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { LoggedRequest, StandinOverride } from './controls.types';
 import { hasRequestBody, headerProblemMessage, headerProblems } from './headers';
-import { parseQuery, splitTarget } from './query';
+import { parseQuery, queryFormProblem, splitTarget } from './query';
 import { sendError, sendUnauthenticated } from './route';
 import type { StandinState } from './state';
 
@@ -71,6 +71,11 @@ class Delays {
 
 /** Answers a request as an override says; false when the override only delays. */
 function answerOverride(reply: FastifyReply, override: StandinOverride): boolean {
+  if (override.drop) {
+    reply.hijack();
+    reply.raw.destroy();
+    return true;
+  }
   if (override.status === undefined && override.body === undefined && !override.malformed) {
     return false;
   }
@@ -88,7 +93,7 @@ function answerOverride(reply: FastifyReply, override: StandinOverride): boolean
 
 /**
  * The steps every request goes through before its handler, in this order: an API request is
- * logged; an API route checks its header set; an override of the method and path delays or
+ * logged; an API route checks its header set and the form of its query; an override of the method and path delays or
  * answers; an authorised route checks the token; the body is checked as the route declares.
  */
 export function installRequestPipeline(app: FastifyInstance, state: StandinState): void {
@@ -122,6 +127,8 @@ export function installRequestPipeline(app: FastifyInstance, state: StandinState
       if (problems.length > 0) {
         return sendError(reply, 400, 'bad_headers', headerProblemMessage(api.headers, problems));
       }
+      const queryProblem = queryFormProblem(api.query, rawQuery);
+      if (queryProblem) return sendError(reply, 400, 'bad_query', queryProblem);
     }
 
     const override = state.takeOverride(request.method, path);

@@ -2,9 +2,11 @@ import { request } from 'node:http';
 
 import { buildAddress } from '@/api/address';
 import { httpGet } from '@/api/http';
-import { publicHeaders } from '@/api/headers';
+import { formHeaders, jsonHeaders, publicHeaders, tokenOnlyHeaders } from '@/api/headers';
+import type { HeaderSet } from '@/api/http.types';
 
-import { useStandin } from '../jest/standin';
+import { signInAs, useStandin } from '../jest/standin';
+import { DEMO_ACCOUNT } from './data/accounts';
 import { parseQuery, splitTarget } from './query';
 
 describe('parseQuery', () => {
@@ -62,6 +64,10 @@ function getOverHttp(
 
 describe('queries as the stand-in receives them', () => {
   const standin = useStandin();
+  const signedIn = async (): Promise<HeaderSet> => ({
+    ...formHeaders(),
+    authorization: await signInAs(standin, DEMO_ACCOUNT),
+  });
 
   test.each<[string, Record<string, string> | undefined, string | null, Record<string, string>]>([
     ['no map', undefined, null, {}],
@@ -69,30 +75,82 @@ describe('queries as the stand-in receives them', () => {
     ['a bare key', { page: '1', unbought: '' }, 'page=1&unbought', { page: '1', unbought: '' }],
     ['encoded text', { q: 'brake pad+' }, 'q=brake%20pad%2B', { q: 'brake pad+' }],
   ])("the app's address with %s", async (_name, query, rawQuery, fields) => {
-    const answer = await httpGet(buildAddress('/api/v2/force-update', query), publicHeaders());
+    const headers = await signedIn();
+    await standin.controls.clearRequests();
+    const answer = await httpGet(buildAddress('/api/v2/restock-item', query), headers);
     expect(answer.status).toBe(200);
     const [logged] = await standin.controls.requests();
-    expect(logged.path).toBe('/api/v2/force-update');
+    expect(logged.path).toBe('/api/v2/restock-item');
     expect(logged.rawQuery).toBe(rawQuery);
     expect(logged.query).toEqual(fields);
   });
 
   test('a trailing "?" and bare keys arrive over a real connection too', async () => {
+    const headers = await signedIn();
     await standin.app.listen({ host: '127.0.0.1', port: 0 });
     const address = standin.app.server.address();
     if (address === null || typeof address === 'string') throw new Error('no port');
+    const update = await getOverHttp(address.port, '/api/v2/force-update', { ...publicHeaders() });
+    // The answer names the host it was asked on.
+    expect(JSON.parse(update.body).log).toBe(`127.0.0.1:${address.port}`);
+    await standin.controls.clearRequests();
     for (const suffix of ['?', '?unbought&page=3']) {
-      const answer = await getOverHttp(address.port, `/api/v2/force-update${suffix}`, {
-        ...publicHeaders(),
-      });
+      const answer = await getOverHttp(address.port, `/api/v2/restock-item${suffix}`, headers);
       expect(answer.status).toBe(200);
-      // The answer names the host it was asked on.
-      expect(JSON.parse(answer.body).log).toBe(`127.0.0.1:${address.port}`);
     }
     const logged = await standin.controls.requests();
     expect(logged.map((r) => [r.rawQuery, r.query])).toEqual([
       ['', {}],
       ['unbought&page=3', { unbought: '', page: '3' }],
     ]);
+  });
+
+  // Paths whose calls send no fields: each takes exactly its own form, a lone "?" or none.
+  test.each<[string, 'empty' | 'none', 'form' | 'json' | 'tokenOnly' | 'public']>([
+    ['/api/v1/brands', 'empty', 'form'],
+    ['/api/v1/models/all', 'empty', 'form'],
+    ['/api/v1/brands/4/models', 'empty', 'form'],
+    ['/api/v1/parts', 'empty', 'form'],
+    ['/api/v1/qelclient/models/101/parts', 'empty', 'form'],
+    ['/api/v2/itemsbyqelcode/SP-TY-0001', 'empty', 'form'],
+    ['/api/v2/item/5001/history', 'empty', 'json'],
+    ['/api/v2/popular-search', 'empty', 'form'],
+    ['/api/v2/flash-sale/current', 'empty', 'form'],
+    ['/api/v2/flash-sale/up-coming', 'empty', 'form'],
+    ['/api/v2/reorder-item', 'empty', 'json'],
+    ['/api/v2/search-history', 'none', 'form'],
+    ['/api/v2/popular-item', 'none', 'form'],
+    ['/api/v2/unbought-popular-item', 'none', 'form'],
+    ['/api/v2/just-for-you-item', 'none', 'form'],
+    ['/api/v1/customer_info', 'none', 'tokenOnly'],
+    ['/api/v2/force-update', 'none', 'public'],
+    ['/api/v2/amount_for_reward', 'none', 'json'],
+  ])('%s takes the %s query only', async (path, form, set) => {
+    const authorization = await signInAs(standin, DEMO_ACCOUNT);
+    const headers = {
+      form: { ...formHeaders(), authorization },
+      json: { ...jsonHeaders(), authorization },
+      tokenOnly: { ...tokenOnlyHeaders(), authorization },
+      public: publicHeaders(),
+    }[set];
+    type Query = Record<string, string> | undefined;
+    const own: Query = form === 'empty' ? {} : undefined;
+    const others: Query[] = [form === 'empty' ? undefined : {}, { page: '1' }];
+    const answer = await httpGet(buildAddress(path, own), headers);
+    expect(answer.status).toBe(200);
+    for (const query of others) {
+      const refused = await httpGet(buildAddress(path, query), headers);
+      expect([refused.status, JSON.parse(new TextDecoder().decode(refused.bytes)).error]).toEqual([
+        400,
+        'bad_query',
+      ]);
+    }
+  });
+
+  test('the item by id takes both forms: the item detail sends none, a message\'s item "?"', async () => {
+    const headers = await signedIn();
+    for (const query of [undefined, {}]) {
+      expect((await httpGet(buildAddress('/api/v2/items/5001', query), headers)).status).toBe(200);
+    }
   });
 });

@@ -6,6 +6,12 @@
 
 export type QueryFields = Record<string, string>;
 
+/**
+ * The query form a route expects: "empty" (the address ends in a lone "?"), "none" (no "?" at
+ * all), "fields" (any query: the route reads its fields, or its calls differ).
+ */
+export type QueryForm = 'fields' | 'empty' | 'none';
+
 function decode(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
   try {
@@ -40,4 +46,20 @@ export function splitTarget(target: string): { path: string; rawQuery: string | 
   return mark < 0
     ? { path: bare, rawQuery: null }
     : { path: bare.slice(0, mark), rawQuery: bare.slice(mark + 1) };
+}
+
+/**
+ * What is wrong with a raw query for a route that expects a lone "?" ("empty") or no "?" at all
+ * ("none"); undefined when it fits. Routes that read fields accept any query.
+ */
+export function queryFormProblem(expected: QueryForm, rawQuery: string | null): string | undefined {
+  if (expected === 'empty' && rawQuery !== '') {
+    return rawQuery === null
+      ? 'This address must end in an empty query ("?").'
+      : 'This address takes no query fields, only an empty query ("?").';
+  }
+  if (expected === 'none' && rawQuery !== null) {
+    return 'This address takes no query, not even a lone "?".';
+  }
+  return undefined;
 }

@@ -4,6 +4,7 @@ import type { SampleAccount } from './data/accounts';
 import { HEADER_SETS } from './headers';
 import type { HeaderSetName } from './headers';
 import { splitTarget } from './query';
+import type { QueryForm } from './query';
 import type { StandinState } from './state';
 
 /** What an API route expects of its requests; the request pipeline checks it before the handler. */
@@ -14,6 +15,12 @@ export interface ApiRoute {
   auth: boolean;
   /** "json": the body must be UTF-8 JSON (when there is one); "none": a body is refused. */
   body: 'none' | 'json';
+  /**
+   * The query form the call is known to send, where its address has no fields: "empty" (the
+   * address ends in a lone "?"), "none" (no "?" at all); "fields": not checked (the route reads
+   * its fields, or the calls to it differ).
+   */
+  query: QueryForm;
 }
 
 declare module 'fastify' {
@@ -34,11 +41,11 @@ declare module 'fastify' {
 
 /**
  * Route options of an API route: `app.get(path, apiRoute('tokenOnly'), handler)`. Authorised sets
- * check the token unless `auth` says otherwise.
+ * check the token unless `auth` says otherwise; `query` "empty" or "none" refuses the other form.
  */
 export function apiRoute(
   headers: HeaderSetName,
-  options: { auth?: boolean; body?: ApiRoute['body'] } = {},
+  options: { auth?: boolean; body?: ApiRoute['body']; query?: QueryForm } = {},
 ): { config: { api: ApiRoute } } {
   return {
     config: {
@@ -46,6 +53,7 @@ export function apiRoute(
         headers,
         auth: options.auth ?? HEADER_SETS[headers].authorization,
         body: options.body ?? 'none',
+        query: options.query ?? 'fields',
       },
     },
   };
@@ -86,7 +94,8 @@ export function isServerPath(path: string): boolean {
     path.startsWith('/api/') ||
     path.startsWith('/__standin/') ||
     path.startsWith('/__push/') ||
-    path.startsWith('/media/')
+    path.startsWith('/media/') ||
+    path.startsWith('/video/')
   );
 }
 

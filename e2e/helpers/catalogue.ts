@@ -26,6 +26,19 @@ export function isDemoFavourite(itemId: number): boolean {
   return data.favourites.some((f) => f.accountId === demo!.id && f.itemId === itemId);
 }
 
+/**
+ * The first brand (in the listing's order) whose first page holds an item fitting each test, so
+ * that a test does not hang on where the sample data happens to put its items.
+ */
+export function brandWithFirstPage(...fits: ((item: SampleItem) => boolean)[]): string {
+  const brand = data.brands.find((b) => {
+    const page = itemsOfBrand(b.name).slice(0, 20);
+    return fits.every((fit) => page.some(fit));
+  });
+  if (!brand) throw new Error('No brand has all the items looked for on its first page');
+  return brand.name;
+}
+
 /** The first of the brand's first page that fits, or a failure naming what was looked for. */
 export function firstOnPage(brandName: string, what: string, fits: (item: SampleItem) => boolean): SampleItem {
   const item = itemsOfBrand(brandName).slice(0, 20).find(fits);

@@ -1,4 +1,4 @@
-import { buildAddress, pathSegment } from './address';
+import { buildAddress, pathSegment, PathSegmentError } from './address';
 import { config, setConfigForTesting } from './config';
 import { getAPIBASEURL, setAPIBASEURL } from './constants';
 
@@ -29,6 +29,23 @@ describe('buildAddress', () => {
     expect(buildAddress(`/api/v2/items/${pathSegment('12/../orders?x=1')}`)).toBe(
       'https://api.qel.test/api/v2/items/12%2F..%2Forders%3Fx%3D1',
     );
+  });
+});
+
+describe('pathSegment', () => {
+  test.each([
+    ['7', '7'],
+    [7, '7'],
+    ['AB/../12', 'AB%2F..%2F12'],
+    ['...', '...'],
+    ['%2e%2e', '%252e%252e'],
+    ['a b', 'a%20b'],
+  ])('%p is the segment %p', (value, segment) => {
+    expect(pathSegment(value)).toBe(segment);
+  });
+
+  test.each(['', '.', '..'])('%p is refused', (value) => {
+    expect(() => pathSegment(value)).toThrow(PathSegmentError);
   });
 });
 

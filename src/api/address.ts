@@ -33,7 +33,21 @@ export function buildAddress(path: string, query?: QueryFields): string {
   return `${address}?${fields.join('&')}`;
 }
 
-/** One path segment from a value (an id, a code), percent-encoded so it cannot change the path. */
+/** A value that cannot be one segment of a request path. */
+export class PathSegmentError extends Error {
+  constructor(value: string) {
+    super(value === '' ? 'An empty path segment' : `"${value}" cannot be a path segment`);
+    this.name = 'PathSegmentError';
+  }
+}
+
+/**
+ * One path segment from a value (an id, a code, a date), percent-encoded so it cannot change the
+ * path. The empty text, "." and ".." are refused (a PathSegmentError, before any request is
+ * made): the address would lose a segment or resolve to a parent path.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new PathSegmentError(text);
+  return encodeURIComponent(text);
 }

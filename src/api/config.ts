@@ -20,6 +20,10 @@ export interface AppConfig {
   defaultStoreUrl: string;
   /** A development build (the stand-in server, local testing). */
   isDevelopment: boolean;
+  /** Host (with optional port) of the video service's embeddable player pages. */
+  playerHost: string;
+  /** Address that a video identifier and ".jpg" are appended to for the video's thumbnail. */
+  thumbnailBase: string;
 }
 
 export class ConfigError extends Error {
@@ -46,6 +50,8 @@ export interface RawSettings {
   EXPO_PUBLIC_LINK_PREFIXES?: string;
   EXPO_PUBLIC_STORE_URL?: string;
   EXPO_PUBLIC_APP_ENV?: string;
+  EXPO_PUBLIC_PLAYER_HOST?: string;
+  EXPO_PUBLIC_THUMBNAIL_BASE?: string;
   /** Where the web build was loaded from, used when no host is set. */
   pageOrigin?: { host: string; protocol: string };
   /** The bundler's development flag. */
@@ -131,6 +137,7 @@ export function readConfig(raw: RawSettings): AppConfig {
   if (!/^https:\/\//.test(defaultStoreUrl)) {
     throw new ConfigError('EXPO_PUBLIC_STORE_URL must be an https address.');
   }
+  const { playerHost, thumbnailBase } = readVideoSettings(raw, host, scheme, isDevelopment);
   return {
     apiHost: host,
     apiScheme: scheme,
@@ -139,7 +146,42 @@ export function readConfig(raw: RawSettings): AppConfig {
     linkPrefixes: readPrefixes(raw.EXPO_PUBLIC_LINK_PREFIXES),
     defaultStoreUrl,
     isDevelopment,
+    playerHost,
+    thumbnailBase,
   };
+}
+
+/** The video service's player host. */
+export const DEFAULT_PLAYER_HOST = 'player.vimeo.com';
+/** The thumbnail service: a picture for each video identifier. */
+export const DEFAULT_THUMBNAIL_BASE = 'https://vumbnail.com/';
+
+/**
+ * The video settings. A development build talking to the stand-in (a loopback host) plays its
+ * videos from the stand-in's own player page and thumbnails unless told otherwise.
+ */
+function readVideoSettings(
+  raw: RawSettings,
+  host: string,
+  scheme: string,
+  isDevelopment: boolean,
+): { playerHost: string; thumbnailBase: string } {
+  const standin = isDevelopment && isLoopbackHost(host);
+  const playerHost =
+    (raw.EXPO_PUBLIC_PLAYER_HOST ?? '').trim() || (standin ? host : DEFAULT_PLAYER_HOST);
+  if (!HOST.test(playerHost)) {
+    throw new ConfigError(`EXPO_PUBLIC_PLAYER_HOST "${playerHost}" is not a host name.`);
+  }
+  const thumbnailBase =
+    (raw.EXPO_PUBLIC_THUMBNAIL_BASE ?? '').trim() ||
+    (standin ? `${scheme}://${host}/media/videos/` : DEFAULT_THUMBNAIL_BASE);
+  const thumbnailOk =
+    /^https:\/\/[^/\s]+\/\S*$/.test(thumbnailBase) ||
+    (standin && thumbnailBase.startsWith(`http://${host}/`));
+  if (!thumbnailOk) {
+    throw new ConfigError('EXPO_PUBLIC_THUMBNAIL_BASE must be an https address ending in a path.');
+  }
+  return { playerHost, thumbnailBase };
 }
 
 function pageOrigin(): { host: string; protocol: string } | undefined {
@@ -164,6 +206,8 @@ function load(): AppConfig {
     EXPO_PUBLIC_LINK_PREFIXES: process.env.EXPO_PUBLIC_LINK_PREFIXES,
     EXPO_PUBLIC_STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
     EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
+    EXPO_PUBLIC_PLAYER_HOST: process.env.EXPO_PUBLIC_PLAYER_HOST,
+    EXPO_PUBLIC_THUMBNAIL_BASE: process.env.EXPO_PUBLIC_THUMBNAIL_BASE,
     pageOrigin: pageOrigin(),
     dev: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   });

@@ -34,6 +34,16 @@ export function clientSecret(): string {
   return config().clientSecret;
 }
 
+/**
+ * Limits of every request. A request that has not been answered in full within `timeMs` (from
+ * sending to the last byte of the body) ends as no answer, and so does an answer whose body is
+ * larger than `maxBodyBytes` (well above the largest real answer). Tests shorten them.
+ */
+export const REQUEST_LIMITS = {
+  timeMs: 30_000,
+  maxBodyBytes: 8 * 1024 * 1024,
+};
+
 /** The OAuth client id of the password grant. */
 export const OAUTH_CLIENT_ID = 2;
 

@@ -208,6 +208,16 @@ export function utf8Json(answer: HttpAnswer): unknown {
   return parseJson(decodeUtf8Strict(answer.bytes));
 }
 
+/** Whether the body is UTF-8 JSON text (a captive portal's page or a cut body is not). */
+export function isUtf8Json(answer: HttpAnswer): boolean {
+  try {
+    utf8Json(answer);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The body text (by its charset) parsed as JSON. */
 export function bodyTextJson(answer: HttpAnswer): unknown {
   return parseJson(bodyText(answer));

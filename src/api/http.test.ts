@@ -1,7 +1,8 @@
 import { buildAddress } from './address';
 import { StatusError } from './call';
+import { REQUEST_LIMITS } from './constants';
 import { formHeaders, jsonHeaders } from './headers';
-import { httpDelete, httpGet, httpPost, signInPost } from './http';
+import { httpDelete, httpGet, httpPost, NoAnswerError, signInPost } from './http';
 import { JsonFormatError } from './json';
 import { setTransport } from './transport';
 
@@ -51,7 +52,9 @@ describe('plain client', () => {
     await httpPost(buildAddress('/api/v2/customer/info/edit', { name: 'Ko Aung' }), jsonHeaders());
     await httpGet(buildAddress('/api/v2/faq'), formHeaders());
     expect(sent.map((s) => s.init.body)).toEqual([undefined, undefined]);
-    expect(sent[1]).toEqual({
+    const { signal, ...init } = sent[1].init;
+    expect(signal).toBeInstanceOf(AbortSignal);
+    expect({ url: sent[1].url, init }).toEqual({
       url: 'https://api.qel.test/api/v2/faq',
       init: {
         method: 'GET',
@@ -164,5 +167,97 @@ describe('sign-in client', () => {
   ])('fails on %s', async (_name, reply, kind) => {
     network(reply);
     await expect(signInPost('/api/qel-auth/customer', {})).rejects.toThrow(kind);
+  });
+});
+
+describe('limits', () => {
+  beforeEach(() => {
+    jest.replaceProperty(REQUEST_LIMITS, 'timeMs', 40);
+    jest.replaceProperty(REQUEST_LIMITS, 'maxBodyBytes', 1000);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A body that sends its first bytes and then nothing more. */
+  function stalledBody(): Response {
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"data":['));
+      },
+    });
+    return new Response(stream, { status: 200, headers: { 'content-type': 'application/json' } });
+  }
+
+  /** A body of `size` bytes in chunks of 100, without a declared length. */
+  function streamedBody(size: number): Response {
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= size) return controller.close();
+        controller.enqueue(new Uint8Array(100).fill(0x20));
+        sent += 100;
+      },
+    });
+    return new Response(stream, { status: 200 });
+  }
+
+  const calls: [string, () => Promise<unknown>][] = [
+    ['GET', () => httpGet(buildAddress('/api/v2/faq'), formHeaders())],
+    ['POST', () => httpPost(buildAddress('/api/v2/favourite/save'), jsonHeaders(), '{}')],
+    ['DELETE', () => httpDelete(buildAddress('/api/v2/favourite/save'), jsonHeaders())],
+    ['sign-in', () => signInPost('/api/qel-auth/customer', {})],
+  ];
+
+  const faults: [string, () => Response | Promise<Response>][] = [
+    ['a server that never answers (and ignores the abort)', () => new Promise<Response>(() => {})],
+    ['a body that stops half-way', stalledBody],
+    [
+      'a declared length over the limit',
+      () => new Response('x', { headers: { 'content-length': '5000' } }),
+    ],
+    ['a streamed body over the limit', () => streamedBody(5000)],
+    [
+      'a body over the limit where streams are missing',
+      () => {
+        const bytes = new Uint8Array(2000);
+        return {
+          status: 200,
+          headers: new Headers(),
+          body: null,
+          arrayBuffer: async () => bytes.buffer,
+        } as unknown as Response;
+      },
+    ],
+  ];
+
+  describe.each(calls)('%s', (_name, call) => {
+    test.each(faults)('ends as no answer on %s', async (_fault, reply) => {
+      network(reply);
+      const started = Date.now();
+      await expect(call()).rejects.toThrow(NoAnswerError);
+      expect(Date.now() - started).toBeLessThan(2000);
+    });
+  });
+
+  test('the abort reaches a transport that heeds it', async () => {
+    let aborted = false;
+    setTransport(
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+    await expect(httpGet(buildAddress('/api/v2/faq'), formHeaders())).rejects.toThrow(
+      NoAnswerError,
+    );
+    expect(aborted).toBe(true);
+  });
+
+  test('a body just at the limit is read whole', async () => {
+    network(() => streamedBody(1000));
+    const answer = await httpGet(buildAddress('/api/v2/faq'), formHeaders());
+    expect(answer.bytes.length).toBe(1000);
   });
 });

@@ -53,11 +53,59 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /**
- * The integer rule: a JSON number that is a whole number counts as an integer. The engine keeps
- * every number as a double, so 5 and 5.0 arrive as the same value and cannot be told apart.
+ * The integer rule: a JSON number that is a whole number within the safe integer range (up to
+ * 2^53 - 1 either way) counts as an integer. The engine keeps every number as a double, so 5 and
+ * 5.0 arrive as the same value and cannot be told apart; beyond the safe range a double no longer
+ * holds every whole number, so 1e308 as an id, a price or a quantity is a value of the wrong type.
  */
 export function isJsonInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+/** The deepest nesting of objects and arrays that the app keeps of a decoded value it stores. */
+export const MAX_JSON_DEPTH = 64;
+
+const TOO_DEEP = Symbol('too deep');
+
+function withinDepth(value: unknown, levels: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (levels === 0) return TOO_DEEP;
+  let changed = false;
+  if (Array.isArray(value)) {
+    const kept: unknown[] = [];
+    for (const element of value as unknown[]) {
+      const next = withinDepth(element, levels - 1);
+      if (next !== element) changed = true;
+      if (next !== TOO_DEEP) kept.push(next);
+    }
+    return changed ? kept : value;
+  }
+  const kept: JsonObject = {};
+  for (const key of Object.keys(value)) {
+    const element = (value as JsonObject)[key];
+    const next = withinDepth(element, levels - 1);
+    if (next !== element) changed = true;
+    if (next === TOO_DEEP) continue;
+    // A member named "__proto__" stays a member.
+    Object.defineProperty(kept, key, {
+      value: next,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return changed ? kept : value;
+}
+
+/**
+ * The value with whatever lies deeper than `maxDepth` levels of objects and arrays left out (the
+ * member or element that would open the next level is dropped). A value within the limit comes
+ * back as it is, the same object; otherwise the parts that changed are copies and the value itself
+ * is not touched. Encoding the result never runs out of stack, whatever the server sent.
+ */
+export function limitJsonDepth<T>(value: T, maxDepth = MAX_JSON_DEPTH): T {
+  const limited = withinDepth(value, maxDepth);
+  return (limited === TOO_DEEP ? undefined : limited) as T;
 }
 
 /** The decoded answer as an object; anything else is a JsonTypeError. */

@@ -32,12 +32,24 @@ describe('readPagedList', () => {
 
   test.each([
     ['no meta', {}],
+    ['meta not an object', { meta: [4] }],
     ['no last_page', { meta: {} }],
+    ['last_page null', { meta: { last_page: null } }],
     ['last_page as text', { meta: { last_page: '4' } }],
     ['last_page not whole', { meta: { last_page: 2.5 } }],
-  ])('%s: the items and no page count', (_name, rest) => {
-    const result = readPagedList({ data: [{ id: 1 }], ...rest }, 'items', readLine);
-    expect(result).toStrictEqual({ items: [{ id: 1 }] });
+  ])('%s: an empty list and no page count', (_name, rest) => {
+    const readItem = jest.fn(readLine);
+    const result = readPagedList({ data: [{ id: 1 }, { id: 2 }], ...rest }, 'items', readItem);
+    expect(result).toStrictEqual({ items: [] });
+    // The page count is read before any item.
+    expect(readItem).not.toHaveBeenCalled();
+  });
+
+  test('an empty page keeps the page count', () => {
+    expect(readPagedList({ data: [], meta: { last_page: 3 } }, 'items', readLine)).toStrictEqual({
+      items: [],
+      last_page: 3,
+    });
   });
 
   test.each([

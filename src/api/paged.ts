@@ -14,14 +14,17 @@ import type { JsonObject } from './json';
 export type PagedResult<K extends string, T> = { [P in K]: T[] } & { last_page?: number };
 
 /**
- * Reads a paged list answer: the objects of `data`, each through `readItem`, in order, then
- * `meta.last_page`. A failure on the way (an item that is not an object, a wrong type) stops the
- * reading: the records read before it are kept and there is no page count.
+ * Reads a paged list answer: `data`, which must be an array, then `meta.last_page`, which must be
+ * an integer, then the objects of `data`, each through `readItem`, in order. A failure on the way
+ * stops the reading and leaves no page count: an answer without a page count gives an empty list,
+ * and a failure at an item (not an object, a wrong type) keeps the records read before it.
+ * `onFailure` is told of any failure.
  */
 export function readPagedList<K extends string, T>(
   answer: unknown,
   name: K,
   readItem: (item: JsonObject) => T,
+  onFailure?: () => void,
 ): PagedResult<K, T> {
   const list: T[] = [];
   const result = { [name]: list } as PagedResult<K, T>;
@@ -29,15 +32,18 @@ export function readPagedList<K extends string, T>(
     const root = toJsonObject(answer);
     const data = readArray(root, 'data');
     if (data === undefined) throw new JsonTypeError('data', 'an array', undefined);
+    const meta = readObject(root, 'meta');
+    if (meta === undefined) throw new JsonTypeError('meta', 'an object', undefined);
+    const lastPage = readInt(meta, 'last_page');
+    if (lastPage === undefined) throw new JsonTypeError('meta.last_page', 'an integer', undefined);
     data.forEach((item, index) => {
       if (!isJsonObject(item)) throw new JsonTypeError(`data[${index}]`, 'an object', item);
       list.push(readItem(item));
     });
-    const meta = readObject(root, 'meta');
-    const lastPage = meta && readInt(meta, 'last_page');
-    if (lastPage !== undefined) result.last_page = lastPage;
+    result.last_page = lastPage;
   } catch (error) {
     logFailure(`list "${name}"`, error);
+    onFailure?.();
   }
   return result;
 }

@@ -198,9 +198,13 @@ describe('server answers', () => {
     },
   );
 
-  test('every byte value survives the file', async () => {
-    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
-    serve({ body: bytes, type: 'application/octet-stream' });
+  test('every byte value a JSON answer can hold survives the file', async () => {
+    // A Latin-1 JSON text: white space between tokens, and every byte from 0x20 up in a string.
+    const inner = Array.from({ length: 0xe0 }, (_, i) => i + 0x20).flatMap((b) =>
+      b === 0x22 || b === 0x5c ? [0x5c, b] : [b],
+    );
+    const bytes = Uint8Array.from([0x09, 0x0a, 0x0d, 0x5b, 0x22, ...inner, 0x22, 0x5d]);
+    serve({ body: bytes, type: 'application/json; charset=iso-8859-1' });
     await cache.get(BRANDS, formHeaders());
     await cache.whenSaved();
     expect((await restart().get(BRANDS, formHeaders())).bytes).toEqual(bytes);
@@ -359,6 +363,83 @@ describe('saving', () => {
     update(3);
     await cache.whenSaved();
     expect(Object.keys(fileJson())).toHaveLength(3);
+  });
+});
+
+describe('storage faults', () => {
+  const OLD = {
+    [BRANDS]: { body: '"old brands"', time: T0 - 1000 },
+    [NEW_ITEMS_KEY]: { body: '"old items"', time: T0 - 1000 },
+  };
+  const FAQ = 'https://api.qel.test/api/v2/faq';
+
+  test.each([
+    ['fails once', 1, 0],
+    ['fails again at the save: the save waits and reads it once more', 2, 1000],
+    ['fails three times: the waits grow', 3, 3000],
+  ])(
+    'a cache file whose read %s keeps every entry stored before',
+    async (_name, failures, wait) => {
+      jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        disk.store.set(FILE, JSON.stringify(OLD));
+        const read = jest.spyOn(disk, 'readText');
+        for (let n = 0; n < failures; n++) read.mockRejectedValueOnce(new Error('Device busy'));
+        serve({ body: '"faq"' });
+        expect(text(await cache.get(FAQ, formHeaders()))).toBe('"faq"');
+        await jest.advanceTimersByTimeAsync(wait);
+        await cache.whenSaved();
+        expect(fileJson()).toEqual({ ...OLD, [FAQ]: { body: '"faq"', time: T0 } });
+        expect(disk.writeCount).toBe(1);
+        // A restart browses offline what was stored before the fault too.
+        const again = restart();
+        again.isOffline = true;
+        again.offlineEnabled = true;
+        expect(text(await again.get(BRANDS, formHeaders()))).toBe('"old brands"');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test('a failed save with no later update is tried again after growing waits', async () => {
+    jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      disk.failWrites = true;
+      cache.updateURLCache({ status: 200, headers: {}, bytes: encodeUtf8('"a"') }, BRANDS);
+      await cache.whenSaved();
+      const saves = jest.spyOn(disk, 'writeJsonInBackground');
+      await jest.advanceTimersByTimeAsync(1000);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(saves).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(saves).toHaveBeenCalledTimes(2);
+      disk.failWrites = false;
+      await jest.advanceTimersByTimeAsync(4000);
+      await cache.whenSaved();
+      expect(fileJson()).toEqual({ [BRANDS]: { body: '"a"', time: T0 } });
+      // Saved: nothing more is tried.
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(saves).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a clear drops a waiting retry and what the unread file held', async () => {
+    jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      disk.store.set(FILE, JSON.stringify(OLD));
+      jest.spyOn(disk, 'readText').mockRejectedValue(new Error('Device busy'));
+      serve({ body: '"faq"' });
+      await cache.get(FAQ, formHeaders());
+      await cache.whenSaved();
+      await cache.clearCache();
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(disk.store.has(FILE)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,10 @@
+import { Backoff } from '@/api/Backoff';
 import { logFailure } from '@/api/call';
-import { decodeLatin1, encodeLatin1 } from '@/api/decode';
+import { REQUEST_LIMITS } from '@/api/constants';
+import { bodyText, decodeLatin1, encodeLatin1 } from '@/api/decode';
 import { httpGet } from '@/api/http';
 import type { HeaderSet, HttpAnswer } from '@/api/http.types';
+import { parseJson } from '@/api/json';
 import { files } from '@/platform/files';
 
 /** Name of the cache file in the app's cache directory. */
@@ -70,6 +73,21 @@ export function saveCache(state: CacheSaveState): Promise<void> {
   return files.current.writeJsonInBackground(state.cacheFilePath, state.cacheJSON);
 }
 
+/**
+ * Whether an answer may be stored: a body within the size limit that is JSON text (decoded as its
+ * readers decode it). A captive portal's page, cut JSON, an empty body or bytes that are not valid
+ * in their charset are passed to the caller but never kept.
+ */
+function isStorable(answer: HttpAnswer): boolean {
+  if (answer.bytes.length > REQUEST_LIMITS.maxBodyBytes) return false;
+  try {
+    parseJson(bodyText(answer));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -82,8 +100,9 @@ let shared: CacheManager | undefined;
  *
  * Saves run one at a time and never lose an update: an update made while a save runs is written
  * by a follow-up save that starts as soon as the running one ends, and a failed save is tried again
- * at the next update. Clearing wins over saving: no save or load that started before a clear
- * brings the cleared entries back.
+ * at the next update or, without one, after a wait that grows with each failure. A file that could
+ * not be read is read again before a save replaces it, so the entries it holds are kept. Clearing
+ * wins over saving: no save or load that started before a clear brings the cleared entries back.
  */
 export class CacheManager {
   static get instance(): CacheManager {
@@ -93,6 +112,7 @@ export class CacheManager {
 
   /** Drops the shared instance; the next use makes a fresh one (tests, benchmarks). */
   static resetForTesting(): void {
+    shared?.retry.stop();
     shared = undefined;
   }
 
@@ -117,6 +137,16 @@ export class CacheManager {
   private loading: Promise<void> | undefined;
   /** A clear could not delete the file: it holds cleared entries until the next save replaces it. */
   private fileHoldsCleared = false;
+  /** The file's last read failed: what it holds is not in memory, and a save must not replace it yet. */
+  private fileUnread = false;
+  /** Tries a failed save again when no update comes to start one. */
+  private readonly retry = new Backoff(() => this.saveIfDue());
+  /** Holds on storing (a log-out under way); answers are passed on but not kept while above 0. */
+  private storingHeld = 0;
+  /** Counts holds begun; a read that started before one ended must not store either. */
+  private holdsBegun = 0;
+  /** The entry each handed-out answer came from or went into, so that its reader can drop it. */
+  private readonly sources = new WeakMap<HttpAnswer, { key: string; entry: unknown }>();
 
   /** The in-memory cache; absent until the file is loaded or an answer is stored. */
   get cacheJSON(): ReadonlyMap<string, unknown> | undefined {
@@ -136,13 +166,15 @@ export class CacheManager {
   /**
    * The answer for `url`: the stored copy while it is within the age limit (or whatever its age
    * while offline with offline use allowed), else the server's. A 200 answer from the server is
-   * stored. Rejects when the request fails or a stored entry cannot be read.
+   * stored when its body is JSON. Rejects when the request fails or a stored entry cannot be read.
    */
   async get(url: string, headers: HeaderSet, options: CacheGetOptions = {}): Promise<HttpAnswer> {
     const key = cacheKey(url);
+    // Whether this read may store is settled when it is made, before any waiting.
+    const holds = this.storingHeld > 0 ? -1 : this.holdsBegun;
     if (!this.entries) await this.loadCacheFromDisk();
     const entry = this.entries?.get(key);
-    if (entry === undefined) return this.send(url, headers, key);
+    if (entry === undefined) return this.send(url, headers, key, holds);
 
     const now = this.now();
     const stored = isObject(entry) ? entry.time : undefined;
@@ -157,14 +189,47 @@ export class CacheManager {
     const expired = now - time > limit;
     if (!(this.isOffline && this.offlineEnabled) && expired) {
       console.log(`${key} is refetched as of time expired`);
-      return this.send(url, headers, key);
+      return this.send(url, headers, key, holds);
     }
 
     console.log(`${key} is returned from cache`);
-    if (options.forcefetch) return this.send(url, headers, key);
+    if (options.forcefetch) return this.send(url, headers, key, holds);
     const body = isObject(entry) ? entry.body : undefined;
     if (typeof body !== 'string') throw new CacheEntryError(key, 'has no text "body"');
-    return { status: 200, headers: {}, bytes: encodeLatin1(body) };
+    const served: HttpAnswer = { status: 200, headers: {}, bytes: encodeLatin1(body) };
+    this.sources.set(served, { key, entry });
+    return served;
+  }
+
+  /**
+   * Drops the entry that `answer` was served from or stored into, for a caller that could not
+   * read it (another shape than its reader needs): the next read asks the server again. An entry
+   * replaced since then by a newer answer stays.
+   */
+  forget(answer: HttpAnswer): void {
+    const source = this.sources.get(answer);
+    if (!source) return;
+    this.sources.delete(answer);
+    if (!this.entries || this.entries.get(source.key) !== source.entry) return;
+    this.entries.delete(source.key);
+    console.log(`${source.key} is dropped from the cache`);
+    this.dirty = true;
+    this.saveIfDue();
+  }
+
+  /**
+   * Stops storing answers until the returned function is called (a log-out: nothing fetched while
+   * it runs, or by a request that started during it, is kept).
+   */
+  holdStoring(): () => void {
+    this.storingHeld += 1;
+    this.holdsBegun += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.storingHeld -= 1;
+    };
   }
 
   /** Stores the answer's body under `key` with the present time and saves the file. */
@@ -173,6 +238,7 @@ export class CacheManager {
     const entry: CacheEntry = { body: decodeLatin1(answer.bytes), time: this.now() };
     // A key stored before keeps its place in the file's order.
     this.entries.set(key, entry);
+    this.sources.set(answer, { key, entry });
     console.log('Cache memory updated...');
     this.dirty = true;
     if (this.saving) {
@@ -204,6 +270,9 @@ export class CacheManager {
     this.generation += 1;
     this.entries = undefined;
     this.dirty = false;
+    // Whatever the file held is deleted, read or not.
+    this.fileUnread = false;
+    this.retry.stop();
     const run = this.deleteFile();
     this.clearing = run;
     await run;
@@ -221,11 +290,20 @@ export class CacheManager {
     }
   }
 
-  private async send(url: string, headers: HeaderSet, key: string): Promise<HttpAnswer> {
+  /** Sends the request; `holds` is the count of holds begun when the read was made (-1: held). */
+  private async send(
+    url: string,
+    headers: HeaderSet,
+    key: string,
+    holds: number,
+  ): Promise<HttpAnswer> {
     const generation = this.generation;
     const answer = await httpGet(url, headers);
-    // An answer to a request made before a clear (a signed-out customer's) is not stored.
-    if (answer.status === 200 && generation === this.generation) {
+    // An answer to a request made before a clear (a signed-out customer's), or made or answered
+    // while storing was held (a log-out), is not stored.
+    const current = holds === this.holdsBegun && this.storingHeld === 0;
+    if (!current || generation !== this.generation) return answer;
+    if (answer.status === 200 && isStorable(answer)) {
       this.updateURLCache(answer, key);
     }
     return answer;
@@ -241,15 +319,22 @@ export class CacheManager {
 
   private async readFile(): Promise<void> {
     if (this.clearing) await this.clearing;
-    const generation = this.generation;
+    await this.readFileInto(this.generation);
+  }
+
+  /** Reads the file under the entries in memory; a read that fails leaves `fileUnread` set. */
+  private async readFileInto(generation: number): Promise<void> {
     if (this.fileHoldsCleared) return;
     let text: string | null;
     try {
       text = await files.current.readText(await this.resolvePath());
     } catch (error) {
       logFailure('Cache file could not be read', error);
+      if (generation === this.generation) this.fileUnread = true;
       return;
     }
+    if (generation !== this.generation) return;
+    this.fileUnread = false;
     if (text === null) return;
     console.log('Cache loaded from disk...');
     let parsed: unknown;
@@ -299,26 +384,39 @@ export class CacheManager {
     this.dirty = false;
     const generation = this.generation;
     // The entries as they are now; entries are replaced, never changed, so a shallow copy holds.
-    const snapshot = Object.fromEntries(entries);
+    // A file not read yet is read first, and the copy taken after it.
+    const snapshot = this.fileUnread ? undefined : Object.fromEntries(entries);
     this.saveRun = this.runSave(snapshot, generation);
   }
 
-  private async runSave(snapshot: Record<string, unknown>, generation: number): Promise<void> {
+  private async runSave(
+    taken: Record<string, unknown> | undefined,
+    generation: number,
+  ): Promise<void> {
     let saved = false;
     try {
       const path = await this.resolvePath();
-      if (generation === this.generation) {
+      let snapshot = taken;
+      if (!snapshot && generation === this.generation) {
+        // Replacing a file that could not be read would lose every entry stored before.
+        await this.readFileInto(generation);
+        if (this.fileUnread) throw new Error('The cache file could not be read before saving');
+        if (this.entries) snapshot = Object.fromEntries(this.entries);
+      }
+      if (snapshot && generation === this.generation) {
         await saveCache({ cacheJSON: snapshot, cacheFilePath: path });
         saved = true;
       }
     } catch (error) {
       logFailure('Cache file could not be saved', error);
-      // Tried again at the next update.
+      // Tried again at the next update, or after a wait.
       this.dirty = true;
+      if (generation === this.generation) this.retry.failed();
     }
     this.saving = false;
     this.saveRun = undefined;
     if (!saved || generation !== this.generation) return;
+    this.retry.succeeded();
     this.fileHoldsCleared = false;
     this.saveIfDue();
   }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { deviceLocale } from '@/platform/deviceLocale';
 import { MemoryDeviceLocale } from '@/platform/deviceLocale.memory';
 import { preferences } from '@/platform/preferences';
@@ -39,7 +41,7 @@ describe('translation layer', () => {
     async (locale) => {
       await initI18n(locale, []);
       // Dots and colons are plain characters of the key, not separators.
-      expect(i18n.t('OTP has been sent to : ')).toBe('OTP has been sent to : ');
+      expect(i18n.t('Sent to : 0912.3')).toBe('Sent to : 0912.3');
       expect(i18n.t('Price Show: Ks. 1.5')).toBe('Price Show: Ks. 1.5');
     },
   );
@@ -70,6 +72,17 @@ describe('translation layer', () => {
     await expect(startI18nWith(['my-MM'])).resolves.toBe('my-MM');
     await prefs.setItem(LOCALE_PREFERENCE_KEY, 'garbage');
     await expect(startI18nWith(['fr-FR'])).resolves.toBe('en-US');
+  });
+
+  test('a language switched to directly gets its texts once they have loaded', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<typeof import('./i18n')>('./i18n');
+      await fresh.initI18n('en-US', []);
+      expect(fresh.i18n.hasResourceBundle('zh-CN', 'translation')).toBe(false);
+      await fresh.i18n.changeLanguage('zh-CN');
+      await waitFor(() => expect(fresh.i18n.t('Update App')).toBe('更新应用'));
+      expect(fresh.currentLocale()).toBe('zh-CN');
+    });
   });
 
   test('an unreadable preferences store counts as nothing saved', async () => {

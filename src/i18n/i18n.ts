@@ -9,8 +9,6 @@ import {
   supportedLocales,
   type AppLocale,
 } from './locales';
-import my from './my.json';
-import zh from './zh.json';
 
 /**
  * The app's translation layer. Keys are the English texts themselves; a text without a translation
@@ -18,15 +16,48 @@ import zh from './zh.json';
  */
 export const i18n = createInstance();
 
-const resources = {
-  'en-US': { translation: en },
-  'my-MM': { translation: my },
-  'zh-CN': { translation: zh },
-} satisfies Record<AppLocale, { translation: Record<string, string> }>;
+type Translations = Record<string, string>;
+
+/**
+ * The English texts are the keys and come with the app's first code; the other languages' texts
+ * load when their language is first shown, so a customer fetches only the language in use.
+ */
+const translationLoaders: Record<AppLocale, () => Promise<Translations>> = {
+  'en-US': async () => en,
+  'my-MM': () => import('./my.json').then((m) => m.default),
+  'zh-CN': () => import('./zh.json').then((m) => m.default),
+};
+
+const loadedTranslations = new Map<AppLocale, Translations>([[fallbackLocale, en]]);
+const loadingTranslations = new Map<AppLocale, Promise<void>>();
+
+/**
+ * Fetches the texts of a locale once (and hands them to the layer once it runs); a failed load is
+ * tried again on the next call. Screens drawn meanwhile show the English texts and redraw when the
+ * texts arrive.
+ */
+export function loadTranslations(locale: AppLocale): Promise<void> {
+  if (loadedTranslations.has(locale)) return Promise.resolve();
+  let loading = loadingTranslations.get(locale);
+  if (!loading) {
+    loading = translationLoaders[locale]().then(
+      (texts) => {
+        loadedTranslations.set(locale, texts);
+        if (i18n.isInitialized) i18n.addResourceBundle(locale, 'translation', texts, true, true);
+      },
+      (e: unknown) => {
+        loadingTranslations.delete(locale);
+        throw e;
+      },
+    );
+    loadingTranslations.set(locale, loading);
+  }
+  return loading;
+}
 
 /**
  * Starts the translation layer in the start locale (see `startLocale`) and returns that locale.
- * The translations are bundled, so the layer is ready when the promise settles.
+ * The start locale's texts are loaded when the promise settles (English where they could not be).
  */
 export async function initI18n(
   savedLocale: string | null | undefined,
@@ -34,11 +65,15 @@ export async function initI18n(
 ): Promise<AppLocale> {
   const locale = startLocale(savedLocale, deviceLocales);
   if (i18n.isInitialized) {
+    await loadTranslations(locale).catch(reportLoadFailure);
     await i18n.changeLanguage(locale);
     return locale;
   }
+  await loadTranslations(locale).catch(reportLoadFailure);
   await i18n.use(initReactI18next).init({
-    resources,
+    resources: Object.fromEntries(
+      [...loadedTranslations].map(([loaded, texts]) => [loaded, { translation: texts }]),
+    ),
     lng: locale,
     fallbackLng: fallbackLocale,
     supportedLngs: [...supportedLocales],
@@ -49,9 +84,23 @@ export async function initI18n(
     returnEmptyString: false,
     interpolation: { escapeValue: false },
     initAsync: false,
-    react: { useSuspense: false },
+    // Screens redraw when a language's texts arrive after the language was chosen.
+    react: { useSuspense: false, bindI18nStore: 'added' },
+  });
+  // Whoever switches the language, its texts follow; once they are in, the language is settled
+  // again so that the layer counts it as resolved.
+  i18n.on('languageChanged', (changed: string) => {
+    if (!isSupportedLocale(changed) || loadedTranslations.has(changed)) return;
+    loadTranslations(changed).then(
+      () => (i18n.language === changed ? i18n.changeLanguage(changed) : undefined),
+      reportLoadFailure,
+    );
   });
   return locale;
+}
+
+function reportLoadFailure(e: unknown): void {
+  console.log('Loading the translations failed', String(e));
 }
 
 /**

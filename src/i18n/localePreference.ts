@@ -1,7 +1,7 @@
 import { deviceLocale } from '@/platform/deviceLocale';
 import { preferences } from '@/platform/preferences';
 
-import { i18n, initI18n } from './i18n';
+import { i18n, initI18n, loadTranslations } from './i18n';
 import { isSupportedLocale, type AppLocale } from './locales';
 
 /** Preference key of the locale the user chose. */
@@ -35,6 +35,7 @@ export async function startI18n(): Promise<AppLocale> {
 export async function changeLocale(locale: AppLocale): Promise<void> {
   if (!isSupportedLocale(locale))
     throw new Error(`The app is not translated into "${String(locale)}"`);
+  await loadTranslations(locale);
   await saveLocale(locale);
   await i18n.changeLanguage(locale);
 }

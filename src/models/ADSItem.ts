@@ -5,7 +5,7 @@ import { isJsonObject, readObject, readText } from '@/api/json';
 import { MONTH_SECONDS } from '@/state/AppState';
 
 import { AutoPart } from './AutoPart';
-import { cachedGet, dataList, okJson } from './catalogueCalls';
+import { cachedRead, dataList, okJson } from './catalogueCalls';
 
 export const ADS_PATH = '/api/v2/adsarea';
 
@@ -71,15 +71,18 @@ export class ADSItem {
   static async fetchAdsitem(cacheMode: boolean): Promise<ADSItem[]> {
     const address = buildAddress(ADS_PATH, {});
     try {
-      const answer = await cachedGet(address, jsonHeaders(), {
-        maxTimeInSecond: cacheMode ? MONTH_SECONDS : ADS_AGE,
-      });
-      return dataList(okJson(answer)).map((entry) => {
-        if (!isJsonObject(entry)) throw new Error('An ad is not an object');
-        const ad = new ADSItem();
-        ad.fromJSON(entry);
-        return ad;
-      });
+      return await cachedRead(
+        address,
+        jsonHeaders(),
+        (answer) =>
+          dataList(okJson(answer)).map((entry) => {
+            if (!isJsonObject(entry)) throw new Error('An ad is not an object');
+            const ad = new ADSItem();
+            ad.fromJSON(entry);
+            return ad;
+          }),
+        { maxTimeInSecond: cacheMode ? MONTH_SECONDS : ADS_AGE },
+      );
     } catch (error) {
       logFailure('Ads', error);
       return [];

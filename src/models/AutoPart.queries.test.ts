@@ -123,6 +123,7 @@ describe('fetchMultiSearchItems', () => {
     await expect(AutoPart.fetchMultiSearchItems({ page: 1, search: 'x' })).resolves.toEqual({
       autoparts: [],
       last_page: 1,
+      failed: true,
     });
   });
 });
@@ -157,26 +158,32 @@ describe('fetchRedeemMultiSearchItems', () => {
     await expect(AutoPart.fetchRedeemMultiSearchItems({ page: 1 })).resolves.toEqual({
       autoparts: [],
       last_page: 1,
+      failed: true,
     });
   });
 });
 
 describe('fetchRedeemHistory', () => {
   test('a page of redemptions with their lines; kept 30 seconds', async () => {
-    const page = await AutoPart.fetchRedeemHistory(2);
-    expect(page.last_page).toBe(2);
-    expect(page.theItems).toHaveLength(4);
+    const page = await AutoPart.fetchRedeemHistory(3);
+    expect(page.last_page).toBe(3);
+    expect(page.theItems).toHaveLength(5);
     const entry = page.theItems[0];
     expect(entry.redeem_code).toMatch(/^RD-/);
     expect(entry.redeemitems.length).toBeGreaterThan(0);
     expect(entry.isRewardItem).toBe(false);
-    await AutoPart.fetchRedeemHistory(2);
+    await AutoPart.fetchRedeemHistory(3);
     expect(await requests('/api/v2/reward/redeem-history')).toHaveLength(1);
   });
 
   test.each([
     ['status 500', { status: 500 }, 0],
-    ['a page count as text', { body: { data: [], meta: { last_page: '2' } } }, 0],
+    [
+      'a page count as text',
+      { body: { data: [{ id: 1, redeem_code: 'RD-1' }], meta: { last_page: '2' } } },
+      0,
+    ],
+    ['no meta', { body: { data: [{ id: 1, redeem_code: 'RD-1' }] } }, 0],
   ])('%s ends the listing with last page 0', async (_name, answer, lastPage) => {
     await override({ method: 'GET', path: '/api/v2/reward/redeem-history', ...answer });
     await expect(AutoPart.fetchRedeemHistory(1)).resolves.toEqual({
@@ -262,12 +269,12 @@ describe('related items and purchases of an item', () => {
     const list = await AutoPart.fromJSON({ id: purchase.itemId }).fetchPurchaseInfo();
     expect(list).toHaveLength(mine.length);
     const dates = mine.map((p) => p.date);
-    expect(
-      list.map(
-        (p) =>
-          `${String(p.date.getHours()).padStart(2, '0')}:${String(p.date.getMinutes()).padStart(2, '0')}`,
-      ),
-    ).toEqual(expect.arrayContaining(dates.map((d) => d.slice(0, 5))));
+    expect(list.map((p) => p.dateText)).toEqual(expect.arrayContaining(dates));
+    for (const p of list.filter((info) => info.date)) {
+      expect(p.dateText.slice(0, 5)).toBe(
+        `${String(p.date?.getHours()).padStart(2, '0')}:${String(p.date?.getMinutes()).padStart(2, '0')}`,
+      );
+    }
     expect(list.every((p) => p instanceof PurchaseInfo && p.quantity > 0 && p.price > 0)).toBe(
       true,
     );

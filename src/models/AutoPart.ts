@@ -8,7 +8,7 @@ import type { JsonObject } from '@/api/json';
 import { readPagedList } from '@/api/paged';
 
 import { CarModel } from './CarModel';
-import { cachedGet, dataList, dataObject, idSegment, okJson, readObjects } from './catalogueCalls';
+import { cachedRead, dataList, dataObject, idSegment, okJson, readObjects } from './catalogueCalls';
 import { FlashSale } from './FlashSale';
 import { PurchaseInfo } from './PurchaseInfo';
 import { RedeemItem } from './RedeemItem';
@@ -27,6 +27,8 @@ const REDEEM_HISTORY_AGE = 30;
 export interface SearchItems {
   autoparts: AutoPart[];
   last_page: number;
+  /** Set when the page could not be had (its last page is then 1). */
+  failed?: true;
 }
 
 /** A page of the redemption history. */
@@ -107,10 +109,16 @@ function compactBody(members: readonly (readonly [string, unknown])[]): JsonObje
 /** A search-word answer: a bare array of objects; any fault gives no words at all. */
 async function fetchSearchWords(address: string, forcefetch: boolean): Promise<SearchHistory[]> {
   try {
-    const answer = await cachedGet(address, formHeaders(), { forcefetch });
-    const list = okJson(answer);
-    if (!Array.isArray(list)) throw new JsonTypeError('answer', 'an array', list);
-    return readObjects(list, SearchHistory.fromJSON, 'answer');
+    return await cachedRead(
+      address,
+      formHeaders(),
+      (answer) => {
+        const list = okJson(answer);
+        if (!Array.isArray(list)) throw new JsonTypeError('answer', 'an array', list);
+        return readObjects(list, SearchHistory.fromJSON, 'answer');
+      },
+      { forcefetch },
+    );
   } catch (error) {
     logFailure('Search words', error);
     return [];
@@ -124,7 +132,7 @@ async function postSearch(
   body: JsonObject,
   adjust: (item: AutoPart) => AutoPart = (item) => item,
 ): Promise<SearchItems> {
-  const failed = (): SearchItems => ({ autoparts: [], last_page: 1 });
+  const failed = (): SearchItems => ({ autoparts: [], last_page: 1, failed: true });
   try {
     const address = buildAddress(path, { page: String(page) });
     const answer = await httpPost(address, jsonHeaders(), JSON.stringify(body));
@@ -433,12 +441,16 @@ export class AutoPart {
   static async fetchRedeemHistory(page: number): Promise<RedeemHistoryItems> {
     try {
       const address = buildAddress(REDEEM_HISTORY_PATH, { page: String(page) });
-      const answer = await cachedGet(address, formHeaders(), {
-        maxTimeInSecond: REDEEM_HISTORY_AGE,
-      });
-      if (answer.status !== 200) return { theItems: [], last_page: 0 };
-      const read = readPagedList(utf8Json(answer), 'theItems', AutoPart.fromJSON);
-      return { theItems: read.theItems, last_page: read.last_page ?? 0 };
+      return await cachedRead(
+        address,
+        formHeaders(),
+        (answer, unreadable) => {
+          if (answer.status !== 200) return { theItems: [], last_page: 0 };
+          const read = readPagedList(utf8Json(answer), 'theItems', AutoPart.fromJSON, unreadable);
+          return { theItems: read.theItems, last_page: read.last_page ?? 0 };
+        },
+        { maxTimeInSecond: REDEEM_HISTORY_AGE },
+      );
     } catch (error) {
       logFailure('Redemption history', error);
       return { theItems: [], last_page: 0 };
@@ -465,9 +477,9 @@ export class AutoPart {
       if (!model) throw new Error(`Item ${this.id} has no car model`);
       console.log('Fetching Related Parts');
       const address = buildAddress(`/api/v2/models/${idSegment(model.id)}`, { page: '0' });
-      const answer = await cachedGet(address, formHeaders());
-      if (answer.status !== 200) return [];
-      return readObjects(dataList(okJson(answer)), AutoPart.fromJSON);
+      return await cachedRead(address, formHeaders(), (answer) =>
+        answer.status === 200 ? readObjects(dataList(okJson(answer)), AutoPart.fromJSON) : [],
+      );
     } catch (error) {
       logFailure('Related items', error);
       return [];
@@ -478,9 +490,9 @@ export class AutoPart {
   async fetchPurchaseInfo(): Promise<PurchaseInfo[]> {
     try {
       const address = buildAddress(`/api/v2/item/${idSegment(this.id)}/history`, {});
-      const answer = await cachedGet(address, jsonHeaders());
-      if (answer.status !== 200) return [];
-      return readObjects(dataList(okJson(answer)), PurchaseInfo.fromJSON);
+      return await cachedRead(address, jsonHeaders(), (answer) =>
+        answer.status === 200 ? readObjects(dataList(okJson(answer)), PurchaseInfo.fromJSON) : [],
+      );
     } catch (error) {
       logFailure('Purchase history', error);
       return [];
@@ -492,9 +504,9 @@ async function fetchOneItem(path: () => string): Promise<AutoPart | undefined> {
   try {
     const address = buildAddress(path(), {});
     console.log('Fetching noti item');
-    const answer = await cachedGet(address, formHeaders());
-    if (answer.status !== 200) return undefined;
-    return AutoPart.fromJSON(dataObject(okJson(answer)));
+    return await cachedRead(address, formHeaders(), (answer) =>
+      answer.status === 200 ? AutoPart.fromJSON(dataObject(okJson(answer))) : undefined,
+    );
   } catch (error) {
     logFailure('Item', error);
     return undefined;

@@ -120,7 +120,8 @@ describe('Company', () => {
 
   test.each([
     ['status 404', { status: 404 }],
-    ['no page count', { body: { data: [] } }],
+    ['no page count', { body: { data: [{ id: 1 }] } }],
+    ['a page count as text', { body: { data: [{ id: 1 }], meta: { last_page: '2' } } }],
   ])('%s: an empty page with last page 0', async (_name, answer) => {
     const suzuki = await brandNamed('Suzuki');
     await override({ method: 'GET', path: '/api/v2/brands/4/items', ...answer });

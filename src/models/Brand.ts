@@ -3,7 +3,7 @@ import { logFailure } from '@/api/call';
 import { bodyTextJson } from '@/api/decode';
 import { JsonTypeError } from '@/api/json';
 
-import { cachedGet, dataList, formHeadersFor, okJson, readObjects } from './catalogueCalls';
+import { cachedRead, dataList, formHeadersFor, okJson, readObjects } from './catalogueCalls';
 import { Company } from './Company';
 import { SimpleModel } from './SimpleModel';
 
@@ -49,11 +49,16 @@ export class Brand {
   async fetchCompany(): Promise<Company[]> {
     console.log('Fetching companies/brands...');
     try {
-      const answer = await cachedGet(buildAddress(BRANDS_PATH, {}), formHeadersFor(this.token));
-      if (answer.status !== 200) return [];
-      this.companies = readObjects(dataList(okJson(answer)), (json) =>
-        Company.fromJSON(json, this.token),
+      const companies = await cachedRead(
+        buildAddress(BRANDS_PATH, {}),
+        formHeadersFor(this.token),
+        (answer) =>
+          answer.status === 200
+            ? readObjects(dataList(okJson(answer)), (json) => Company.fromJSON(json, this.token))
+            : undefined,
       );
+      if (companies === undefined) return [];
+      this.companies = companies;
       console.log(`Got ${this.companies.length} companies`);
       this.fetchCompleteCallBack?.();
       return this.companies;
@@ -67,11 +72,16 @@ export class Brand {
   async fetchAllModel(): Promise<SimpleModel[]> {
     console.log('Fetching companies/brands...');
     try {
-      const answer = await cachedGet(buildAddress(ALL_MODELS_PATH, {}), formHeadersFor(this.token));
-      if (answer.status !== 200) return [];
-      const list = bodyTextJson(answer);
-      if (!Array.isArray(list)) throw new JsonTypeError('answer', 'an array', list);
-      const models = readObjects(list, SimpleModel.fromJSON, 'answer');
+      const models = await cachedRead(
+        buildAddress(ALL_MODELS_PATH, {}),
+        formHeadersFor(this.token),
+        (answer) => {
+          if (answer.status !== 200) return [];
+          const list = bodyTextJson(answer);
+          if (!Array.isArray(list)) throw new JsonTypeError('answer', 'an array', list);
+          return readObjects(list, SimpleModel.fromJSON, 'answer');
+        },
+      );
       console.log(`Got ${models.length} models`);
       return models;
     } catch (error) {

@@ -4,7 +4,7 @@ import { readInt, readObject, readText } from '@/api/json';
 import type { JsonObject } from '@/api/json';
 
 import {
-  cachedGet,
+  cachedRead,
   dataList,
   formHeadersFor,
   idSegment,
@@ -85,10 +85,12 @@ export class CarModel {
   /** The product kinds of a model; undefined for a status other than 200. */
   private async readParts(modelId: number): Promise<Part[] | undefined> {
     const address = buildAddress(`/api/v1/qelclient/models/${idSegment(modelId)}/parts`, {});
-    const answer = await cachedGet(address, formHeadersFor(this.tokenString));
-    if (answer.status !== 200) return undefined;
-    return readObjects(dataList(okJson(answer)), (json) =>
-      Part.fromJSON(json, this.tokenString ?? ''),
+    return cachedRead(address, formHeadersFor(this.tokenString), (answer) =>
+      answer.status === 200
+        ? readObjects(dataList(okJson(answer)), (json) =>
+            Part.fromJSON(json, this.tokenString ?? ''),
+          )
+        : undefined,
     );
   }
 }

@@ -129,6 +129,23 @@ test('sums over the lists', () => {
   expect([cart.orderQty(), cart.orderQtyPromotion(), cart.totalOrderQty()]).toEqual([3, 2, 8]);
 });
 
+test.each([
+  ['a price', '{"id":1,"price":1e308}'],
+  ['a reward point', '{"id":1,"price":1000,"reward_point":1e308}'],
+  ['a Q-Coin price', '{"id":1,"price":1000,"isRewardItem":true,"redeem_qcoin":1e308}'],
+])('%s past the safe integers gives no endless total', (_name, text) => {
+  const cart = new Cart();
+  cart.add(AutoPart.fromJSON(JSON.parse(text)), 2, true);
+  cart.add(AutoPart.fromJSON(JSON.parse(text.replace('"id":1', '"id":2'))), 1, false);
+  const totals = [
+    cart.totalAmount(),
+    cart.totalAmountWithoutRewardItem(),
+    cart.totalRewardPoint(),
+    cart.totalOrderPoint(),
+  ];
+  expect(totals.every(Number.isFinite)).toBe(true);
+});
+
 describe('quantities by id', () => {
   test('getCartQty follows the last save; the promotion list wins over the normal one', async () => {
     const cart = new Cart();
@@ -314,12 +331,8 @@ describe('loading filters', () => {
   test.each([
     ['not JSON', 'oops'],
     ['not an array', '{"a":1}'],
-    ['a list that is not an array', '[[],"x"]'],
-    ['an entry that is not a text', '[[{"id":1}]]'],
-    ['an entry that is no JSON', '[["{id"]]'],
-    ['an entry that is no object', '[["[1]"]]'],
-    ['a bad entry in the last list', JSON.stringify([[JSON.stringify({ id: 1 })], [], ['7']])],
-  ])('a stored text that is %s changes nothing and is reported', async (_name, text) => {
+    ['cut short', '[["{\\"id\\":1}"],[],'],
+  ])('a stored text that is %s: the lists stay and are stored again', async (_name, text) => {
     const cart = new Cart();
     cart.add(item(5), 2, false);
     await cart.saveCart();
@@ -328,8 +341,62 @@ describe('loading filters', () => {
     await expect(cart.loadCart()).resolves.toBeUndefined();
     expect(cart.autoPartItems).toBe(before);
     expect(cart.getCartQty(5)).toBe(2);
-    expect(memoryPlatform().preferences.values.get(CART_PREFERENCE_KEY)).toBe(text);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Loading the cart'));
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('damaged stored line'));
+    // What a restart shows is what the customer sees.
+    await cart.loadCart();
+    expect(storedIds()).toEqual([[5], [], []]);
+  });
+
+  const good = (id: number) => JSON.stringify({ id, price: 1000, orderQuantity: 2 });
+  let deep: unknown = 1;
+  for (let level = 0; level < 20_000; level++) deep = [deep];
+  test.each([
+    ['not a text', { id: 9 }],
+    ['no JSON', '{id'],
+    ['not an object', '[1]'],
+    ['without an id', JSON.stringify({ price: 1000 })],
+    ['an id past the safe integers', '{"id":1e308,"orderQuantity":1}'],
+    ['a quantity that is a text', JSON.stringify({ id: 9, orderQuantity: 'two' })],
+    ['a quantity past the safe integers', '{"id":9,"orderQuantity":9007199254740993}'],
+  ])('a stored line that is %s is left out; the good lines stay', async (_name, bad) => {
+    store(JSON.stringify([[good(1), good(2), bad, good(3), good(4)], [], [bad]]));
+    const cart = new Cart();
+    await cart.loadCart();
+    expect([ids(cart.autoPartItems), cart.totalOrderQty()]).toEqual([[1, 2, 3, 4], 8]);
+    cart.add(item(7), 1, false);
+    await cart.loadCart();
+    expect(storedIds()).toEqual([[1, 2, 3, 4, 7], [], []]);
+  });
+
+  test('a list that is not an array keeps what the cart holds; the other lists are read', async () => {
+    const cart = new Cart();
+    cart.add(item(30, { isRewardItem: true }), 1, true);
+    await cart.saveCart();
+    store(JSON.stringify([[good(1)], [], 'x']));
+    await cart.loadCart();
+    expect([ids(cart.autoPartItems), ids(cart.autoPartItemsReward)]).toEqual([[1], [30]]);
+  });
+
+  test('an item nested thousands of levels deep is stored without what lies too deep', async () => {
+    const cart = new Cart();
+    const nested = item(8, { specs: { deep } });
+    cart.add(nested, 1, false);
+    await expect(cart.saveCart()).resolves.toBeUndefined();
+    cart.add(item(9), 1, false);
+    await cart.loadCart();
+    expect(storedIds()).toEqual([[8, 9], [], []]);
+    const kept = JSON.parse((stored() as string[][])[0][0]) as { specs: { deep: unknown } };
+    let depth = 0;
+    for (let at: unknown = kept.specs.deep; Array.isArray(at); at = (at as unknown[])[0]) depth++;
+    expect(depth).toBeGreaterThan(50);
+    expect(depth).toBeLessThan(100);
+    // The record the screens hold is not changed.
+    expect((nested.json.specs as { deep: unknown }).deep).toBe(deep);
+    // A stored text nested that deep is read the same way.
+    const deepText = `{"id":8,"orderQuantity":1,"specs":${'['.repeat(20_000)}1${']'.repeat(20_000)}}`;
+    store(JSON.stringify([[deepText], [], []]));
+    await cart.loadCart();
+    expect(ids(cart.autoPartItems)).toEqual([8]);
   });
 });
 

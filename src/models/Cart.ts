@@ -1,5 +1,7 @@
+import { Backoff } from '@/api/Backoff';
 import { logFailure } from '@/api/call';
-import { isJsonObject, JsonTypeError, parseJson } from '@/api/json';
+import { isJsonInteger, isJsonObject, limitJsonDepth, parseJson } from '@/api/json';
+import { ListenerSet } from '@/platform/ListenerSet';
 import { preferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences';
 
@@ -51,28 +53,147 @@ const KEEP: readonly ((item: AutoPart) => boolean)[] = [
   (item) => item.isRewardItem,
 ];
 
+/** After this many failed tries in a row the customer is told that the cart is not kept. */
+export const CART_TROUBLE_AFTER_FAILURES = 3;
+
+/** What the cart could not do with its store, after several tries: read the stored cart, or write it. */
+export type CartStorageTrouble = 'read' | 'write';
+
 /**
- * Reads a stored cart text whole: an array whose first three elements are arrays of the items'
- * JSON texts. A list the text does not hold is undefined (the cart keeps that list); anything
- * malformed throws before any list is replaced.
+ * Told when a cart's store has failed several times in a row (with what failed), and with
+ * undefined once it works again. The app shows the customer a message.
  */
-function readStoredCart(text: string): (AutoPart[] | undefined)[] {
-  const stored = parseJson(text);
-  if (!Array.isArray(stored)) throw new JsonTypeError('cart', 'an array', stored);
-  return [0, 1, 2].map((index) => {
+export const cartStorageTrouble = new ListenerSet<CartStorageTrouble | undefined>('cart storage');
+
+/** One line as the store holds it: its text and its quantity. */
+interface StoredLine {
+  text: string;
+  quantity: number;
+}
+
+/** A list's lines by line key (see `lineKeys`). */
+type StoredList = Map<string, StoredLine>;
+
+/** The text an item is stored as: its JSON object, cut at a sane depth so that encoding never fails. */
+function itemText(item: AutoPart): string {
+  return JSON.stringify(limitJsonDepth(item.json));
+}
+
+/** Keys of a list's lines: the id and which line of that id it is ("7#0", "7#1" ...). */
+function lineKeys(list: readonly AutoPart[]): [string, AutoPart][] {
+  const seen = new Map<number, number>();
+  return list.map((item) => {
+    const count = seen.get(item.id) ?? 0;
+    seen.set(item.id, count + 1);
+    return [`${item.id}#${count}`, item];
+  });
+}
+
+function storedList(list: readonly AutoPart[]): StoredList {
+  return new Map(
+    lineKeys(list).map(([key, item]) => [
+      key,
+      { text: itemText(item), quantity: item.orderQuantity },
+    ]),
+  );
+}
+
+/** `quantity` when it is a quantity; else `fallback`. */
+const quantityOr = (quantity: number, fallback: number): number =>
+  Number.isSafeInteger(quantity) ? quantity : fallback;
+
+/**
+ * Puts the changes made in memory since the store was last read or written (`base` to `now`) on
+ * top of what the store holds now (`stored`): lines deleted since are left out; lines added or
+ * changed since take their record from memory, with the quantity the store holds plus what memory
+ * added (so an add during a load adds to a stored line of the same id); untouched lines come from
+ * the store. Lines only memory has come last, in memory's order.
+ */
+function mergeList(
+  stored: readonly AutoPart[],
+  base: StoredList,
+  now: readonly AutoPart[],
+): AutoPart[] {
+  const current = new Map(
+    lineKeys(now).map(([key, item]) => [key, { item, text: itemText(item) }]),
+  );
+  const merged: AutoPart[] = [];
+  const placed = new Set<string>();
+  for (const [key, line] of lineKeys(stored)) {
+    const was = base.get(key);
+    const is = current.get(key);
+    if (was && !is) continue;
+    placed.add(key);
+    if (is && (!was || was.text !== is.text)) {
+      const added = is.item.orderQuantity - (was?.quantity ?? 0);
+      is.item.orderQuantity = quantityOr(line.orderQuantity + added, is.item.orderQuantity);
+      merged.push(is.item);
+    } else {
+      merged.push(line);
+    }
+  }
+  for (const [key, is] of current) {
+    if (placed.has(key)) continue;
+    const was = base.get(key);
+    // A line the store held unchanged and holds no more is gone.
+    if (was && was.text === is.text) continue;
+    merged.push(is.item);
+  }
+  return merged;
+}
+
+function differs(base: StoredList, list: readonly AutoPart[]): boolean {
+  const now = storedList(list);
+  if (now.size !== base.size) return true;
+  for (const [key, line] of now) if (base.get(key)?.text !== line.text) return true;
+  return false;
+}
+
+/** One stored line as an item; undefined when it is damaged (not the text of an object, no usable id or quantity). */
+function storedItem(entry: unknown): AutoPart | undefined {
+  if (typeof entry !== 'string') return undefined;
+  let json: unknown;
+  try {
+    json = parseJson(entry);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(json) || !isJsonInteger(json.id)) return undefined;
+  const quantity = json.orderQuantity;
+  if (quantity !== undefined && quantity !== null && !isJsonInteger(quantity)) return undefined;
+  return AutoPart.fromJSON(limitJsonDepth(json));
+}
+
+/**
+ * Reads a stored cart text: an array whose first three elements are arrays of the items' JSON
+ * texts. A list the text does not hold (or holds as something else than an array) is undefined;
+ * a damaged line is left out and the others kept. Each list is filtered as a load keeps it.
+ */
+function readStoredCart(text: string): { lists: (AutoPart[] | undefined)[]; damaged: number } {
+  let stored: unknown;
+  try {
+    stored = parseJson(text);
+  } catch {
+    stored = undefined;
+  }
+  if (!Array.isArray(stored)) return { lists: [undefined, undefined, undefined], damaged: 1 };
+  let damaged = 0;
+  const lists = [0, 1, 2].map((index) => {
     if (index >= stored.length) return undefined;
     const list: unknown = stored[index];
-    if (!Array.isArray(list)) throw new JsonTypeError(`cart[${index}]`, 'an array', list);
-    return list
-      .map((entry: unknown, at) => {
-        const json = typeof entry === 'string' ? parseJson(entry) : entry;
-        if (typeof entry !== 'string' || !isJsonObject(json)) {
-          throw new JsonTypeError(`cart[${index}][${at}]`, 'the JSON text of an object', entry);
-        }
-        return AutoPart.fromJSON(json);
-      })
-      .filter(KEEP[index]);
+    if (!Array.isArray(list)) {
+      damaged += 1;
+      return undefined;
+    }
+    const items: AutoPart[] = [];
+    for (const entry of list as unknown[]) {
+      const item = storedItem(entry);
+      if (item) items.push(item);
+      else damaged += 1;
+    }
+    return items.filter(KEEP[index]);
   });
+  return { lists, damaged };
 }
 
 /**
@@ -81,7 +202,15 @@ function readStoredCart(text: string): (AutoPart[] | undefined)[] {
  * text of three lists of the items' JSON texts.
  *
  * Saves and loads run one after another in call order, so a load after an add sees the add, and
- * a save never writes lists that a load before it has replaced.
+ * a save never writes lists that a load before it has replaced. Nothing the customer did is lost
+ * to the store's timing or faults:
+ * - a load puts the changes made since the store was last read or written (during the load too)
+ *   on top of what it reads, and saves them when the store lacks them;
+ * - the stored cart is never written before it has been read: a save first reads it (a list that
+ *   was cleared since does not need reading);
+ * - a read or write that fails is tried again, waiting longer each time, for as long as the app
+ *   runs; after a few failures in a row `cartStorageTrouble` tells the app;
+ * - a damaged stored line is left out, the good ones kept.
  */
 export class Cart {
   autoPartItems: AutoPart[] = [];
@@ -93,6 +222,13 @@ export class Cart {
   private queue: Promise<unknown> = Promise.resolve();
   /** The last operation queued when it is a save that has not started: later saves join it. */
   private waitingSave: Promise<void> | undefined;
+  /** Each list's lines as the store holds them, as of the last read or write; undefined until read. */
+  private base: (StoredList | undefined)[] = [undefined, undefined, undefined];
+  /** A list not read yet that was cleared since: what the store holds of it no longer counts. */
+  private superseded = [false, false, false];
+  private readonly retry = new Backoff(() => this.tryAgain());
+  private trouble: CartStorageTrouble | undefined;
+  private retired = false;
 
   /**
    * Adds a quantity of an item: an item of an up-coming sale goes to the promotion list, a reward
@@ -187,39 +323,53 @@ export class Cart {
 
   /** Empties the normal and the promotion list; the reward list stays. Never fails. */
   clear({ save = true }: ClearOptions = {}): Promise<void> {
-    empty(this.autoPartItems);
-    empty(this.autoPartItemsPromotion);
+    this.emptyList(0);
+    this.emptyList(1);
     return save ? this.saveQuietly() : Promise.resolve();
   }
 
   /** Empties the promotion list. Never fails. */
   clearPromotion({ save = true }: ClearOptions = {}): Promise<void> {
-    empty(this.autoPartItemsPromotion);
+    this.emptyList(1);
     return save ? this.saveQuietly() : Promise.resolve();
   }
 
   /** Empties the reward list. Never fails. */
   clearRewards({ save = true }: ClearOptions = {}): Promise<void> {
-    empty(this.autoPartItemsReward);
+    this.emptyList(2);
     return save ? this.saveQuietly() : Promise.resolve();
   }
 
   /**
    * Stores the three lists, after every save or load asked for before, as they are when the write
-   * starts; then rebuilds `cartQty`. Rejects when the store cannot write. Saves asked for while a
-   * save waits its turn share that write, which takes the lists as they are when it starts.
+   * starts; then rebuilds `cartQty`. A stored cart not read yet is read first (and what it holds
+   * kept). Rejects when the store cannot read or write; the save is then tried again later. Saves
+   * asked for while a save waits its turn share that write, which takes the lists as they are when
+   * it starts.
    */
   saveCart(): Promise<void> {
     if (this.waitingSave) return this.waitingSave;
     const run = this.enqueue(async () => {
       if (this.waitingSave === run) this.waitingSave = undefined;
-      // Taken when the write's turn comes: a load that ran before it has replaced the lists, and
-      // writing the lists from before that load would lose the stored cart.
-      const text = JSON.stringify(
-        this.lists().map((list) => list.map((item) => JSON.stringify(item.json))),
-      );
+      if (this.retired) return;
+      let step: CartStorageTrouble = 'read';
       try {
+        // Never written over before it has been read: that would lose what it holds.
+        if (this.unread()) await this.readStored();
+        step = 'write';
+        // Taken when the write's turn comes: a load that ran before it has replaced the lists, and
+        // writing the lists from before that load would lose the stored cart.
+        const written = this.lists().map(storedList);
+        const text = JSON.stringify(
+          written.map((list) => [...list.values()].map((line) => line.text)),
+        );
         await this.store().setItem(CART_PREFERENCE_KEY, text);
+        this.base = written;
+        this.superseded = [false, false, false];
+        this.succeeded();
+      } catch (error) {
+        this.failed(step);
+        throw error;
       } finally {
         this.updateItem();
       }
@@ -231,24 +381,32 @@ export class Cart {
   /**
    * Reads the stored cart back, after every save or load asked for before. Each stored list
    * replaces its list, filtered: items of an ended sale, normal items of an up-coming sale and
-   * unmarked reward items are left out. A stored text that cannot be read whole changes nothing
-   * (it is reported on the console). Never fails.
+   * unmarked reward items are left out; changes not stored yet are kept on top (and saved). A
+   * damaged stored line is left out and reported on the console; a store that cannot be read
+   * leaves the lists as they are and is read again later. Never fails.
    */
   loadCart(): Promise<void> {
     return this.enqueue(async () => {
       try {
-        const text = await this.store().getItem(CART_PREFERENCE_KEY);
-        if (text !== null) {
-          const lists = readStoredCart(text);
-          if (lists[0]) this.autoPartItems = lists[0];
-          if (lists[1]) this.autoPartItemsPromotion = lists[1];
-          if (lists[2]) this.autoPartItemsReward = lists[2];
-        }
-        this.updateItem();
+        const unsaved = await this.readStored();
+        if (unsaved) void this.saveQuietly();
+        else this.succeeded();
       } catch (error) {
         logFailure('Loading the cart', error);
+        this.failed('read');
       }
+      this.updateItem();
     });
+  }
+
+  /**
+   * This cart is no longer the session's (a new one took its place): it writes nothing more and
+   * stops trying again, so that it never writes over the new cart's store.
+   */
+  retire(): void {
+    this.retired = true;
+    this.retry.stop();
+    this.setTrouble(undefined);
   }
 
   /** Rebuilds `cartQty` from the normal list and then the promotion list (which wins on a shared id). */
@@ -261,6 +419,42 @@ export class Cart {
 
   private lists(): Lists {
     return [this.autoPartItems, this.autoPartItemsPromotion, this.autoPartItemsReward];
+  }
+
+  private setLists(lists: AutoPart[][]): void {
+    [this.autoPartItems, this.autoPartItemsPromotion, this.autoPartItemsReward] = lists;
+  }
+
+  /** Some list's stored form has not been read yet (and still counts). */
+  private unread(): boolean {
+    return this.base.some((list, index) => list === undefined && !this.superseded[index]);
+  }
+
+  /**
+   * Reads the store and puts the changes made since it was last read or written on top (see
+   * `mergeList`). Resolves whether the lists now hold what the store lacks; rejects, changing
+   * nothing, when the store cannot be read.
+   */
+  private async readStored(): Promise<boolean> {
+    const text = await this.store().getItem(CART_PREFERENCE_KEY);
+    const { lists: stored, damaged } =
+      text === null
+        ? { lists: [undefined, undefined, undefined], damaged: 0 }
+        : readStoredCart(text);
+    if (damaged > 0) console.log(`Loading the cart: ${damaged} damaged stored line(s) left out`);
+    const now = this.lists();
+    // A list the store does not hold keeps what it has, and counts as not stored.
+    const base = stored.map((list) => (list ? storedList(list) : new Map<string, StoredLine>()));
+    this.setLists(
+      now.map((list, index) => {
+        const fromStore = stored[index];
+        if (!fromStore || this.superseded[index]) return list;
+        return mergeList(fromStore, this.base[index] ?? new Map(), list).filter(KEEP[index]);
+      }),
+    );
+    this.base = base;
+    this.superseded = [false, false, false];
+    return this.lists().some((list, index) => differs(base[index], list));
   }
 
   private store(): Preferences {
@@ -276,6 +470,12 @@ export class Cart {
     return run;
   }
 
+  /** Empties one list; a list not read yet no longer needs reading. */
+  private emptyList(index: 0 | 1 | 2): void {
+    empty(this.lists()[index]);
+    if (this.base[index] === undefined) this.superseded[index] = true;
+  }
+
   private deleteAt(list: AutoPart[], index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= list.length) return;
     list[index].orderQuantity = 0;
@@ -283,12 +483,35 @@ export class Cart {
     void this.saveQuietly();
   }
 
-  /** Saves; a store that cannot write is reported on the console. */
+  /** Saves; a store that cannot read or write is reported on the console (and tried again). */
   private async saveQuietly(): Promise<void> {
     try {
       await this.saveCart();
     } catch (error) {
       logFailure('Saving the cart', error);
     }
+  }
+
+  private tryAgain(): void {
+    if (this.retired) return;
+    if (this.unread()) void this.loadCart();
+    else void this.saveQuietly();
+  }
+
+  private failed(step: CartStorageTrouble): void {
+    if (this.retired) return;
+    this.retry.failed();
+    if (this.retry.failuresInARow >= CART_TROUBLE_AFTER_FAILURES) this.setTrouble(step);
+  }
+
+  private succeeded(): void {
+    this.retry.succeeded();
+    this.setTrouble(undefined);
+  }
+
+  private setTrouble(trouble: CartStorageTrouble | undefined): void {
+    if (this.trouble === trouble) return;
+    this.trouble = trouble;
+    cartStorageTrouble.emit(trouble);
   }
 }

@@ -9,7 +9,7 @@ import { readPagedList } from '@/api/paged';
 import { AutoPart } from './AutoPart';
 import { CarModel } from './CarModel';
 import {
-  cachedGet,
+  cachedRead,
   dataList,
   formHeadersFor,
   idSegment,
@@ -26,7 +26,7 @@ export interface CompanyItems {
 
 /** The car models of a brand, asked from the server directly (never from the URL cache). */
 async function fetchBrandModels(brandId: number, token: string | undefined): Promise<CarModel[]> {
-  const address = buildAddress(`/api/v1/brands/${idSegment(brandId)}/models`);
+  const address = buildAddress(`/api/v1/brands/${idSegment(brandId)}/models`, {});
   console.log(address);
   const answer = await httpGet(address, formHeadersFor(token));
   if (answer.status !== 200) return [];
@@ -84,10 +84,12 @@ export class Company {
       const address = buildAddress(`/api/v2/brands/${idSegment(this.id)}/${ending}`, {
         page: String(page),
       });
-      const answer = await cachedGet(address, formHeadersFor(this.token));
-      if (answer.status !== 200) return { autoparts: [], last_page: 0 };
-      const read = readPagedList(utf8Json(answer), 'autoparts', AutoPart.fromJSON);
-      return { autoparts: read.autoparts, last_page: read.last_page ?? 0 };
+      return await cachedRead(address, formHeadersFor(this.token), (answer, unreadable) => {
+        if (answer.status !== 200) return { autoparts: [], last_page: 0 };
+        const json = utf8Json(answer);
+        const read = readPagedList(json, 'autoparts', AutoPart.fromJSON, unreadable);
+        return { autoparts: read.autoparts, last_page: read.last_page ?? 0 };
+      });
     } catch (error) {
       logFailure(`Items of ${this.name}`, error);
       return { autoparts: [], last_page: 0 };

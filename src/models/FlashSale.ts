@@ -8,7 +8,7 @@ import type { JsonObject } from '@/api/json';
 import { readPagedList } from '@/api/paged';
 
 import { AutoPart } from './AutoPart';
-import { cachedGet, dataObject, isEmptyArrayBody, withAuthorization } from './catalogueCalls';
+import { cachedRead, dataObject, isEmptyArrayBody, withAuthorization } from './catalogueCalls';
 
 export const FLASH_SALE_CURRENT_PATH = '/api/v2/flash-sale/current';
 export const FLASH_SALE_UPCOMING_PATH = '/api/v2/flash-sale/up-coming';
@@ -265,13 +265,18 @@ export class FlashSale {
   ): Promise<FlashSaleItems> {
     const address = buildAddress(FLASH_SALE_CURRENT_ITEMS_PATH, { page: String(page) });
     try {
-      const answer = await cachedGet(address, withAuthorization(jsonHeaders(), authorization), {
-        maxTimeInSecond: CURRENT_ITEMS_AGE,
-        forcefetch: true,
-      });
-      if (answer.status !== 200 || isEmptyArrayBody(answer)) return { theItems: [], last_page: 0 };
-      const read = readPagedList(utf8Json(answer), 'theItems', AutoPart.fromJSON);
-      return { theItems: read.theItems, last_page: read.last_page ?? 1 };
+      return await cachedRead(
+        address,
+        withAuthorization(jsonHeaders(), authorization),
+        (answer, unreadable) => {
+          if (answer.status !== 200 || isEmptyArrayBody(answer)) {
+            return { theItems: [], last_page: 0 };
+          }
+          const read = readPagedList(utf8Json(answer), 'theItems', AutoPart.fromJSON, unreadable);
+          return { theItems: read.theItems, last_page: read.last_page ?? 1 };
+        },
+        { maxTimeInSecond: CURRENT_ITEMS_AGE, forcefetch: true },
+      );
     } catch (error) {
       logFailure('Flash sale items', error);
       return { theItems: [], last_page: 1 };
@@ -285,12 +290,16 @@ export class FlashSale {
   ): Promise<FlashSaleItems> {
     const address = buildAddress(FLASH_SALE_UPCOMING_ITEMS_PATH, { current_page: String(page) });
     try {
-      const answer = await cachedGet(address, withAuthorization(formHeaders(), authorization), {
-        maxTimeInSecond: UPCOMING_ITEMS_AGE,
-      });
-      if (answer.status !== 200) return { theItems: [], last_page: 0 };
-      const read = readPagedList(utf8Json(answer), 'theItems', AutoPart.fromJSON);
-      return { theItems: read.theItems, last_page: read.last_page ?? 0 };
+      return await cachedRead(
+        address,
+        withAuthorization(formHeaders(), authorization),
+        (answer, unreadable) => {
+          if (answer.status !== 200) return { theItems: [], last_page: 0 };
+          const read = readPagedList(utf8Json(answer), 'theItems', AutoPart.fromJSON, unreadable);
+          return { theItems: read.theItems, last_page: read.last_page ?? 0 };
+        },
+        { maxTimeInSecond: UPCOMING_ITEMS_AGE },
+      );
     } catch (error) {
       logFailure('Next flash sale items', error);
       return { theItems: [], last_page: 0 };

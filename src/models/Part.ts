@@ -6,7 +6,7 @@ import type { JsonObject } from '@/api/json';
 import { readPagedList } from '@/api/paged';
 
 import { AutoPart } from './AutoPart';
-import { cachedGet, idSegment, formHeadersFor } from './catalogueCalls';
+import { cachedRead, idSegment, formHeadersFor } from './catalogueCalls';
 import { PartCategory } from './PartCategory';
 
 /** A page of a product kind's items. */
@@ -87,12 +87,16 @@ export class Part {
   ): Promise<PartItems> {
     try {
       const address = buildAddress(path(), { page: String(page) });
-      const answer = await cachedGet(address, formHeadersFor(this.token));
-      if (answer.status !== 200) return { theItems: [], last_page: failedLastPage };
-      const read = readPagedList(utf8Json(answer), 'theItems', (json) =>
-        adjust(AutoPart.fromJSON(json)),
-      );
-      return { theItems: read.theItems, last_page: read.last_page ?? failedLastPage };
+      return await cachedRead(address, formHeadersFor(this.token), (answer, unreadable) => {
+        if (answer.status !== 200) return { theItems: [], last_page: failedLastPage };
+        const read = readPagedList(
+          utf8Json(answer),
+          'theItems',
+          (json) => adjust(AutoPart.fromJSON(json)),
+          unreadable,
+        );
+        return { theItems: read.theItems, last_page: read.last_page ?? failedLastPage };
+      });
     } catch (error) {
       logFailure(`Items of ${this.name}`, error);
       return { theItems: [], last_page: failedLastPage };

@@ -1,7 +1,7 @@
 import { buildAddress } from '@/api/address';
 import { logFailure } from '@/api/call';
 
-import { cachedGet, dataList, okJson, readObjects, formHeadersFor } from './catalogueCalls';
+import { cachedRead, dataList, okJson, readObjects, formHeadersFor } from './catalogueCalls';
 import { Part } from './Part';
 
 export const PARTS_PATH = '/api/v1/parts';
@@ -33,11 +33,12 @@ export class PartCategory {
   async fetchParts(): Promise<Part[]> {
     const address = buildAddress(PARTS_PATH, {});
     try {
-      const answer = await cachedGet(address, formHeadersFor(this.token));
-      if (answer.status !== 200) return [];
-      const parts = readObjects(dataList(okJson(answer)), (json) =>
-        Part.fromJSON(json, this.token),
+      const parts = await cachedRead(address, formHeadersFor(this.token), (answer) =>
+        answer.status === 200
+          ? readObjects(dataList(okJson(answer)), (json) => Part.fromJSON(json, this.token))
+          : undefined,
       );
+      if (parts === undefined) return [];
       console.log(`Got ${parts.length} parts`);
       this.parts = parts;
       this.fetchCompleteCallBack?.();

@@ -28,21 +28,18 @@ test('reads a purchase: the date as "HH:mm MM-dd-yyyy", amounts as numbers or nu
 test.each([
   [
     'a date of another form',
-    { quantity: 2, date: '2025-03-21 14:05', invoice_no: 'X' },
-    { quantity: 2, invoice_no: '' },
+    { quantity: 2, date: '2025-03-21 14:05', invoice_no: 'X', price: 1200, discount: '100' },
+    { quantity: 2, dateText: '2025-03-21 14:05', invoice_no: 'X', price: 1200, discount: 100, date: undefined },
   ],
-  ['no date', { quantity: 2, invoice_no: 'X' }, { quantity: 2, invoice_no: '' }],
+  ['no date', { quantity: 2, invoice_no: 'X', price: '1200.50' }, { quantity: 2, invoice_no: 'X', price: 1200.5, date: undefined }],
   [
     'a price text that is no number',
     { date: '14:05 03-21-2025', price: 'free', discount: 3 },
-    { price: 0, discount: 0 },
+    { price: 0, discount: 0, date: new Date(2025, 2, 21, 14, 5) },
   ],
-  ['a quantity as text', { quantity: '2', date: '14:05 03-21-2025' }, { quantity: 0 }],
-])('%s stops the reading there', (_name, json, kept) => {
-  const before = Date.now();
+  ['a quantity as text', { quantity: '2', date: '14:05 03-21-2025' }, { quantity: 0, dateText: '', date: undefined }],
+])('%s: the date is read apart, a wrong type stops the reading there', (_name, json, kept) => {
   const info = PurchaseInfo.fromJSON(json);
   expect(info).toMatchObject(kept);
-  if (!('date' in json) || json.date !== '14:05 03-21-2025')
-    expect(info.date.getTime()).toBeGreaterThanOrEqual(before);
   expect(console.log).toHaveBeenCalledTimes(1);
 });

@@ -35,23 +35,31 @@ function readAmount(json: JsonObject, key: string): number {
 /** One past purchase of an item by the customer. */
 export class PurchaseInfo {
   quantity = 0;
-  /** When the purchase was made; the time of reading until the date has been read. */
-  date = new Date();
+  /** The date as the server sent it ("HH:mm MM-dd-yyyy"). */
+  dateText = '';
+  /** When the purchase was made; undefined when the date text is not of that form. */
+  date: Date | undefined = undefined;
   invoice_no = '';
   price = 0;
   discount = 0;
 
   /**
    * Reads "order_id" (not kept), "quantity", "date", "invoice_no", "order_code" (not kept), "price"
-   * and "discount". The first member of the wrong type ends the reading; what was read stays.
+   * and "discount". A date of another form leaves the purchase without a date and the reading goes
+   * on; otherwise the first member of the wrong type ends the reading, and what was read stays.
    */
   static fromJSON(json: JsonObject): PurchaseInfo {
     const info = new PurchaseInfo();
     try {
       readInt(json, 'order_id');
       info.quantity = readInt(json, 'quantity', 0);
-      info.date = parsePurchaseDate(readText(json, 'date', ''));
+      info.dateText = readText(json, 'date', '');
       info.invoice_no = readText(json, 'invoice_no', '');
+      try {
+        info.date = parsePurchaseDate(info.dateText);
+      } catch (error) {
+        logFailure('Purchase date', error);
+      }
       readText(json, 'order_code');
       info.price = readAmount(json, 'price');
       info.discount = readAmount(json, 'discount');

@@ -46,6 +46,22 @@ describe('Token.fromJSON', () => {
     ['refresh_token as a number', { refresh_token: 5 }, JsonTypeError],
     ['access_token as a number', { access_token: 5 }, JsonTypeError],
     ['no access_token', { access_token: undefined }, Error],
+    ['an empty access_token', { access_token: '' }, 'cannot be sent in a header'],
+    [
+      'a line break in the access_token',
+      { access_token: 'abc\r\nX-Admin: 1' },
+      'cannot be sent in a header',
+    ],
+    ['a blank inside the access_token', { access_token: 'abc def' }, 'cannot be sent in a header'],
+    ['Burmese text in the access_token', { access_token: 'တိုကင်' }, 'cannot be sent in a header'],
+    [
+      'a control character in the access_token',
+      { access_token: 'abc\u0000' },
+      'cannot be sent in a header',
+    ],
+    ['a line break in the token_type', { token_type: 'Bearer\n' }, 'cannot be sent in a header'],
+    ['non-ASCII text in the token_type', { token_type: 'Bearér' }, 'cannot be sent in a header'],
+    ['an empty token_type', { token_type: '' }, 'cannot be sent in a header'],
   ])('fails with %s', (_name, change, kind) => {
     expect(() => Token.fromJSON({ ...signInAnswer, ...change })).toThrow(kind);
   });
@@ -70,6 +86,11 @@ describe('kept access token', () => {
     await Token.clear();
     await expect(Token.loadAccessToken()).resolves.toBeNull();
     expect(getTokenString()).toBe('Bearer eyJ0eXAi.abc');
+  });
+
+  test('a kept value that cannot be sent in a header counts as none', async () => {
+    stored.set('at', 'abc\r\ndef');
+    await expect(Token.loadAccessToken()).resolves.toBeNull();
   });
 
   test('a token without an access token is not kept', async () => {

@@ -5,6 +5,12 @@ import { secureStorage } from '@/platform/secureStorage';
 /** Secure-storage key of the access token. */
 export const ACCESS_TOKEN_KEY = 'at';
 
+/**
+ * What a token type or access token may hold: visible ASCII characters without blanks, so that
+ * "type token" is one valid header value (no line breaks, no text beyond ASCII).
+ */
+const HEADER_WORD = /^[\x21-\x7e]+$/;
+
 /** The access token of the session and its "authorization" header form. */
 export class Token {
   tokenType = 'Bearer';
@@ -16,7 +22,8 @@ export class Token {
 
   /**
    * The token of a sign-in answer. `refresh_token` and `expires_in` are checked but not kept: the
-   * app never renews a token. A member of the wrong type, or no access token, throws.
+   * app never renews a token. A member of the wrong type, no access token, or a type or token
+   * that cannot stand in the "authorization" header throws.
    */
   static fromJSON(json: JsonObject): Token {
     const token = new Token();
@@ -25,6 +32,9 @@ export class Token {
     readText(json, 'refresh_token');
     readInt(json, 'expires_in');
     if (token.accessToken === undefined) throw new Error('The sign-in answer has no access token');
+    if (!HEADER_WORD.test(token.tokenType) || !HEADER_WORD.test(token.accessToken)) {
+      throw new Error('The sign-in answer has a token that cannot be sent in a header');
+    }
     return token;
   }
 
@@ -39,9 +49,10 @@ export class Token {
     await secureStorage.current.setItem(ACCESS_TOKEN_KEY, this.accessToken);
   }
 
-  /** The kept access token, or null when none is kept. */
-  static loadAccessToken(): Promise<string | null> {
-    return secureStorage.current.getItem(ACCESS_TOKEN_KEY);
+  /** The kept access token, or null when none is kept (or what is kept cannot be sent). */
+  static async loadAccessToken(): Promise<string | null> {
+    const stored = await secureStorage.current.getItem(ACCESS_TOKEN_KEY);
+    return stored !== null && HEADER_WORD.test(stored) ? stored : null;
   }
 
   /** Forgets the kept access token. The session's in-memory token stays until the next sign-in. */

@@ -180,6 +180,21 @@ describe('sign-in family', () => {
               expires_in: '3600',
             }),
         ],
+        ...[
+          ['an access token with a line break', { access_token: 'abc\r\nX-Admin: 1' }],
+          ['an access token in Burmese script', { access_token: 'တိုကင်' }],
+          ['a token type with a line break', { token_type: 'Bearer\n' }],
+        ].map(([name, change]): [string, () => Promise<unknown>] => [
+          name as string,
+          () =>
+            answerOnce(SIGN_IN, 200, {
+              token_type: 'Bearer',
+              access_token: 'x',
+              refresh_token: 'y',
+              expires_in: 3600,
+              ...(change as object),
+            }),
+        ]),
         [
           'an error code that is not a text',
           () => answerOnce(SIGN_IN, 401, { error: 401, message: 'x' }),

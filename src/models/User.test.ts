@@ -110,10 +110,16 @@ describe('session user', () => {
       expect(user.showPrice).toBe(enabled);
     });
 
-    test('a member of the wrong type stops the reading where it is: signed in, earlier fields kept', async () => {
+    test.each([
+      ['a name that is a number', { id: 99, name: 7, shop_name: 'New shop' }],
+      ['an id that is a text', { id: '1001', name: 'Ko Aung', offline_enabled: 1, show_price: 1 }],
+      ['a data that is an array', [{ id: 99 }]],
+    ])('%s: signed out, prices hidden, offline off, nothing of it taken', async (_, data) => {
       const user = await withTokenOf(DEMO_ACCOUNT);
-      user.shopName = 'Old shop';
-      await answerOnce(200, { data: { id: 99, name: 42, shop_name: 'New shop' } });
+      await user.getUserInfo();
+      expect(user).toMatchObject({ isLogined: true, showPrice: true, offlineEnabled: true });
+      await answerOnce(200, { data });
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 6000);
       const result = await user.getUserInfo();
       expect(result).toMatchObject({
         error: 'Error',
@@ -121,11 +127,17 @@ describe('session user', () => {
         noAnswer: false,
       });
       expect(user).toMatchObject({
-        isLogined: true,
-        id: 99,
-        name: undefined,
-        shopName: 'Old shop',
+        isLogined: false,
+        showPrice: false,
+        offlineEnabled: false,
+        id: DEMO_ACCOUNT.id,
+        name: DEMO_ACCOUNT.name,
       });
+      // The bad answer is not served again: the next call asks the server and heals.
+      expect((await user.getUserInfo()).error).toBeUndefined();
+      jest.restoreAllMocks();
+      expect(user).toMatchObject({ isLogined: true, showPrice: true, offlineEnabled: true });
+      expect(await standin.controls.requests()).toHaveLength(3);
     });
 
     test.each([
@@ -139,10 +151,8 @@ describe('session user', () => {
       await answerOnce(status, body);
       const result = await user.getUserInfo();
       expect(result).toMatchObject({ error: 'Error', message, noAnswer: false });
-      if (status !== 200) {
-        expect(user.isLogined).toBe(false);
-        expect(result.data).toEqual({ status });
-      }
+      expect(user).toMatchObject({ isLogined: false, showPrice: false, offlineEnabled: false });
+      if (status !== 200) expect(result.data).toEqual({ status });
     });
 
     test('an expired token: 401 "Unauthenticated." signs the session out', async () => {
@@ -243,8 +253,8 @@ describe('session user', () => {
         name: undefined,
         shopName: '',
         rewardPoint: 0,
-        offlineEnabled: true,
-        showPrice: true,
+        offlineEnabled: false,
+        showPrice: false,
         favouriteParts: [],
       });
       expect(user.getTokenString()).toBe('Bearer ');

@@ -1,7 +1,7 @@
 import { buildAddress } from '@/api/address';
 import { guardedCall, logFailure } from '@/api/call';
 import { clientSecret, OAUTH_CLIENT_ID } from '@/api/constants';
-import { utf8Json } from '@/api/decode';
+import { isUtf8Json, utf8Json } from '@/api/decode';
 import { jsonHeaders, setTokenStringProvider, tokenOnlyHeaders } from '@/api/headers';
 import { httpPost, signInPost } from '@/api/http';
 import type { HttpAnswer } from '@/api/http.types';
@@ -104,7 +104,32 @@ class Profile {
   offlineEnabled = true;
   /** Prices are shown (the server allows it and the "Show Price" setting is on). */
   showPrice = true;
+  /** The server shows prices to this customer ("show_price" 1). */
+  serverShowsPrice = true;
   phone = '';
+}
+
+/** Reads a customer-information `data` object whole; a member of the wrong type throws. */
+async function readProfile(data: JsonObject): Promise<Profile> {
+  const profile = new Profile();
+  profile.id = readInt(data, 'id', 0);
+  profile.name = readText(data, 'name', '');
+  profile.shopName = readText(data, 'shop_name', '');
+  profile.shopImage = readText(data, 'shop_image', '');
+  profile.dateofbirth = readText(data, 'date_of_birth', '');
+  profile.email = readText(data, 'email', '');
+  profile.username = readText(data, 'username', '');
+  profile.underDueDateDO = readInt(data, 'under_due_date_do', 0);
+  profile.overDuedateDO = readInt(data, 'over_due_date_do', 0);
+  profile.underDueDateDOAmount = readInt(data, 'under_due_date_do_amount', 0);
+  profile.overDueDateDOAmount = readInt(data, 'over_due_date_do_amount', 0);
+  profile.rewardPoint = readInt(data, 'reward_point', 0);
+  // Both flags are on only for the number 1: any other value, a text "1" too, is off.
+  profile.offlineEnabled = data.offline_enabled === 1;
+  profile.phone = readText(data, 'phone', '');
+  profile.serverShowsPrice = data.show_price === 1;
+  profile.showPrice = profile.serverShowsPrice ? await AppState.current.getAutoShowPrice() : false;
+  return profile;
 }
 
 interface SignInHandling {
@@ -189,70 +214,67 @@ export class User extends Profile {
 
   /**
    * Loads the customer information into the session (through the URL cache: up to 5 seconds old,
-   * 31 days with `forceFromCache`). A 200 answer signs the session in; any other status signs it
-   * out; no answer at all leaves the signed-in flag as it was and sets `noAnswer`.
+   * 31 days with `forceFromCache`). A 200 answer read whole signs the session in and sets the
+   * profile at once; any other answer, or a 200 answer that cannot be read, signs it out with
+   * prices hidden and offline use off (nothing of a bad answer is taken, and it is dropped from the
+   * cache). No answer at all leaves the session as it was and sets `noAnswer`.
    */
   async getUserInfo({
     forceFromCache = false,
   }: { forceFromCache?: boolean } = {}): Promise<UserInfoResult> {
+    const cache = CacheManager.instance;
     const address = buildAddress(CUSTOMER_INFO_PATH);
     let answer: HttpAnswer;
     try {
-      answer = await CacheManager.instance.get(address, tokenOnlyHeaders(), {
+      answer = await cache.get(address, tokenOnlyHeaders(), {
         maxTimeInSecond: forceFromCache ? MONTH_SECONDS : USER_INFO_AGE,
       });
     } catch {
       return userInfoResult(USER_INFO_FAILED, FAILURE_ERROR, true);
     }
-    try {
-      if (answer.status !== 200) {
-        this.isLogined = false;
-        let message: string | undefined;
-        try {
-          message = readText(toJsonObject(utf8Json(answer)), 'message');
-        } catch {
-          message = undefined;
-        }
-        // The status goes with the refusal: a 401 tells an expired session from other failures.
-        const refused = userInfoResult(message ?? USER_INFO_FAILED, FAILURE_ERROR);
-        refused.data = { status: answer.status };
-        return refused;
+    if (answer.status !== 200) {
+      this.signOutProfile();
+      let message: string | undefined;
+      try {
+        message = readText(toJsonObject(utf8Json(answer)), 'message');
+      } catch {
+        message = undefined;
       }
+      // The status goes with the refusal: a 401 tells an expired session from other failures.
+      const refused = userInfoResult(message ?? USER_INFO_FAILED, FAILURE_ERROR);
+      refused.data = { status: answer.status };
+      return refused;
+    }
+    let profile: Profile;
+    try {
       const data = readObject(toJsonObject(utf8Json(answer)), 'data');
       if (data === undefined) throw new JsonTypeError('data', 'an object', undefined);
-      this.isLogined = true;
-      await this.readProfile(data);
-      const result = userInfoResult('Succeessfully got user info');
-      result.data = { userinfo: this };
-      return result;
+      profile = await readProfile(data);
     } catch {
+      cache.forget(answer);
+      this.signOutProfile();
       return userInfoResult(USER_INFO_FAILED, FAILURE_ERROR);
     }
+    Object.assign(this, profile);
+    this.isLogined = true;
+    const result = userInfoResult('Succeessfully got user info');
+    result.data = { userinfo: this };
+    return result;
   }
 
-  /** Sets the profile member by member: a wrong type stops there, keeping what was set before. */
-  private async readProfile(data: JsonObject): Promise<void> {
-    this.id = readInt(data, 'id', 0);
-    this.name = readText(data, 'name', '');
-    this.shopName = readText(data, 'shop_name', '');
-    this.shopImage = readText(data, 'shop_image', '');
-    this.dateofbirth = readText(data, 'date_of_birth', '');
-    this.email = readText(data, 'email', '');
-    this.username = readText(data, 'username', '');
-    this.underDueDateDO = readInt(data, 'under_due_date_do', 0);
-    this.overDuedateDO = readInt(data, 'over_due_date_do', 0);
-    this.underDueDateDOAmount = readInt(data, 'under_due_date_do_amount', 0);
-    this.overDueDateDOAmount = readInt(data, 'over_due_date_do_amount', 0);
-    this.rewardPoint = readInt(data, 'reward_point', 0);
-    // Both flags are on only for the number 1: any other value, a text "1" too, is off.
-    this.offlineEnabled = data.offline_enabled === 1;
-    this.showPrice = data.show_price === 1 ? await AppState.current.getAutoShowPrice() : false;
-    this.phone = readText(data, 'phone', '');
+  /** The server did not confirm the customer: signed out, and nothing granted until it does. */
+  private signOutProfile(): void {
+    this.isLogined = false;
+    this.serverShowsPrice = false;
+    this.showPrice = false;
+    this.offlineEnabled = false;
   }
 
   /** After a sign-in or a stored-token start: a new empty cart and the unfinished-order count. */
   setup(): void {
     if (!this.isLogined) return;
+    // The cart it replaces writes nothing more over the store.
+    this.cart?.retire();
     this.cart = new Cart();
     // The stored cart comes back at once, so that no add from a catalogue screen can write over it.
     void this.cart.loadCart();
@@ -269,13 +291,14 @@ export class User extends Profile {
   }
 
   /**
-   * Forgets the signed-in customer in memory: token, signed-in flag, profile, favourites and the
-   * kept item lists (the next customer's list screens ask the server for their own).
+   * Forgets the signed-in customer in memory: token, signed-in flag, profile (with prices hidden
+   * and offline use off until the next customer's information comes), favourites and the kept item
+   * lists (the next customer's list screens ask the server for their own).
    */
   resetSession(): void {
     Object.assign(this, new Profile());
     this.token = new Token('');
-    this.isLogined = false;
+    this.signOutProfile();
     this.favouriteParts = [];
     this.popularParts = [];
     this.justforyouParts = [];
@@ -620,7 +643,10 @@ export class User extends Profile {
         email,
       });
       const answer = await httpPost(address, jsonHeaders());
-      if (answer.status === 200) return Result.success('Updating user info success');
+      // A 200 page that is not the server's JSON (a captive portal's) saved nothing.
+      if (answer.status === 200 && isUtf8Json(answer)) {
+        return Result.success('Updating user info success');
+      }
       return Result.failure('Updating user info failed');
     } catch (error) {
       logFailure('Profile edit', error);

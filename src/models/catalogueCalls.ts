@@ -40,14 +40,32 @@ export function idSegment(id: number | string): string {
   return pathSegment(text);
 }
 
-/** GET through the URL cache after printing the address. Rejects when no answer came. */
-export function cachedGet(
+/**
+ * GET through the URL cache after printing the address, then reads the answer with `read`. An
+ * answer that `read` could not read (it threw, or called `unreadable` for a partly read list) is
+ * dropped from the cache, so the next call asks the server again instead of being served it.
+ * Rejects when no answer came or `read` threw.
+ */
+export async function cachedRead<T>(
   address: string,
   headers: HeaderSet,
+  read: (answer: HttpAnswer, unreadable: () => void) => T | Promise<T>,
   options: CacheGetOptions = {},
-): Promise<HttpAnswer> {
+): Promise<T> {
   console.log(address);
-  return CacheManager.instance.get(address, headers, options);
+  const cache = CacheManager.instance;
+  const answer = await cache.get(address, headers, options);
+  let failed = false;
+  try {
+    return await read(answer, () => {
+      failed = true;
+    });
+  } catch (error) {
+    failed = true;
+    throw error;
+  } finally {
+    if (failed) cache.forget(answer);
+  }
 }
 
 /** The body of a 200 answer as UTF-8 JSON; another status throws a StatusError. */

@@ -2,6 +2,7 @@ import { buildAddress } from '@/api/address';
 import { logFailure } from '@/api/call';
 import { jsonHeaders, tokenOnlyHeaders } from '@/api/headers';
 import { httpGet, httpPost } from '@/api/http';
+import { isUtf8Json } from '@/api/decode';
 import { Result } from '@/api/Result';
 
 import { AutoPart } from './AutoPart';
@@ -31,7 +32,10 @@ export async function setToFavouriteItem(kept: KeptFavourites, item: AutoPart): 
     const address = buildAddress(FAVOURITE_SAVE_PATH);
     console.log(address);
     const answer = await httpPost(address, jsonHeaders(), JSON.stringify({ item_id: item.id }));
-    if (answer.status !== 200) return Result.failure('Saving to favourite failed');
+    // A 200 page that is not the server's JSON (a captive portal's) changed nothing.
+    if (answer.status !== 200 || !isUtf8Json(answer)) {
+      return Result.failure('Saving to favourite failed');
+    }
     void getFavouriteItems(kept);
     return Result.success('Saving to favourite success');
   } catch (error) {

@@ -60,7 +60,13 @@ describe('paged lists', () => {
 
   test.each([
     ['an empty list', { data: [], meta: { last_page: 1 } }, [], 1],
-    ['no meta: the items, no page count', { data: [{ id: 1 }] }, [1], undefined],
+    ['no meta: an empty list, no page count', { data: [{ id: 1 }] }, [], undefined],
+    [
+      'last_page as text: an empty list, no page count',
+      { data: [{ id: 1 }], meta: { last_page: '2' } },
+      [],
+      undefined,
+    ],
     [
       'a third element that is a number',
       { data: [{ id: 1 }, { id: 2 }, 3], meta: { last_page: 5 } },

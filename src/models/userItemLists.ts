@@ -2,11 +2,12 @@ import { buildAddress, type QueryFields } from '@/api/address';
 import { logFailure } from '@/api/call';
 import { utf8Json } from '@/api/decode';
 import { formHeaders } from '@/api/headers';
+import type { JsonObject } from '@/api/json';
 import { readPagedList } from '@/api/paged';
 import type { PagedResult } from '@/api/paged';
 
 import { AutoPart } from './AutoPart';
-import { cachedGet, dataList, dataObject, idSegment, okJson, readObjects } from './catalogueCalls';
+import { cachedRead, dataList, dataObject, idSegment, okJson, readObjects } from './catalogueCalls';
 
 /**
  * The session's item list calls (methods of `User`): nine lists and one item, all read through
@@ -40,17 +41,20 @@ async function fetchPage<K extends string>(
     // An absent page is sent as the text "null", as the home promotion strip asks.
     const query: QueryFields = { page: page === undefined ? 'null' : String(page) };
     const { maxTimeInSecond, mark = false } = options;
-    const answer = await cachedGet(
+    return await cachedRead(
       buildAddress(path, query),
       formHeaders(),
+      (answer, unreadable) => {
+        if (answer.status !== 200) return empty;
+        const readItem = (json: JsonObject): AutoPart => {
+          const item = AutoPart.fromJSON(json);
+          if (mark) item.setAsRewardItem();
+          return item;
+        };
+        return readPagedList(utf8Json(answer), name, readItem, unreadable);
+      },
       maxTimeInSecond === undefined ? {} : { maxTimeInSecond },
     );
-    if (answer.status !== 200) return empty;
-    return readPagedList(utf8Json(answer), name, (json) => {
-      const item = AutoPart.fromJSON(json);
-      if (mark) item.setAsRewardItem();
-      return item;
-    });
   } catch (error) {
     logFailure(path, error);
     return empty;
@@ -60,9 +64,9 @@ async function fetchPage<K extends string>(
 /** An unpaged list; a failure gives a new empty list. */
 async function fetchList(path: string): Promise<AutoPart[] | undefined> {
   try {
-    const answer = await cachedGet(buildAddress(path), formHeaders());
-    if (answer.status !== 200) return undefined;
-    return readObjects(dataList(okJson(answer)), AutoPart.fromJSON);
+    return await cachedRead(buildAddress(path), formHeaders(), (answer) =>
+      answer.status === 200 ? readObjects(dataList(okJson(answer)), AutoPart.fromJSON) : undefined,
+    );
   } catch (error) {
     logFailure(path, error);
     return undefined;
@@ -132,11 +136,17 @@ export function fetchRewardItems(page: number): Promise<RewardItemPage> {
 export async function fetcItemDetail(itemId: number): Promise<AutoPart | undefined> {
   try {
     const address = buildAddress(`/api/v2/items/${idSegment(itemId)}`);
-    const answer = await cachedGet(address, formHeaders(), { maxTimeInSecond: ITEM_DETAIL_AGE });
-    if (answer.status !== 200) return undefined;
-    const item = AutoPart.fromJSON(dataObject(okJson(answer)));
-    if (item.redeem_qcoin > 0) item.setAsRewardItem();
-    return item;
+    return await cachedRead(
+      address,
+      formHeaders(),
+      (answer) => {
+        if (answer.status !== 200) return undefined;
+        const item = AutoPart.fromJSON(dataObject(okJson(answer)));
+        if (item.redeem_qcoin > 0) item.setAsRewardItem();
+        return item;
+      },
+      { maxTimeInSecond: ITEM_DETAIL_AGE },
+    );
   } catch (error) {
     logFailure('Item detail', error);
     return undefined;

@@ -567,3 +567,24 @@ describe('reading orders', () => {
     expect((await user().fetchRatingOrders()).map((o) => o.id)).toEqual([1]);
   });
 });
+
+describe('console output of the order calls', () => {
+  test.each(['normal', 'promotion', 'reward'] as const)(
+    'a %s order refused by a page that echoes the request prints no body',
+    async (call) => {
+      const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const authorization = user().getTokenString();
+      fillCart({ normal: [[1, 1]], promotion: [[1, 1]], reward: [[1, 1]] });
+      const echo = {
+        message: 'Server Error',
+        request: { password: 'pw', headers: { authorization }, note: 'n' },
+      };
+      await override({ method: 'POST', path: CALLS[call].path, status: 500, body: echo, times: 1 });
+      await expect(CALLS[call].run()).resolves.toMatchObject({ error: expect.any(String) });
+      const lines = printed.mock.calls.flat().map(String).join('\n');
+      expect(lines).not.toContain(authorization.slice('Bearer '.length));
+      expect(lines).not.toContain('"password"');
+      expect(lines).not.toContain('request');
+    },
+  );
+});

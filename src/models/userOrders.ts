@@ -37,7 +37,7 @@ import { FAILURE_ERROR, Result } from '@/api/Result';
 
 import type { AutoPart } from './AutoPart';
 import type { Cart } from './Cart';
-import { cachedGet, dataList, dataObject, idSegment, okJson, readObjects } from './catalogueCalls';
+import { cachedRead, dataList, dataObject, idSegment, okJson, readObjects } from './catalogueCalls';
 import { INVALID_FIELDS_ERROR, invalidFieldsMessage, readCreationAnswer } from './creationAnswer';
 import { Order } from './Order';
 
@@ -173,8 +173,10 @@ export async function createOrderPromotion(
     return readCreationAnswer(answer, {
       failedMessage: CREATING_FAILED,
       created: (data) => Result.success(readText(data, 'message')),
-      serverError: (_json, body) => {
-        console.log(`Flash-sale order refused: ${JSON.stringify(body)}`);
+      serverError: (json) => {
+        // Only the status and the server's message: an error page may echo the secret code.
+        const message = readText(json, 'message');
+        console.log(`Flash-sale order refused: 500${message === undefined ? '' : ` ${message}`}`);
         return Result.failure(CREATING_FAILED);
       },
     });
@@ -264,9 +266,12 @@ export async function fetchOrders(query: OrderHistoryQuery): Promise<OrderPage> 
 export async function fetchOrder(id: number): Promise<Order | undefined> {
   try {
     const address = buildAddress(`${ORDERS_PATH}/${idSegment(id)}`);
-    const answer = await cachedGet(address, formHeaders(), { maxTimeInSecond: ORDER_AGE });
-    if (answer.status !== 200) return undefined;
-    return Order.fromJSON(dataObject(okJson(answer)));
+    return await cachedRead(
+      address,
+      formHeaders(),
+      (answer) => (answer.status === 200 ? Order.fromJSON(dataObject(okJson(answer))) : undefined),
+      { maxTimeInSecond: ORDER_AGE },
+    );
   } catch (error) {
     logFailure('Order', error);
     return undefined;

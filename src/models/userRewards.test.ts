@@ -105,7 +105,7 @@ describe('coin history', () => {
     await user().fetchRewardHistory(1);
     cache.now = () => start + 11_000;
     await user().fetchRewardHistory(1);
-    expect(first.last_page).toBe(2);
+    expect(first.last_page).toBe(3);
     expect(first.thehistory).toHaveLength(10);
     expect(typeof first.thehistory[0].orderId).toBe('string');
     expect((await requests()).map((r) => r.rawQuery)).toEqual(['page=1', 'page=1']);

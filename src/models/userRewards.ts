@@ -17,9 +17,8 @@ import { httpGet } from '@/api/http';
 import { isJsonObject, JsonTypeError, readInt, readObject, toJsonObject } from '@/api/json';
 import type { JsonObject } from '@/api/json';
 import { Result } from '@/api/Result';
-import { CacheManager } from '@/cache/CacheManager';
 
-import { cachedGet, dataList } from './catalogueCalls';
+import { cachedRead, dataList } from './catalogueCalls';
 import { Order } from './Order';
 import { RewardHistory } from './RewardHistory';
 import { RewardInfo } from './RewardInfo';
@@ -72,11 +71,11 @@ function requiredMeta(root: JsonObject): JsonObject {
 /** The reward-coin scheme, through the URL cache at its default age. */
 export async function getPointScheme(session: RewardSession): Promise<Result> {
   try {
-    const address = buildAddress(POINT_SCHEME_PATH);
-    console.log(address);
-    const answer = await CacheManager.instance.get(address, jsonHeaders());
-    if (answer.status === 200) {
-      session.rewardInfo = RewardInfo.fromJSON(toJsonObject(bodyTextJson(answer)));
+    const scheme = await cachedRead(buildAddress(POINT_SCHEME_PATH), jsonHeaders(), (answer) =>
+      answer.status === 200 ? RewardInfo.fromJSON(toJsonObject(bodyTextJson(answer))) : undefined,
+    );
+    if (scheme !== undefined) {
+      session.rewardInfo = scheme;
       return Result.success('Succeessfully got reward info', { userinfo: session });
     }
   } catch {
@@ -104,16 +103,22 @@ export async function fetchRewardHistory(page: number): Promise<RewardHistoryPag
   const thehistory: RewardHistory[] = [];
   try {
     const address = buildAddress(REWARD_HISTORY_PATH, { page: String(page) });
-    const answer = await cachedGet(address, formHeaders(), {
-      maxTimeInSecond: REWARD_HISTORY_AGE,
-    });
-    if (answer.status !== 200) return { thehistory };
-    const root = toJsonObject(utf8Json(answer));
-    const data = dataList(root);
-    const lastPage = readInt(requiredMeta(root), 'last_page');
-    if (lastPage === undefined) throw new JsonTypeError('meta.last_page', 'an integer', undefined);
-    readInto(data, thehistory, RewardHistory.fromJSON);
-    return { thehistory, last_page: lastPage };
+    return await cachedRead(
+      address,
+      formHeaders(),
+      (answer) => {
+        if (answer.status !== 200) return { thehistory };
+        const root = toJsonObject(utf8Json(answer));
+        const data = dataList(root);
+        const lastPage = readInt(requiredMeta(root), 'last_page');
+        if (lastPage === undefined) {
+          throw new JsonTypeError('meta.last_page', 'an integer', undefined);
+        }
+        readInto(data, thehistory, RewardHistory.fromJSON);
+        return { thehistory, last_page: lastPage };
+      },
+      { maxTimeInSecond: REWARD_HISTORY_AGE },
+    );
   } catch (error) {
     logFailure('Coin history', error);
     return { thehistory };

@@ -4,35 +4,12 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, ScreenName } from '@/utilities/routes';
 import { FadeRoute, materialRoute } from '@/utilities/routes';
 
-import AutoPartItemDetailView from '@/pages/catalogue/itemDetail/AutoPartItemDetailView';
-import ImageDetailCarousel from '@/pages/catalogue/itemDetail/ImageDetailCarousel';
-import CategoriesView from '@/pages/catalogue/categories/CategoriesView';
-import PartDetailView from '@/pages/catalogue/categories/PartDetailView';
-import FavouriteView from '@/pages/catalogue/FavouriteView';
-import BottomNavigationHome from './home/BottomNavigationHome';
-import CurrentOrderPreview from '@/pages/order/currentOrder/CurrentOrderPreview';
-import FlashSaleView from '@/pages/catalogue/FlashSaleView';
-import JustForYouAllView from '@/pages/catalogue/itemLists/JustForYouAllView';
-import NewItemView from '@/pages/catalogue/itemLists/NewItemView';
-import PopularSeeAllView from '@/pages/catalogue/itemLists/PopularSeeAllView';
-import PromotionView from '@/pages/catalogue/itemLists/PromotionView';
-import ReOrderView from '@/pages/catalogue/itemLists/ReOrderView';
-import RestockItemView from '@/pages/catalogue/itemLists/RestockItemView';
 import LoginView from '@/pages/account/LoginView';
-import TNCView from '@/pages/account/TNCView';
-import MaintenanceScreen from '@/pages/splash/MaintenanceScreen';
-import BrandDetailView from '@/pages/catalogue/brands/BrandDetailView';
-import OfficialStoreView from '@/pages/catalogue/brands/OfficialStoreView';
-import SubCategories from '@/pages/catalogue/brands/SubCategories';
-import OnboardingView from '@/pages/splash/OnboardingView';
-import CartView from './order/CartView';
-import ConfirmOrder from './order/ConfirmOrder';
-import OrderDetailView from './order/OrderDetailView';
-import OrderMapView from '@/pages/order/delivery/OrderMapView';
-import OrderHistoryPage from '@/pages/order/history/OrderHistoryView';
-import RatingView from '@/pages/order/RatingView';
-import CustomSearch from '@/pages/catalogue/search/CustomSearch';
 import Splash from './splash/Splash';
+
+import { signedInScreens, startScreens } from './lazyGroups';
+
+const later = signedInScreens.screen;
 
 export interface ScreenEntry<S extends ScreenName = ScreenName> {
   name: S;
@@ -42,38 +19,112 @@ export interface ScreenEntry<S extends ScreenName = ScreenName> {
 
 /**
  * Every screen of the root stack. A new screen adds its params to `RootStackParamList` in
- * src/utilities/routes.ts and one line here.
+ * src/utilities/routes.ts and one line here; a screen behind the sign-in is exported from
+ * signedInScreens.ts and named here with `later`.
  */
 export const screens: ScreenEntry[] = [
   { name: 'Splash', component: Splash, options: FadeRoute },
-  { name: 'Onboarding', component: OnboardingView, options: FadeRoute },
-  { name: 'Maintenance', component: MaintenanceScreen, options: materialRoute },
+  { name: 'Onboarding', component: startScreens.screen('OnboardingView'), options: FadeRoute },
+  {
+    name: 'Maintenance',
+    component: startScreens.screen('MaintenanceScreen'),
+    options: materialRoute,
+  },
   // The login refuses the back gesture as it refuses the back button.
   { name: 'Login', component: LoginView, options: { ...FadeRoute, gestureEnabled: false } },
-  { name: 'Terms', component: TNCView, options: materialRoute },
-  { name: 'BottomNavigationHome', component: BottomNavigationHome, options: FadeRoute },
-  { name: 'AutoPartItemDetailView', component: AutoPartItemDetailView, options: materialRoute },
-  { name: 'ImageDetailCarousel', component: ImageDetailCarousel, options: FadeRoute },
-  { name: 'OfficialStoreView', component: OfficialStoreView, options: materialRoute },
-  { name: 'BrandDetailView', component: BrandDetailView, options: materialRoute },
-  { name: 'SubCategories', component: SubCategories, options: materialRoute },
-  { name: 'CategoriesView', component: CategoriesView, options: materialRoute },
-  { name: 'PartDetailView', component: PartDetailView, options: materialRoute },
-  { name: 'CustomSearch', component: CustomSearch, options: materialRoute },
-  { name: 'FavouriteView', component: FavouriteView, options: materialRoute },
-  { name: 'OrderHistoryView', component: OrderHistoryPage, options: materialRoute },
-  { name: 'OrderDetailView', component: OrderDetailView, options: materialRoute },
-  { name: 'OrderMapView', component: OrderMapView, options: materialRoute },
-  { name: 'CurrentOrderPreview', component: CurrentOrderPreview, options: materialRoute },
+  { name: 'Terms', component: startScreens.screen('TNCView'), options: materialRoute },
+  { name: 'BottomNavigationHome', component: later('BottomNavigationHome'), options: FadeRoute },
+  {
+    name: 'AutoPartItemDetailView',
+    component: later('AutoPartItemDetailView'),
+    options: materialRoute,
+  },
+  { name: 'ImageDetailCarousel', component: later('ImageDetailCarousel'), options: FadeRoute },
+  { name: 'OfficialStoreView', component: later('OfficialStoreView'), options: materialRoute },
+  { name: 'BrandDetailView', component: later('BrandDetailView'), options: materialRoute },
+  { name: 'SubCategories', component: later('SubCategories'), options: materialRoute },
+  { name: 'CategoriesView', component: later('CategoriesView'), options: materialRoute },
+  { name: 'PartDetailView', component: later('PartDetailView'), options: materialRoute },
+  { name: 'CustomSearch', component: later('CustomSearch'), options: materialRoute },
+  { name: 'FavouriteView', component: later('FavouriteView'), options: materialRoute },
+  { name: 'OrderHistoryView', component: later('OrderHistoryPage'), options: materialRoute },
+  { name: 'OrderDetailView', component: later('OrderDetailView'), options: materialRoute },
+  { name: 'OrderMapView', component: later('OrderMapView'), options: materialRoute },
+  { name: 'CurrentOrderPreview', component: later('CurrentOrderPreview'), options: materialRoute },
   // The rating refuses the back gesture as it refuses the back button.
-  { name: 'RatingView', component: RatingView, options: { ...materialRoute, gestureEnabled: false } },
-  { name: 'CartView', component: CartView, options: materialRoute },
-  { name: 'ConfirmOrder', component: ConfirmOrder, options: materialRoute },
-  { name: 'PromotionView', component: PromotionView, options: materialRoute },
-  { name: 'PopularSeeAllView', component: PopularSeeAllView, options: materialRoute },
-  { name: 'JustForYouAllView', component: JustForYouAllView, options: materialRoute },
-  { name: 'NewItemView', component: NewItemView, options: materialRoute },
-  { name: 'RestockItemView', component: RestockItemView, options: materialRoute },
-  { name: 'ReOrderView', component: ReOrderView, options: materialRoute },
-  { name: 'FlashSaleView', component: FlashSaleView, options: materialRoute },
+  {
+    name: 'RatingView',
+    component: later('RatingView'),
+    options: { ...materialRoute, gestureEnabled: false },
+  },
+  { name: 'CartView', component: later('CartView'), options: materialRoute },
+  { name: 'ConfirmOrder', component: later('ConfirmOrder'), options: materialRoute },
+  { name: 'PromotionView', component: later('PromotionView'), options: materialRoute },
+  { name: 'PopularSeeAllView', component: later('PopularSeeAllView'), options: materialRoute },
+  { name: 'JustForYouAllView', component: later('JustForYouAllView'), options: materialRoute },
+  { name: 'NewItemView', component: later('NewItemView'), options: materialRoute },
+  { name: 'RestockItemView', component: later('RestockItemView'), options: materialRoute },
+  { name: 'ReOrderView', component: later('ReOrderView'), options: materialRoute },
+  { name: 'FlashSaleView', component: later('FlashSaleView'), options: materialRoute },
+  // The account forms refuse the back gesture as they refuse the back button.
+  {
+    name: 'SignUp',
+    component: startScreens.screen('SignUp'),
+    options: { ...materialRoute, gestureEnabled: false },
+  },
+  {
+    name: 'VerifyUser',
+    component: startScreens.screen('VerifyUser'),
+    options: { ...materialRoute, gestureEnabled: false },
+  },
+  {
+    name: 'ForgotPassword',
+    component: startScreens.screen('ForgotPassword'),
+    options: { ...materialRoute, gestureEnabled: false },
+  },
+  {
+    name: 'ResetPassword',
+    component: startScreens.screen('ResetPassword'),
+    options: { ...materialRoute, gestureEnabled: false },
+  },
+  {
+    name: 'SuccessView',
+    component: startScreens.screen('SuccessView'),
+    options: { ...materialRoute, gestureEnabled: false },
+  },
+  { name: 'ConfirmSecretCode', component: later('ConfirmSecretCode'), options: materialRoute },
+  { name: 'SettingView', component: later('SettingView'), options: materialRoute },
+  { name: 'ProfileEditView', component: later('ProfileEditView'), options: materialRoute },
+  {
+    name: 'EditAccount',
+    component: later('EditAccount'),
+    options: { ...materialRoute, gestureEnabled: false },
+  },
+  { name: 'RewardPoint', component: later('RewardPointPage'), options: materialRoute },
+  { name: 'RewardPointHistory', component: later('RewardPointHistory'), options: materialRoute },
+  { name: 'RedeemHistoryView', component: later('RedeemHistoryView'), options: materialRoute },
+  { name: 'RedeemDetailView', component: later('RedeemDetailView'), options: materialRoute },
+  { name: 'RewardItemView', component: later('RewardItemView'), options: materialRoute },
+  { name: 'PointItemView', component: later('PointItemView'), options: materialRoute },
+  { name: 'LedgerReportView', component: later('LedgerReportView'), options: materialRoute },
+  { name: 'VoucherView', component: later('VoucherView'), options: materialRoute },
+  { name: 'CashReceiptView', component: later('CashReceiptView'), options: materialRoute },
+  { name: 'CashReceiptEditView', component: later('CashReceiptEditView'), options: materialRoute },
+  { name: 'PaymentHistoryView', component: later('PaymentHistoryView'), options: materialRoute },
+  { name: 'CreditHistoryView', component: later('CreditHistoryView'), options: materialRoute },
+  {
+    name: 'PurchaseItemHistoryView',
+    component: later('PurchaseItemHistoryView'),
+    options: materialRoute,
+  },
+  { name: 'StatisticsGraph', component: later('StatisticsGraph'), options: materialRoute },
+  { name: 'InboxView', component: later('InboxView'), options: materialRoute },
+  { name: 'InboxDetail', component: later('InboxDetail'), options: materialRoute },
+  { name: 'VideoListView', component: later('VideoListView'), options: materialRoute },
+  { name: 'VideoWebView', component: later('VideoWebView'), options: materialRoute },
+  { name: 'FullScreenWebView', component: later('FullScreenWebView'), options: materialRoute },
+  { name: 'ContactView', component: later('ContactPage'), options: materialRoute },
+  { name: 'AboutUs', component: later('AboutUs'), options: materialRoute },
+  { name: 'ImageAboutUsCarousel', component: later('ImageAboutUsCarousel'), options: FadeRoute },
+  { name: 'QAView', component: later('QAView'), options: materialRoute },
 ];

@@ -27,9 +27,13 @@ function schemeOf(url: string): string | undefined {
  * are not opened, so callers fall back to their web address.
  */
 export class WebLauncher implements Launcher {
+  /** Every address the app asked to open, in order, opened or not (the browser tests read it). */
+  readonly asked: string[] = [];
+
   constructor(private readonly browser: BrowserWindow = globalThis as BrowserWindow) {}
 
   async openURL(url: string): Promise<boolean> {
+    this.asked.push(url);
     const scheme = schemeOf(url);
     try {
       if (scheme && NEW_TAB.has(scheme) && this.browser.open) {
@@ -59,4 +63,9 @@ export class WebLauncher implements Launcher {
   }
 }
 
-export const launcher = slot<Launcher>(() => new WebLauncher());
+export const launcher = slot<Launcher>(() => {
+  const web = new WebLauncher();
+  // Kept on the page, so a browser test can see what the app handed to the browser.
+  (globalThis as { qelLauncher?: WebLauncher }).qelLauncher = web;
+  return web;
+});

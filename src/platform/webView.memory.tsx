@@ -21,7 +21,9 @@ export class MemoryWebView {
   /** The page asks to go to an address: true when the screen let it. */
   navigate(url: string): boolean {
     const props = this.current();
-    const allowed = props.onShouldStartLoadWithRequest?.({ url }) ?? true;
+    const asked = props.onShouldStartLoadWithRequest?.({ url }) ?? true;
+    const origin = props.onlyOrigin;
+    const allowed = asked && (origin === undefined || url === origin || url.startsWith(`${origin}/`));
     if (allowed) {
       props.onLoadStart?.();
       props.onNavigationStateChange?.({ url, loading: true });

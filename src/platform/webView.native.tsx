@@ -9,6 +9,11 @@ export type * from './webView.types';
 
 const TRANSPARENT = { backgroundColor: 'transparent' } as const;
 
+/** Whether an address lies in the origin ("scheme://host[:port]"). */
+function isOf(origin: string, url: string): boolean {
+  return url === origin || url.startsWith(`${origin}/`) || url.startsWith(`${origin}?`);
+}
+
 /** react-native-webview. */
 export function NativeWebView({ ref, style, ...props }: WebViewProps) {
   const { onLoadStart, onLoadProgress, onLoadEnd, onNavigationStateChange, onShouldStartLoadWithRequest } =
@@ -37,9 +42,12 @@ export function NativeWebView({ ref, style, ...props }: WebViewProps) {
             canGoBack: state.canGoBack,
           }))
       }
-      onShouldStartLoadWithRequest={
-        onShouldStartLoadWithRequest && ((request) => onShouldStartLoadWithRequest({ url: request.url }))
-      }
+      onShouldStartLoadWithRequest={(request) => {
+        const asked =
+          onShouldStartLoadWithRequest?.({ url: request.url, isTopFrame: request.isTopFrame }) ?? true;
+        // A page outside the one origin is never loaded, whatever the rule said.
+        return asked && (props.onlyOrigin === undefined || isOf(props.onlyOrigin, request.url));
+      }}
     />
   );
 }

@@ -24,8 +24,17 @@ export interface WebViewProps {
   onLoadProgress?: (progress: number) => void;
   onLoadEnd?: () => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
-  /** Asked before each page load; false keeps the web view from loading that address. */
-  onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
+  /**
+   * Asked before each page load; false keeps the web view from loading that address.
+   * `isTopFrame` is false for a frame inside the page, where the platform tells.
+   */
+  onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame?: boolean }) => boolean;
+  /**
+   * "scheme://host[:port]": the view shows pages of this origin only. A navigation elsewhere is
+   * never loaded; it is still handed to `onShouldStartLoadWithRequest`, so the screen can open it
+   * outside the app.
+   */
+  onlyOrigin?: string;
   testID?: string;
   ref?: Ref<WebViewHandle>;
 }

@@ -15,6 +15,12 @@ import type { Preferences } from '@/platform/preferences';
 
 import { Notifier } from './Notifier';
 
+/**
+ * The status kept for the last pushed order once the customer has rated it: a later "delivered"
+ * message for that order has nothing new to tell.
+ */
+export const RATED_ORDER_STATUS = 'rated';
+
 /** The catalogue display mode; its index is what is stored. */
 export enum ContentStyle {
   FullMode = 0,
@@ -43,6 +49,17 @@ export const PreferenceKey = {
   autoMap: 'automap',
 } as const;
 
+/**
+ * The keys that belong to the signed-in customer rather than to the device: the unfinished-order
+ * count, the last pushed order and its status, and the server's offline permission.
+ */
+const CUSTOMER_KEYS: readonly string[] = [
+  PreferenceKey.unfinishedOrder,
+  PreferenceKey.orderStatusId,
+  PreferenceKey.saveOrderId,
+  PreferenceKey.offlineEnabled,
+];
+
 /** Path of the force-update record. */
 export const FORCE_UPDATE_PATH = '/api/v2/force-update';
 
@@ -64,9 +81,15 @@ function boolText(text: string | null, fallback: boolean): boolean {
   return fallback;
 }
 
+/** The record of a 200 answer; an answer that cannot be read is dropped from the URL cache. */
 function readRecord(answer: HttpAnswer): ForceUpdateInfo {
   const info = new ForceUpdateInfo();
-  info.formJSON(toJsonObject(bodyTextJson(answer)));
+  try {
+    info.formJSON(toJsonObject(bodyTextJson(answer)));
+  } catch (error) {
+    CacheManager.instance.forget(answer);
+    throw error;
+  }
   return info;
 }
 
@@ -241,6 +264,28 @@ export class AppState extends Notifier {
     await this.write(PreferenceKey.saveOrderId, this.currentProcessOrderId);
   }
 
+  /** Keeps a rated order as the last pushed one, so that its delivery is not told again. */
+  async markOrderRated(orderId: string): Promise<void> {
+    this.currentProcessOrderId = orderId;
+    this.currentOrderStatus = RATED_ORDER_STATUS;
+    await this.saveNotiStatus();
+  }
+
+  /**
+   * Whether a message that an order was delivered tells nothing new: the last pushed order is the
+   * same one and its delivery was told already or it has been rated since. Read after
+   * `updateNotiStatus`.
+   */
+  isDeliveryKnown(orderId: string | undefined, orderStatus: string | undefined): boolean {
+    return (
+      orderStatus === 'delivered' &&
+      orderId !== undefined &&
+      orderId !== '' &&
+      orderId === this.currentProcessOrderId &&
+      (this.currentOrderStatus === 'delivered' || this.currentOrderStatus === RATED_ORDER_STATUS)
+    );
+  }
+
   /** Reads the "Enable Offline" switch: on only when stored as 1. */
   async getCacheMode(): Promise<void> {
     this.cacheMode = (await this.readInt(PreferenceKey.cacheModeUserOn, 0)) === 1;
@@ -258,6 +303,17 @@ export class AppState extends Notifier {
 
   isOfflineEnabled(): Promise<boolean> {
     return this.readBool(PreferenceKey.offlineEnabled, false);
+  }
+
+  /**
+   * Forgets the signed-out customer's values, in memory and stored, so that the next customer on
+   * this device starts without them. The device's settings stay.
+   */
+  async forgetCustomer(): Promise<void> {
+    this.unfinishedOrders = 0;
+    this.currentOrderStatus = '';
+    this.currentProcessOrderId = '';
+    for (const key of CUSTOMER_KEYS) await this.store().removeItem(key);
   }
 
   /** The app talks to the testing server. */

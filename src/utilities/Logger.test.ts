@@ -2,7 +2,7 @@ import { setTransport } from '@/api/transport';
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
 
-import { Logger } from './Logger';
+import { Logger, logTimestamp } from './Logger';
 
 interface Post {
   url: string;
@@ -163,11 +163,12 @@ test('no network: false, and the console shows the address and the error only', 
   await expect(log().postStatus()).resolves.toBe(false);
   const lines = printed.mock.calls.map((c) => c.join(' '));
   printed.mockRestore();
-  expect(lines).toEqual([
-    'https://api.qel.test/api/v2/user_activity_log',
+  // The first post runs unawaited, so its lines may interleave with the second's.
+  expect(lines.sort()).toEqual([
+    'Activity log: TypeError: Network request failed',
     'Activity log: TypeError: Network request failed',
     'https://api.qel.test/api/v2/user_activity_log',
-    'Activity log: TypeError: Network request failed',
+    'https://api.qel.test/api/v2/user_activity_log',
   ]);
 });
 
@@ -175,4 +176,14 @@ test('the getters without a running visit', () => {
   expect(log().duration).toBe(0);
   expect(log().in_time_string).toBe('2024-05-06 09:30:00');
   expect(log().out_time_string).toBe('2024-05-06 09:30:00');
+});
+
+describe('logTimestamp', () => {
+  test.each([
+    [new Date(2026, 0, 5, 7, 8, 9), '2026-01-05 07:08:09'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31 23:59:59'],
+    [new Date(999, 9, 10, 0, 0, 0), '0999-10-10 00:00:00'],
+  ])('%s is written as %s', (date, text) => {
+    expect(logTimestamp(date)).toBe(text);
+  });
 });

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 import { buildAddress } from '@/api/address';
 import { logFailure } from '@/api/call';
 import { jsonHeaders } from '@/api/headers';
@@ -11,7 +9,15 @@ export const ACTIVITY_LOG_PATH = '/api/v2/user_activity_log';
 /** The screen the home screen registers as never posted. */
 export const HOME_SCREEN = 'Home';
 
-const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local time as "yyyy-MM-dd HH:mm:ss", the form the activity log posts. */
+export function logTimestamp(date: Date): string {
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
 
 /** A (screen, previous screen) pair of a posted visit. */
 export class Log {
@@ -64,11 +70,11 @@ export class Logger {
   lastLog: Log | undefined;
 
   get in_time_string(): string {
-    return format(this.inTime ?? new Date(), TIME_FORMAT);
+    return logTimestamp(this.inTime ?? new Date());
   }
 
   get out_time_string(): string {
-    return format(new Date(), TIME_FORMAT);
+    return logTimestamp(new Date());
   }
 
   /** Whole seconds since the visit began (fraction dropped); 0 without a start. */

@@ -13,11 +13,17 @@ export interface PageContext<T> {
 }
 
 /**
- * Asks for the next page of one listing and hands its items to `append`; resolves to true when
- * nothing more is to be asked for. A source is made for one listing and dropped with it, so its
- * page counters never outlive the listing.
+ * What a page source resolves to when its page could not be read: the listing is not complete,
+ * and it asks again (for the same page) only at the next `loadMore`, never at once.
  */
-export type PageSource<T> = (page: PageContext<T>) => Promise<boolean>;
+export const PAGE_FAILED = 'failed';
+
+/**
+ * Asks for the next page of one listing and hands its items to `append`; resolves to true when
+ * nothing more is to be asked for, or to `PAGE_FAILED`. A source is made for one listing and
+ * dropped with it, so its page counters never outlive the listing.
+ */
+export type PageSource<T> = (page: PageContext<T>) => Promise<boolean | typeof PAGE_FAILED>;
 
 /**
  * The items of a paged listing and the rules every item list of the catalogue follows:
@@ -102,11 +108,16 @@ export class PagedListing<T> extends Notifier {
     );
   }
 
-  private async settle(isCurrent: () => boolean, done: boolean, appended: number): Promise<void> {
+  private async settle(
+    isCurrent: () => boolean,
+    done: boolean | typeof PAGE_FAILED,
+    appended: number,
+  ): Promise<void> {
     if (!isCurrent()) return;
-    this.complete = done;
+    this.complete = done === true;
     this.loading = false;
     this.notifyListeners();
+    if (done === PAGE_FAILED) return;
     // Nothing new to show, so nothing to scroll: the next page is due now.
     if (!done && appended === 0) await this.loadMore();
   }

@@ -45,11 +45,23 @@ describe('saveFCMToken', () => {
   });
 
   test.each<[string, Parameters<typeof standin.controls.override>[0]]>([
-    ['a 200 answer without the token', { method: 'POST', path: TOKEN_SAVE_PATH, status: 200, body: { message: 'ok' } }],
-    ['a 200 answer with a null token', { method: 'POST', path: TOKEN_SAVE_PATH, status: 200, body: { firebase_token: null } }],
-    ['a 201 answer', { method: 'POST', path: TOKEN_SAVE_PATH, status: 201, body: { firebase_token: 'x' } }],
+    [
+      'a 200 answer without the token',
+      { method: 'POST', path: TOKEN_SAVE_PATH, status: 200, body: { message: 'ok' } },
+    ],
+    [
+      'a 200 answer with a null token',
+      { method: 'POST', path: TOKEN_SAVE_PATH, status: 200, body: { firebase_token: null } },
+    ],
+    [
+      'a 201 answer',
+      { method: 'POST', path: TOKEN_SAVE_PATH, status: 201, body: { firebase_token: 'x' } },
+    ],
     ['a 200 answer that is not JSON', { method: 'POST', path: TOKEN_SAVE_PATH, malformed: true }],
-    ['a 200 answer that is a list', { method: 'POST', path: TOKEN_SAVE_PATH, status: 200, body: ['x'] }],
+    [
+      'a 200 answer that is a list',
+      { method: 'POST', path: TOKEN_SAVE_PATH, status: 200, body: ['x'] },
+    ],
   ])('%s gives false', async (_, override) => {
     await standin.controls.override(override);
     expect(await QELFCMManager.shared.saveFCMToken('device-token-1')).toBe(false);

@@ -37,16 +37,19 @@ export class QELFCMManager {
   isPushSetUp = false;
 
   /**
-   * Registers a token (or withdraws it with "delete"); true when the server took it. Never fails:
-   * a failure is written to the console (without the token) and gives false.
+   * Registers a token (or withdraws it with "delete"); true when the server took it. The session's
+   * authorization goes with it unless another is given (the log-out's, whose session has already
+   * dropped it). Never fails: a failure is written to the console (without the token) and gives
+   * false.
    */
-  async saveFCMToken(token: string): Promise<boolean> {
+  async saveFCMToken(token: string, authorization?: string): Promise<boolean> {
     const address = buildAddress(TOKEN_SAVE_PATH);
     console.log(address);
     try {
+      const headers = jsonHeaders();
       const answer = await httpPost(
         address,
-        jsonHeaders(),
+        authorization === undefined ? headers : { ...headers, authorization },
         JSON.stringify({ firebase_token: token }),
       );
       if (answer.status !== 200) return false;
@@ -62,11 +65,11 @@ export class QELFCMManager {
 }
 
 /**
- * Every log-out deletes this device's push token and withdraws it at the server while the
- * session still holds its access token. The next
+ * Every log-out deletes this device's push token and withdraws it at the server with the
+ * customer's authorization value. The next
  * sign-in in this run sets push messaging up again, so the new customer's token is registered.
  */
-addLogOutStep(PUSH_TOKEN_LOG_OUT_STEP, async () => {
+addLogOutStep(PUSH_TOKEN_LOG_OUT_STEP, async (authorization) => {
   const manager = QELFCMManager.shared;
   manager.isPushSetUp = false;
   try {
@@ -75,5 +78,5 @@ addLogOutStep(PUSH_TOKEN_LOG_OUT_STEP, async () => {
   } catch (error) {
     logFailure('Deleting the push token', error);
   }
-  if (await manager.saveFCMToken(DELETED_TOKEN)) console.log('token saved');
+  if (await manager.saveFCMToken(DELETED_TOKEN, authorization)) console.log('token saved');
 });

@@ -263,13 +263,14 @@ describe('log-out', () => {
     QELNotificationManager.resetForTesting();
   });
 
-  test("forgets the customer's counts, the inbox count and the app-icon badge; a refresh under way is not taken; the read state stays", async () => {
+  test("forgets the customer's counts, read state, last message, the inbox count and the app-icon badge; a refresh under way is not taken", async () => {
     const icon = memoryPlatform().badge;
     await serverLists([{ id: '1', type: 'redeem', badges: 4 }]);
     const manager = await refresh();
     QELNotificationManager.resetForTesting(manager);
     await manager.updateAppIconBadge();
     Inbox.current.count = 3;
+    manager.lastMessage = { title: 'On its way', body: 'Driver 09420011111', type: 'orderhistory' };
     await storeReadState([{ id: '9', type: 'qanda', badges: 1, read: true }]);
     await CacheManager.instance.clearCache();
     await standin.controls.override({
@@ -289,6 +290,7 @@ describe('log-out', () => {
     expect(manager.slot('redeem')?.badges).toBe(0);
     expect(icon.count).toBeUndefined();
     expect(Inbox.current.count).toBe(0);
-    expect(await storedState()).toEqual([{ id: '9', type: 'qanda', badges: 1, read: true }]);
+    expect(manager.lastMessage).toEqual({ title: '', body: '', type: '' });
+    expect(await storedState()).toBeNull();
   });
 });

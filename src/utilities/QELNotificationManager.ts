@@ -4,7 +4,7 @@ import { utf8Json } from '@/api/decode';
 import { formHeaders } from '@/api/headers';
 import { parseJson } from '@/api/json';
 import { translated } from '@/i18n/i18n';
-import { cachedGet, dataList } from '@/models/catalogueCalls';
+import { cachedRead, dataList } from '@/models/catalogueCalls';
 import { Inbox } from '@/models/Inbox';
 import { badge as appIconBadge } from '@/platform/badge';
 import { platformLook } from '@/platform/platformLook';
@@ -161,16 +161,22 @@ export class QELNotificationManager extends Notifier {
     const refresh = ++this.refreshes;
     let next: Badge[];
     try {
-      const answer = await cachedGet(buildAddress(NOTIFICATIONS_PATH), formHeaders(), {
-        maxTimeInSecond: NOTIFICATIONS_AGE,
-      });
-      if (answer.status !== 200) {
-        console.log(
-          `${NOTIFICATIONS_PATH}: answered ${answer.status}; the counts stay as they were`,
-        );
-        return;
-      }
-      next = dataList(utf8Json(answer)).map((entry) => Badge.fromJSON(entry));
+      const read = await cachedRead(
+        buildAddress(NOTIFICATIONS_PATH),
+        formHeaders(),
+        (answer) => {
+          if (answer.status !== 200) {
+            console.log(
+              `${NOTIFICATIONS_PATH}: answered ${answer.status}; the counts stay as they were`,
+            );
+            return undefined;
+          }
+          return dataList(utf8Json(answer)).map((entry) => Badge.fromJSON(entry));
+        },
+        { maxTimeInSecond: NOTIFICATIONS_AGE },
+      );
+      if (read === undefined) return;
+      next = read;
     } catch (error) {
       logFailure(NOTIFICATIONS_PATH, error);
       return;
@@ -200,14 +206,14 @@ export class QELNotificationManager extends Notifier {
   }
 
   /**
-   * Forgets the counts of the customer who signs out: the list and slots go back to their start and
-   * a refresh still under way is not taken. The stored read state stays (its entries are the
-   * server's own and only ever clear counts).
+   * Forgets what the manager keeps of the customer who signs out: the list and slots go back to
+   * their start, a refresh still under way is not taken, and the last message is dropped.
    */
   forgetCounts(): void {
     this.refreshes += 1;
     this.list = [];
     this.slots = defaultSlots();
+    this.lastMessage = { title: '', body: '', type: '' };
     this.notifyListeners();
   }
 
@@ -366,9 +372,11 @@ export class QELNotificationManager extends Notifier {
   }
 }
 
-// The next customer to sign in on this device never sees the counts of the one before.
+// The next customer to sign in on this device never sees the counts, the read states or the last
+// message of the one before.
 addLogOutStep('unread-counts', async () => {
   Inbox.current.count = 0;
+  await preferences.current.removeItem(BADGE_STATE_KEY);
   const manager = QELNotificationManager.current;
   if (!manager) return;
   manager.forgetCounts();

@@ -20,7 +20,11 @@ describe('linkTypeWithParameter', () => {
   test.each([
     ['custom link', 'qel://links/itemdetail/123', ['itemdetail', '123']],
     ['underscore reads as a blank', 'qel://links/carbrand/Land_Rover', ['carbrand', 'Land Rover']],
-    ['second https prefix, trailing slash', 'https://app.qel.test/links/productlist/45/', ['productlist', '45', '']],
+    [
+      'second https prefix, trailing slash',
+      'https://app.qel.test/links/productlist/45/',
+      ['productlist', '45', ''],
+    ],
     ['first https prefix', 'https://links.qel.test/links/orderdetail/9', ['orderdetail', '9']],
     ['third https prefix', 'https://qel.test/links/qanda', ['qanda']],
     ['two slashes in a row', 'qel://links/itemdetail//7', ['itemdetail', '', '7']],

@@ -1,12 +1,15 @@
 import { CacheManager } from '@/cache/CacheManager';
+import { Brand } from '@/models/Brand';
+import { PartCategory } from '@/models/PartCategory';
 import { User } from '@/models/User';
-import { AppState } from '@/state/AppState';
+import { AppState, FORCE_UPDATE_PATH } from '@/state/AppState';
 
 import { makeItem } from '../../jest/itemFixtures';
 import { memoryPlatform } from '../../jest/platform';
 import { useStandin } from '../../jest/standin';
-import { DEMO_ACCOUNT } from '../../standin/data/accounts';
+import { BURMESE_PASSWORD_ACCOUNT, DEMO_ACCOUNT } from '../../standin/data/accounts';
 import { addLogOutStep, logOut, REMOTE_STEPS_WAIT_MS } from './logout';
+import { QELNotificationManager } from './QELNotificationManager';
 import * as routes from './routes';
 
 describe('logOut', () => {
@@ -69,15 +72,108 @@ describe('logOut', () => {
     expect(replaceRoot).toHaveBeenCalledTimes(1);
   });
 
-  test("the server steps run with the session's token, before it is forgotten", async () => {
+  test("the steps get the customer's authorization, which the session has dropped first", async () => {
     const user = await signedIn();
     const tokenString = user.getTokenString();
-    const seen: string[] = [];
+    const seen: string[][] = [];
     removals.push(
-      addLogOutStep('push token', async () => seen.push(User.current.getTokenString())),
+      addLogOutStep('push token', async (authorization) =>
+        seen.push([authorization, User.current.getTokenString()]),
+      ),
     );
     await logOut();
-    expect(seen).toEqual([tokenString]);
+    expect(seen).toEqual([[tokenString, 'Bearer ']]);
+  });
+
+  test('no customer-tied key is left in any store; the device keeps its own', async () => {
+    const user = await signedIn();
+    const app = AppState.current;
+    await app.setUnfinishedOrderCount(3);
+    app.currentOrderStatus = 'on_deliver';
+    app.currentProcessOrderId = '77';
+    await app.saveNotiStatus();
+    await app.offlineEnabled(true);
+    CacheManager.instance.offlineEnabled = true;
+    const { preferences, secureStorage } = memoryPlatform();
+    preferences.values.set('badgestate', '[{"id":"9","type":"qanda","badges":1,"read":true}]');
+    // The device's own settings.
+    const device = {
+      locale: 'my',
+      language: 'my',
+      autoshowprice: 'false',
+      automap: 'true',
+      cacheModeUserOn: '1',
+      runtime: '4',
+      userModeIndex: '2',
+      '113': 'true',
+    };
+    for (const [key, value] of Object.entries(device)) preferences.values.set(key, value);
+    await secureStorage.setItem('deviceid', 'install-1');
+    new Brand(user.getTokenString());
+    new PartCategory(user.getTokenString());
+    const notifications = new QELNotificationManager();
+    notifications.lastMessage = { title: 'On its way', body: 'Driver 09420011111', type: '' };
+    QELNotificationManager.resetForTesting(notifications);
+
+    await logOut();
+    expect(Object.fromEntries(preferences.values)).toEqual({ ...device, cart: EMPTY_CART });
+    expect([...secureStorage.values.keys()]).toEqual(['deviceid']);
+    expect(memoryPlatform().files.store.size).toBe(0);
+    expect(app).toMatchObject({
+      unfinishedOrderCount: 0,
+      currentOrderStatus: '',
+      currentProcessOrderId: '',
+    });
+    expect(CacheManager.instance.offlineEnabled).toBe(false);
+    expect(user).toMatchObject({ showPrice: false, offlineEnabled: false });
+    expect(Brand.current).toBeUndefined();
+    expect(PartCategory.current).toBeUndefined();
+    expect(notifications.lastMessage.body).toBe('');
+    QELNotificationManager.resetForTesting();
+  });
+
+  test("a second customer on the device sees none of the first one's counts", async () => {
+    await signedIn();
+    await AppState.current.setUnfinishedOrderCount(4);
+    AppState.current.currentOrderStatus = 'delivered';
+    AppState.current.currentProcessOrderId = '41';
+    await AppState.current.saveNotiStatus();
+    await logOut();
+
+    AppState.resetForTesting();
+    const next = User.current;
+    await next.login(BURMESE_PASSWORD_ACCOUNT.username, BURMESE_PASSWORD_ACCOUNT.password, 'd-1');
+    await next.getUserInfo();
+    next.setup();
+    await expect(AppState.current.getUnFinishedOrder()).resolves.toBe(0);
+    await AppState.current.updateNotiStatus();
+    expect(AppState.current).toMatchObject({ currentOrderStatus: '', currentProcessOrderId: '' });
+    expect(next.name).toBe(BURMESE_PASSWORD_ACCOUNT.name);
+  });
+
+  test('nothing fetched during the log-out is stored, by an old holder or a public call', async () => {
+    const user = await signedIn();
+    const brands = new Brand(user.getTokenString());
+    await CacheManager.instance.whenSaved();
+    const fetched: number[] = [];
+    removals.push(
+      addLogOutStep('screen still open', async () => {
+        fetched.push((await brands.fetchCompany()).length);
+        await AppState.current.getUpdateStatus({ forceFromCache: false });
+        await AppState.current.getUpdateStatus({});
+      }),
+    );
+    await logOut();
+    await CacheManager.instance.whenSaved();
+    // The holder's old token still worked at the server, and nothing of it stayed.
+    expect(fetched[0]).toBeGreaterThan(0);
+    expect(CacheManager.instance.cacheJSON).toBeUndefined();
+    expect(memoryPlatform().files.store.size).toBe(0);
+    // Storing goes on after the log-out.
+    await AppState.current.getUpdateStatus({});
+    expect([...(CacheManager.instance.cacheJSON?.keys() ?? [])]).toEqual([
+      expect.stringContaining(FORCE_UPDATE_PATH),
+    ]);
   });
 
   test('failing server steps never stop the log-out', async () => {

@@ -6,12 +6,17 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { AutoPart } from '@/models/AutoPart';
+import type { Inbox } from '@/models/Inbox';
+import type { Video } from '@/models/Video';
 import type { Brand } from '@/models/Brand';
 import type { OrderMode } from '@/models/Cart';
 import type { Order } from '@/models/Order';
 import type { PartCategory } from '@/models/PartCategory';
+import type { PurchaseInfo } from '@/models/PurchaseInfo';
 import type { LatLng } from '@/utilities/maputilities';
 import type { SubCategoriesParams } from '@/pages/catalogue/brands/SubCategories';
+import type { RoadParams } from '@/pages/account/accountRoad';
+import type { ForgotPasswordParams } from '@/pages/account/forgotPasswordFlow';
 
 /** How the item detail is opened; every flag is false unless given. */
 export interface AutoPartItemDetailParams {
@@ -63,7 +68,11 @@ export type RootStackParamList = {
   /** The delivery map of an order on delivery; without an order it follows the customer only. */
   OrderMapView: { order?: Order } | undefined;
   /** The status of an order in progress; `onComplete` is told its id once it has completed. */
-  CurrentOrderPreview: { order: Order; userLocation: LatLng; onComplete?: (orderId: number) => void };
+  CurrentOrderPreview: {
+    order: Order;
+    userLocation: LatLng;
+    onComplete?: (orderId: number) => void;
+  };
   /** The delivered orders awaiting a rating; it leaves only for a new home shell. */
   RatingView: undefined;
   /** The cart; `onUpdate` runs after a line was changed or deleted and after an order. */
@@ -78,7 +87,57 @@ export type RootStackParamList = {
   RestockItemView: undefined;
   ReOrderView: undefined;
   FlashSaleView: undefined;
+  /** The account screens; a road's passwords and code stay in memory (see accountRoad.ts). */
+  SignUp: RoadParams;
+  VerifyUser: RoadParams;
+  ForgotPassword: ForgotPasswordParams;
+  ResetPassword: RoadParams;
+  SuccessView: RoadParams & { forgotten: boolean; signedIn: boolean };
+  ConfirmSecretCode: undefined;
+  SettingView: undefined;
+  ProfileEditView: undefined;
+  EditAccount: undefined;
+  /** The coin screen; `isTab` false (a page of its own) unless given. */
+  RewardPoint: { isTab?: boolean } | undefined;
+  RewardPointHistory: undefined;
+  RedeemHistoryView: undefined;
+  /** One redemption of the redemption history. */
+  RedeemDetailView: { redemption: AutoPart };
+  /** The reward catalogue. */
+  RewardItemView: undefined;
+  /** The items whose purchase earns coins. */
+  PointItemView: undefined;
+  /** The finance screens; a document is opened by its code under a route trail ("VC", "CR" ...). */
+  LedgerReportView: undefined;
+  VoucherView: FinanceDocumentParams;
+  CashReceiptView: FinanceDocumentParams;
+  CashReceiptEditView: FinanceDocumentParams;
+  PaymentHistoryView: undefined;
+  CreditHistoryView: undefined;
+  /** An item's purchases as the item detail fetched them (the screen fetches them without). */
+  PurchaseItemHistoryView: { item: AutoPart; purchases?: readonly PurchaseInfo[] };
+  /** The monthly statistics of an item's purchases, oldest first. */
+  StatisticsGraph: { item: AutoPart; purchases: readonly PurchaseInfo[] };
+  /** The inbox; `onCount` is told every inbox count it fetches (the shell's badge). */
+  InboxView: { onCount?: (count: number) => void } | undefined;
+  /** One notification; `onDeleted` runs once the server has deleted it. */
+  InboxDetail: { inbox: Inbox; onDeleted?: () => void };
+  VideoListView: undefined;
+  VideoWebView: { video: Video };
+  FullScreenWebView: { video: Video };
+  /** The contact page pushed as a page of its own; the shell's tab shows it without an app bar. */
+  ContactView: undefined;
+  AboutUs: undefined;
+  /** One "About Us" picture, by its place in the list, full screen with zoom. */
+  ImageAboutUsCarousel: { index: number };
+  QAView: undefined;
 };
+
+/** A finance document screen: the document's code and the kinds already open on the way. */
+export interface FinanceDocumentParams {
+  code: string;
+  routes?: readonly string[];
+}
 
 /** How the order detail is opened; the flags are false and `routes` empty unless given. */
 export interface OrderDetailParams {
@@ -126,6 +185,12 @@ export function replaceRoot<S extends ScreenName>(screen: S, params?: ParamsOf<S
   navigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: screen, params: params as object }] }),
   );
+}
+
+/** Replaces the current screen with another one. */
+export function replaceScreen<S extends ScreenName>(screen: S, params?: ParamsOf<S>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(screen, params as object | undefined));
 }
 
 /** Closes the current screen when there is one below it. */

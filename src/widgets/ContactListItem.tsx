@@ -22,7 +22,7 @@ export interface ContactListItemProps {
 export function ContactListItem({ title, onTap, color, icon, iconString }: ContactListItemProps) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.row, { width, height: width / 8 }]}>
+    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.row, { width, minHeight: width / 8 }]}>
       <View style={styles.lead}>
         {icon ? (
           <MaterialIcons name={icon} size={40} color={color} />

@@ -6,6 +6,7 @@ import { User } from '@/models/User';
 import type { PermissionStatus } from '@/platform/permissions';
 import { platformLook } from '@/platform/platformLook';
 import { AppState } from '@/state/AppState';
+import { Logger } from '@/utilities/Logger';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 
 import { makeItem } from '../../jest/itemFixtures';
@@ -133,6 +134,22 @@ describe('NavigationDrawer', () => {
     expect(within(screen.getByTestId('drawer-row-CreditHistory')).queryByTestId('row-badge')).not.toBeOnTheScreen();
     expect(within(screen.getByTestId('drawer-row-FQA')).getByTestId('row-badge')).toHaveTextContent('1');
     expect(screen.queryByTestId('app-bar-menu-dot')).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['PaymentHistory', 'PaymentHistoryView', 'paymenthistory'],
+    ['CreditHistory', 'CreditHistoryView', 'credithistory'],
+    ['LedgerReportView', 'LedgerReportView', undefined],
+  ] as const)('the %s row logs its name, opens %s and marks its counter read', async (logName, name, counter) => {
+    const logged = jest.spyOn(Logger.shared, 'logStatus');
+    await openDrawer();
+    const manager = QELNotificationManager.manager;
+    if (counter) await waitFor(() => expect(manager.slot(counter)?.badges).toBeGreaterThan(0));
+    await fireEvent.press(within(screen.getByTestId(`drawer-row-${logName}`)).getByRole('button'));
+    expect(stackRouteNames()).toEqual(['BottomNavigationHome', name]);
+    expect(logged).toHaveBeenCalledWith(logName);
+    if (counter) await waitFor(() => expect(manager.slot(counter)).toMatchObject({ badges: 0, read: true }));
+    await act(async () => {});
   });
 
   test('the cart row opens the cart', async () => {

@@ -17,6 +17,7 @@ import { useNotifier } from '@/state/Notifier';
 import { logOut } from '@/utilities/logout';
 import { Logger } from '@/utilities/Logger';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
+import { pushScreen } from '@/utilities/routes';
 
 import { CART_SCREEN } from './CartButton';
 import { blackColor, greyColor, radiobuttonColor, whiteColor } from './colors';
@@ -53,6 +54,9 @@ function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
   const unread = (type: 'paymenthistory' | 'credithistory' | 'qanda') => badges.slot(type)?.badges;
   // The cart's changes reach the app-icon badge.
   const onUpdate = () => void badges.updateAppIconBadge();
+  // Opening a finance list marks its notifications read.
+  const markRead = (type: 'paymenthistory' | 'credithistory') => () =>
+    void badges.clearBadge(badges.slot(type)).then(onUpdate);
   return [
     {
       title: 'Cart',
@@ -61,9 +65,23 @@ function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
       route: { name: 'CartView', params: { onUpdate } },
       badge: user.cart?.totalOrderQty() ?? 0,
     },
-    { title: 'Payment History', icon: 'payment', logName: 'PaymentHistory', badge: unread('paymenthistory') },
-    { title: 'Credit History', icon: 'credit-card', logName: 'CreditHistory', badge: unread('credithistory') },
-    { title: 'Ledger Report', icon: 'credit-card', logName: 'LedgerReportView' },
+    {
+      title: 'Payment History',
+      icon: 'payment',
+      logName: 'PaymentHistory',
+      route: { name: 'PaymentHistoryView' },
+      badge: unread('paymenthistory'),
+      onCallBack: markRead('paymenthistory'),
+    },
+    {
+      title: 'Credit History',
+      icon: 'credit-card',
+      logName: 'CreditHistory',
+      route: { name: 'CreditHistoryView' },
+      badge: unread('credithistory'),
+      onCallBack: markRead('credithistory'),
+    },
+    { title: 'Ledger Report', icon: 'credit-card', logName: 'LedgerReportView', route: { name: 'LedgerReportView' } },
     {
       title: 'Favourite',
       icon: 'favorite',
@@ -72,10 +90,17 @@ function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
       badge: user.favouriteParts.length,
       onCallBack: () => void Logger.shared.postStatus(),
     },
-    { title: 'Q&A', icon: 'question-answer', logName: 'FQA', badge: unread('qanda') },
-    { title: 'Contact', icon: 'chat', logName: 'Contact' },
-    { title: 'Video Tutorials', icon: 'videocam', logName: 'VideoTutorial' },
-    { title: 'Settings', icon: 'settings', logName: 'Setting' },
+    {
+      title: 'Q&A',
+      icon: 'question-answer',
+      logName: 'FQA',
+      route: { name: 'QAView' },
+      badge: unread('qanda'),
+      onCallBack: () => void badges.clearBadge(badges.slot('qanda')),
+    },
+    { title: 'Contact', icon: 'chat', logName: 'Contact', route: { name: 'ContactView' } },
+    { title: 'Video Tutorials', icon: 'videocam', logName: 'VideoTutorial', route: { name: 'VideoListView' } },
+    { title: 'Settings', icon: 'settings', logName: 'Setting', route: { name: 'ConfirmSecretCode' } },
   ];
 }
 
@@ -244,14 +269,23 @@ export function NavigationDrawer() {
           />
         </View>
       </View>
-      <View testID="drawer-coin-bar" style={styles.coinBar}>
+      <Pressable
+        testID="drawer-coin-bar"
+        accessibilityRole="button"
+        onPress={() => {
+          void Logger.shared.logStatus('QCoinInfo');
+          closeDrawer();
+          pushScreen('RewardPoint', { isTab: false });
+        }}
+        style={styles.coinBar}
+      >
         <MaterialIcons name="monetization-on" size={24} color={whiteColor} />
         <Text testID="drawer-coins" style={styles.coins}>{` ${user.rewardPoint} `}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.coinLabel}>
           {t('QEL Reward Points')}
         </Text>
         <MaterialIcons name="arrow-forward" size={20} color={whiteColor} />
-      </View>
+      </Pressable>
       <View style={styles.rows}>
         {drawerRows(user, badges).map((row, index) => (
           <Fragment key={row.title}>

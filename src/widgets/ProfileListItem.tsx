@@ -14,6 +14,8 @@ export interface ProfileListItemProps {
   /** Whether the forward arrow shows; true unless said otherwise. */
   displayForward?: boolean;
   icon?: MaterialIconName;
+  /** Shown greyed out, opening nothing. */
+  disabled?: boolean;
 }
 
 const ICON_SIZE = 24;
@@ -22,11 +24,17 @@ const ICON_SIZE = 24;
  * A row of the profile pages, as wide as the screen and a fifteenth of its height high: red icon,
  * translated title and, with `displayForward`, a forward arrow. A tap anywhere runs `onTap`.
  */
-export function ProfileListItem({ title, onTap, displayForward = true, icon }: ProfileListItemProps) {
+export function ProfileListItem({ title, onTap, displayForward = true, icon, disabled = false }: ProfileListItemProps) {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.row, { width, height: height / 15 }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onTap}
+      style={[styles.row, { width, height: height / 15 }, disabled && styles.disabled]}
+    >
       {icon ? <MaterialIcons name={icon} size={ICON_SIZE} color="red" /> : <View style={styles.noIcon} />}
       <Text style={[normalTextStyle(), styles.title]}>{t(title)}</Text>
       {displayForward ? <MaterialIcons name="arrow-forward-ios" size={15} color={blackColor} /> : null}
@@ -37,5 +45,6 @@ export function ProfileListItem({ title, onTap, displayForward = true, icon }: P
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   noIcon: { width: ICON_SIZE },
+  disabled: { opacity: 0.35 },
   title: { flex: 1, marginHorizontal: 16 },
 });

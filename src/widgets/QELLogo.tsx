@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
-import { useWindowDimensions } from 'react-native';
+// A fixed picture of the app's own: the platform's image view draws it, with no image library.
+import { Image, useWindowDimensions } from 'react-native';
 
 const logo = require('../../assets/logo.png');
 
@@ -10,7 +10,7 @@ export function QELLogo() {
     <Image
       source={logo}
       style={{ width: width / 3, height: 71 }}
-      contentFit="contain"
+      resizeMode="contain"
       accessibilityLabel="QEL"
     />
   );

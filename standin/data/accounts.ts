@@ -125,6 +125,21 @@ export const ACCOUNTS: readonly SampleAccount[] = [
     offlineEnabled: false,
     showPrice: false,
   },
+  {
+    id: 1004,
+    shopId: 3,
+    username: 'shop04',
+    password: 'qel12345',
+    name: 'Ma Thida',
+    dateOfBirth: '1995-02-14',
+    email: 'thida@htetnaing.com.mm',
+    phone: '09450098765',
+    phoneVerified: true,
+    role: 'staff',
+    rewardPoint: 40,
+    offlineEnabled: true,
+    showPrice: false,
+  },
 ];
 
 function account(username: string): SampleAccount {
@@ -139,3 +154,5 @@ export const DEMO_ACCOUNT = account('shop01');
 export const BURMESE_PASSWORD_ACCOUNT = account('shop02');
 /** An account whose phone number has not been verified yet. */
 export const UNVERIFIED_ACCOUNT = account('shop03');
+/** A verified account whom the server shows no prices, allowed to work offline. */
+export const NO_PRICE_ACCOUNT = account('shop04');

@@ -104,7 +104,7 @@ const POPULAR_SEARCHES = [
 
 const FAVOURITE_COUNT: Readonly<Record<string, number>> = { shop01: 6, shop02: 2 };
 
-const REDEMPTION_COUNT: Readonly<Record<string, number>> = { shop01: 14 };
+const REDEMPTION_COUNT: Readonly<Record<string, number>> = { shop01: 25 };
 const REDEMPTION_STATUSES = ['pending', 'warehouse', 'on_deliver', 'delivered', 'delivered'];
 
 const pad = (n: number, size = 2): string => String(n).padStart(size, '0');
@@ -220,7 +220,7 @@ export function buildCatalogueSets(
         accountId: account.id,
         id,
         redeem_code: `RD-${moment.getUTCFullYear()}-${pad(count - n, 4)}`,
-        status: n < 2 ? REDEMPTION_STATUSES[n] : random.pick(REDEMPTION_STATUSES),
+        status: n < 4 ? REDEMPTION_STATUSES[n] : random.pick(REDEMPTION_STATUSES),
         redeem_at: serverDateTime(moment),
         lines: random.sample(rewardItems, random.int(1, 3)).map((item) => {
           const requested = random.int(1, 3);

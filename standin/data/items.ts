@@ -237,7 +237,10 @@ export function generateItems({ brands, carModels, productKinds }: ItemCatalogue
       staff_name: staffName,
       staff_contact: staffContact,
       redeem_qcoin: random.chance(0.08) ? Math.max(50, roundTo(price / 100, 50)) : 0,
-      reward_qcoin: random.chance(0.35) ? Math.min(50, Math.max(1, Math.round(price / 10000))) : 0,
+      // A point item (one with reward points of its own) always earns coins.
+      reward_qcoin:
+        (random.chance(0.35) ? Math.min(50, Math.max(1, Math.round(price / 10000))) : 0) ||
+        rewardPoint,
       // A third of the point items carry their points as text, as the server sometimes does.
       reward_point: rewardPoint > 0 && rewardPoint % 3 === 0 ? String(rewardPoint) : rewardPoint,
       chassis: models.map((m) => m.chassis.join(', ')).join(', '),

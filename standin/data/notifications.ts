@@ -36,11 +36,3 @@ export function notificationsFor(accountId: number): SampleBadge[] {
     badges,
   }));
 }
-
-/** Unread inbox notifications per account: the demo shop has some, the others none. */
-const INBOX_UNREAD: Readonly<Record<number, number>> = { 1001: 3 };
-
-/** The unread inbox count of an account. */
-export function inboxUnreadFor(accountId: number): number {
-  return INBOX_UNREAD[accountId] ?? 0;
-}

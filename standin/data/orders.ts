@@ -67,7 +67,8 @@ export interface SampleOrder {
 
 export interface SampleCoinEntry {
   accountId: number;
-  orderId: number;
+  /** The order the coins came with; null for coins without an order (bonuses, redemptions). */
+  orderId: number | null;
   orderCode: string;
   point: number;
   daysAgo: number;
@@ -239,19 +240,29 @@ export function buildOrderSets(
       }
     }
   }
-  // Coins spent on redemptions and a welcome bonus: the coin history has three pages.
+  // Coins spent on redemptions, monthly bonuses and a welcome bonus, none of them with an order:
+  // the coin history has three pages.
   for (let i = 0; i < 6; i++) {
     coinHistory.push({
       accountId: accounts[0].id,
-      orderId: 9100 + i,
+      orderId: null,
       orderCode: `RD-${9100 + i}`,
       point: -random.int(20, 120),
       daysAgo: 5 + i * 17,
     });
   }
+  for (let i = 0; i < 6; i++) {
+    coinHistory.push({
+      accountId: accounts[0].id,
+      orderId: null,
+      orderCode: `BONUS-${i + 1}`,
+      point: i === 2 ? 0 : 25,
+      daysAgo: 12 + i * 30,
+    });
+  }
   coinHistory.push({
     accountId: accounts[0].id,
-    orderId: 9000,
+    orderId: null,
     orderCode: 'WELCOME',
     point: 500,
     daysAgo: 200,

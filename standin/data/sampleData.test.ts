@@ -88,7 +88,9 @@ describe('sample data', () => {
   });
 
   test('names no outside address: pictures are paths on the stand-in', () => {
-    expect(JSON.stringify(data)).not.toMatch(/:\/\//);
+    // The questions' video links are addresses outside the app by nature; nothing else is.
+    expect(JSON.stringify({ ...data, faqs: [] })).not.toMatch(/:\/\//);
+    expect(data.faqs.every((f) => f.videoLink === '' || /^https?:\/\//.test(f.videoLink))).toBe(true);
   });
 
   test('a fresh copy can change without touching the fixed state', () => {

@@ -4,6 +4,12 @@ import { BRANDS, CAR_MODELS, PRODUCT_KINDS } from './catalogue';
 import type { SampleBrand, SampleCarModel, SampleProductKind } from './catalogue';
 import { buildCatalogueSets } from './catalogueSets';
 import type { CatalogueSets } from './catalogueSets';
+import { buildFinanceSets, extraPurchases } from './finance';
+import type { FinanceSets } from './finance';
+import { buildHelpSets } from './help';
+import type { HelpSets } from './help';
+import { buildInbox } from './inbox';
+import type { SampleInboxMessage } from './inbox';
 import { generateItems } from './items';
 import type { SampleItem } from './items';
 import { buildOrderSets } from './orders';
@@ -14,7 +20,7 @@ import type { StopPointItem } from './stopPointItems';
  * Everything the stand-in serves, in one record. Later families add their collections here
  * (orders, ledger entries, inbox messages ...) and build them in `buildSampleData`.
  */
-export interface SampleData extends CatalogueSets, OrderSets {
+export interface SampleData extends CatalogueSets, OrderSets, FinanceSets, HelpSets {
   shops: SampleShop[];
   accounts: SampleAccount[];
   brands: SampleBrand[];
@@ -23,6 +29,8 @@ export interface SampleData extends CatalogueSets, OrderSets {
   items: SampleItem[];
   /** Items that stop the app's item reader at one member each; empty until a test control asks. */
   stopPointItems: StopPointItem[];
+  /** The customers' inbox notifications, newest first. */
+  inbox: SampleInboxMessage[];
 }
 
 function buildSampleData(): SampleData {
@@ -32,14 +40,21 @@ function buildSampleData(): SampleData {
     productKinds: PRODUCT_KINDS.slice(),
   };
   const items = generateItems(catalogue);
+  const sets = buildCatalogueSets(ACCOUNTS, items);
+  const orderSets = buildOrderSets(ACCOUNTS, items);
+  const demoOrders = orderSets.orders.filter((o) => o.accountId === ACCOUNTS[0].id).map((o) => o.id);
   return {
     shops: SHOPS.slice(),
     accounts: ACCOUNTS.slice(),
     ...catalogue,
     items,
-    ...buildCatalogueSets(ACCOUNTS, items),
-    ...buildOrderSets(ACCOUNTS, items),
+    ...sets,
+    purchases: [...sets.purchases, ...extraPurchases(ACCOUNTS[0], sets.purchases)],
+    ...orderSets,
+    ...buildFinanceSets(ACCOUNTS[0], items, orderSets.orders),
     stopPointItems: [],
+    inbox: buildInbox(ACCOUNTS, demoOrders),
+    ...buildHelpSets(),
   };
 }
 

@@ -18,6 +18,8 @@ export const productKindPicturePath = (kindId: number): string =>
   `${MEDIA_PREFIX}kinds/${kindId}.png`;
 /** The pictures of the home tab's ads, numbered from 1. */
 export const adPicturePath = (index: number): string => `${MEDIA_PREFIX}ads/${index}.png`;
+/** The receipt photos of vouchers, numbered from 1. */
+export const receiptPicturePath = (n: number): string => `${MEDIA_PREFIX}receipts/${n}.png`;
 export const shopPicturePath = (shopId: number): string => `${MEDIA_PREFIX}shops/${shopId}.png`;
 
 /** A picture address: the path made absolute on `origin` ("http://127.0.0.1:8787"). */

@@ -86,7 +86,8 @@ describe('catalogue answers', () => {
     await post('/api/v2/items-filter', { search: 'Vios', orderby: 'bought' });
     await post('/api/v2/items-filter', { search: 'belta', recent: 'no_save' });
     await post('/api/v2/items-filter', {});
-    const words = body(await get('/api/v2/search-history')) as { keyword: string }[];
+    const history = await httpGet(buildAddress('/api/v2/search-history'), formHeaders());
+    const words = body(history) as { keyword: string }[];
     expect(Array.isArray(words)).toBe(true);
     expect(words[0]).toEqual({ keyword: 'Vios' });
     expect(words.map((w) => w.keyword)).not.toContain('belta');

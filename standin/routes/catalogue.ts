@@ -27,6 +27,9 @@ type Params = Record<string, string | undefined>;
 const catalogueRoutes: StandinPlugin = async (app, { state }) => {
   markStart(state);
   const form = apiRoute('form');
+  // The list calls without fields send an empty query: their addresses end in "?".
+  const formEmptyQuery = apiRoute('form', { query: 'empty' });
+  const jsonEmptyQuery = apiRoute('json', { query: 'empty' });
   const data = () => state.data;
 
   /** A page of items, the customer's never-bought ones when the path ends in "unbought-items". */
@@ -67,17 +70,17 @@ const catalogueRoutes: StandinPlugin = async (app, { state }) => {
   }
 
   // Car brands and their models.
-  app.get('/api/v1/brands', form, async (request) => {
+  app.get('/api/v1/brands', formEmptyQuery, async (request) => {
     const origin = originOf(request);
     const brands = [...data().brands].sort((a, b) => a.priority - b.priority);
     return { data: brands.map((brand) => brandJson(brand, origin)) };
   });
 
-  app.get('/api/v1/models/all', form, async () =>
+  app.get('/api/v1/models/all', formEmptyQuery, async () =>
     data().carModels.map((model) => ({ id: model.id, name: model.name })),
   );
 
-  app.get('/api/v1/brands/:id/models', form, async (request, reply) => {
+  app.get('/api/v1/brands/:id/models', formEmptyQuery, async (request, reply) => {
     const brand = brandOf(request, reply);
     if (!brand) return reply;
     const origin = originOf(request);
@@ -109,13 +112,13 @@ const catalogueRoutes: StandinPlugin = async (app, { state }) => {
   }
 
   // Product kinds.
-  app.get('/api/v1/parts', form, async (request) => {
+  app.get('/api/v1/parts', formEmptyQuery, async (request) => {
     const origin = originOf(request);
     const kinds = [...data().productKinds].sort((a, b) => a.priority - b.priority);
     return { data: kinds.map((kind) => productKindJson(kind, origin)) };
   });
 
-  app.get('/api/v1/qelclient/models/:id/parts', form, async (request, reply) => {
+  app.get('/api/v1/qelclient/models/:id/parts', formEmptyQuery, async (request, reply) => {
     const model = modelOf(request, reply);
     if (!model) return reply;
     const origin = originOf(request);
@@ -144,7 +147,7 @@ const catalogueRoutes: StandinPlugin = async (app, { state }) => {
     });
   }
 
-  // One item.
+  // One item. Its two calls differ: the item detail sends no query, a message's item an empty one.
   app.get('/api/v2/items/:id', form, async (request, reply) => {
     const id = pathId((request.params as Params).id);
     const item = data().items.find((i) => i.id === id);
@@ -158,7 +161,7 @@ const catalogueRoutes: StandinPlugin = async (app, { state }) => {
     return { data: json };
   });
 
-  app.get('/api/v2/itemsbyqelcode/:code', form, async (request, reply) => {
+  app.get('/api/v2/itemsbyqelcode/:code', formEmptyQuery, async (request, reply) => {
     const code = (request.params as Params).code ?? '';
     const item = data().items.find((i) => i.qel_code.toLowerCase() === code.toLowerCase());
     if (!item) return sendNoRecord(reply, 'Item');
@@ -166,7 +169,7 @@ const catalogueRoutes: StandinPlugin = async (app, { state }) => {
   });
 
   // The customer's purchases of one item, the newest first.
-  app.get('/api/v2/item/:id/history', apiRoute('json'), async (request, reply) => {
+  app.get('/api/v2/item/:id/history', jsonEmptyQuery, async (request, reply) => {
     const id = pathId((request.params as Params).id);
     if (!data().items.some((i) => i.id === id)) return sendNoRecord(reply, 'Item');
     const account = signedInAccount(request);

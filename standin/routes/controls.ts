@@ -30,7 +30,7 @@ function jsonBody(request: FastifyRequest): unknown {
 /** Reads an override request; a ControlError says what is wrong with it. */
 export function readOverride(value: unknown): StandinOverride {
   if (!isObject(value)) throw new ControlError('An override is a JSON object.');
-  const { method, path, status, body, malformed, headers, delayMs, times } = value;
+  const { method, path, status, body, malformed, drop, headers, delayMs, times } = value;
   if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) {
     throw new ControlError('"method" must name an HTTP method.');
   }
@@ -49,6 +49,9 @@ export function readOverride(value: unknown): StandinOverride {
   if (malformed && body !== undefined) {
     throw new ControlError('Give either "body" or "malformed", not both.');
   }
+  if (drop !== undefined && (drop !== true || status !== undefined || body !== undefined || malformed)) {
+    throw new ControlError('"drop" is true when given, and comes without an answer.');
+  }
   if (
     headers !== undefined &&
     (!isObject(headers) || Object.values(headers).some((v) => typeof v !== 'string'))
@@ -64,13 +67,14 @@ export function readOverride(value: unknown): StandinOverride {
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) {
     throw new ControlError('"times" must be a whole number of at least 1.');
   }
-  if (status === undefined && body === undefined && !malformed && !delayMs) {
-    throw new ControlError('An override needs "status", "body", "malformed" or "delayMs".');
+  if (status === undefined && body === undefined && !malformed && !drop && !delayMs) {
+    throw new ControlError('An override needs "status", "body", "malformed", "drop" or "delayMs".');
   }
   const override: StandinOverride = { method: method.toUpperCase(), path };
   if (status !== undefined) override.status = status;
   if (body !== undefined) override.body = body;
   if (malformed) override.malformed = true;
+  if (drop) override.drop = true;
   if (headers !== undefined) override.headers = headers as Record<string, string>;
   if (delayMs !== undefined) override.delayMs = delayMs;
   if (times !== undefined) override.times = times as number;

@@ -5,7 +5,7 @@ import type { StandinPlugin } from '../route';
 
 /** The customer family: the signed-in customer's own information. */
 const customerRoutes: StandinPlugin = async (app, { state }) => {
-  app.get('/api/v1/customer_info', apiRoute('tokenOnly'), async (request) => {
+  app.get('/api/v1/customer_info', apiRoute('tokenOnly', { query: 'none' }), async (request) => {
     const account = signedInAccount(request);
     const shop = state.data.shops.find((s) => s.id === account.shopId);
     if (!shop) throw new Error(`Account ${account.id} has no shop`);

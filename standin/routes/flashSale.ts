@@ -23,6 +23,8 @@ function sendNone(reply: FastifyReply): FastifyReply {
  */
 const flashSaleRoutes: StandinPlugin = async (app, { state }) => {
   const form = apiRoute('form');
+  // The information calls send an empty query: their addresses end in "?".
+  const formEmptyQuery = apiRoute('form', { query: 'empty' });
 
   function saleItems(
     request: FastifyRequest,
@@ -37,12 +39,12 @@ const flashSaleRoutes: StandinPlugin = async (app, { state }) => {
     return pagedAnswer(items, requestedPage(request, field), itemAnswers(state, request));
   }
 
-  app.get('/api/v2/flash-sale/current', form, async (_request, reply) => {
+  app.get('/api/v2/flash-sale/current', formEmptyQuery, async (_request, reply) => {
     const sale = currentSale(state);
     return sale ? { data: saleJson(sale) } : sendNone(reply);
   });
 
-  app.get('/api/v2/flash-sale/up-coming', form, async (_request, reply) => {
+  app.get('/api/v2/flash-sale/up-coming', formEmptyQuery, async (_request, reply) => {
     const sale = upcomingSale(state);
     return sale ? { data: saleJson(sale) } : sendNone(reply);
   });

@@ -27,7 +27,7 @@ export function defaultForceUpdateRecord(host: string): Record<string, unknown> 
 
 /** The app family: the force-update record read at every start. */
 const forceUpdateRoutes: StandinPlugin = async (app, { state }) => {
-  app.get('/api/v2/force-update', apiRoute('public'), async (request, reply) => {
+  app.get('/api/v2/force-update', apiRoute('public', { query: 'none' }), async (request, reply) => {
     const setting = state.forceUpdate;
     if (setting === undefined) return defaultForceUpdateRecord(request.host);
     if (setting.kind === 'status') {

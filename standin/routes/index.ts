@@ -7,8 +7,11 @@ import catalogueRoutes from './catalogue';
 import controlRoutes from './controls';
 import customerRoutes from './customer';
 import favouriteRoutes from './favourites';
+import financeRoutes from './finance';
 import flashSaleRoutes from './flashSale';
 import forceUpdateRoutes from './forceUpdate';
+import helpRoutes from './help';
+import inboxRoutes from './inbox';
 import itemListRoutes from './itemLists';
 import mediaRoutes from './media';
 import notificationRoutes from './notifications';
@@ -39,8 +42,11 @@ export const API_FAMILIES: readonly StandinPlugin[] = [
   favouriteRoutes,
   orderRoutes,
   rewardRoutes,
+  financeRoutes,
   notificationRoutes,
   adRoutes,
+  inboxRoutes,
+  helpRoutes,
 ];
 
 /** Registers the API families, the pictures, the web push stream and the test controls. */

@@ -11,6 +11,8 @@ import type { StandinPlugin } from '../route';
  */
 const itemListRoutes: StandinPlugin = async (app, { state }) => {
   const form = apiRoute('form');
+  // The unpaged lists send no query at all.
+  const formNoQuery = apiRoute('form', { query: 'none' });
   const byIds = (ids: readonly number[]): SampleItem[] =>
     ids.flatMap((id) => state.data.items.filter((item) => item.id === id));
   const neverBought = (request: FastifyRequest, items: readonly SampleItem[]) => {
@@ -30,13 +32,13 @@ const itemListRoutes: StandinPlugin = async (app, { state }) => {
   app.get('/api/v2/unbought-new-items', form, async (request) =>
     page(request, neverBought(request, byIds(lists().newItemIds))),
   );
-  app.get('/api/v2/popular-item', form, async (request) =>
+  app.get('/api/v2/popular-item', formNoQuery, async (request) =>
     list(request, byIds(lists().popularItemIds)),
   );
-  app.get('/api/v2/unbought-popular-item', form, async (request) =>
+  app.get('/api/v2/unbought-popular-item', formNoQuery, async (request) =>
     list(request, neverBought(request, byIds(lists().popularItemIds))),
   );
-  app.get('/api/v2/just-for-you-item', form, async (request) =>
+  app.get('/api/v2/just-for-you-item', formNoQuery, async (request) =>
     list(request, byIds(lists().justForYouItemIds)),
   );
   app.get('/api/v2/regular-discount-items', form, async (request) =>

@@ -100,6 +100,11 @@ function collectionPicture(
             scale: 0.7,
           }
         : undefined;
+    case 'receipts':
+      // Photographed payment slips: a pale sheet, turned a little differently each time.
+      return id >= 1 && id <= 999
+        ? { size: ITEM_SIZE, shape: 'square', colour: [236, 226, 198], scale: 0.8, rotation: ((id % 5) - 2) * 0.12 }
+        : undefined;
     case 'shops': {
       const shop = shops.find((s) => s.id === id);
       return shop && { size: SMALL_SIZE, shape: 'house', colour: shop.colour };

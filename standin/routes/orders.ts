@@ -96,6 +96,9 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
   const json = apiRoute('json');
   const jsonBody = apiRoute('json', { body: 'json' });
   const form = apiRoute('form');
+  // The re-order offers send an empty query: their addresses end in "?".
+  const emptyQuery = apiRoute('json', { query: 'empty' });
+  const emptyQueryBody = apiRoute('json', { body: 'json', query: 'empty' });
 
   const history = (request: FastifyRequest, from?: string, to?: string) => {
     const account = signedInAccount(request);
@@ -139,6 +142,12 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
     return state.data.orders.find((o) => o.id === id && o.accountId === account.id);
   };
 
+  const ownRedemption = (request: FastifyRequest): { status: string } | undefined => {
+    const account = signedInAccount(request);
+    const id = pathId((request.params as { id?: string }).id);
+    return state.data.redemptions.find((r) => r.id === id && r.accountId === account.id);
+  };
+
   app.get('/api/v1/qelclient/orders/:id', form, async (request, reply) => {
     const order = ownOrder(request);
     if (!order) return sendNoRecord(reply, 'Order');
@@ -146,7 +155,8 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
   });
 
   app.get('/api/v1/qelclient/orders/:id/locations', json, async (request, reply) => {
-    const order = ownOrder(request);
+    // A redemption is an order paid with coins: its vehicle is followed by the same path.
+    const order = ownOrder(request) ?? ownRedemption(request);
     if (!order) return sendNoRecord(reply, 'Order');
     if (order.status !== 'on_deliver') return { data: { lat: '', long: '' } };
     const [lat, long] = vehiclePosition(state);
@@ -241,7 +251,7 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
     const code = `RD-${9200 + state.data.coinHistory.length}`;
     state.data.coinHistory.unshift({
       accountId: account.id,
-      orderId: 9200 + state.data.coinHistory.length,
+      orderId: null,
       orderCode: code,
       point: -cost,
       daysAgo: 0,
@@ -280,7 +290,7 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
       .send({ message: 'Thanks for your feedback', data: { order_id: order.id } });
   });
 
-  app.get('/api/v2/reorder-item', json, async (request) => {
+  app.get('/api/v2/reorder-item', emptyQuery, async (request) => {
     const account = signedInAccount(request);
     const toItem = itemAnswers(state, request);
     const start = markStart(state);
@@ -303,7 +313,7 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
     };
   });
 
-  app.post('/api/v2/reorder-item/:id', jsonBody, async (request, reply) => {
+  app.post('/api/v2/reorder-item/:id', emptyQueryBody, async (request, reply) => {
     const account = signedInAccount(request);
     const id = pathId((request.params as { id: string }).id);
     const body = request.standinBody;

@@ -12,7 +12,7 @@ const CREDIT_KINDS = new Set(['all', 'under-due', 'over-due']);
 
 /** The reward-coin scheme, the coin balance and history, and the credit history by kind. */
 const rewardRoutes: StandinPlugin = async (app, { state }) => {
-  app.get('/api/v2/amount_for_reward', apiRoute('json'), async () => ({
+  app.get('/api/v2/amount_for_reward', apiRoute('json', { query: 'none' }), async () => ({
     info: 'Earn 1 Q-Coin for every 10,000 Ks you order. Spend your Q-Coins on items of the Q-Coin catalogue.',
     point_value: 10000,
     startdate: '2024-01-01',
@@ -32,7 +32,7 @@ const rewardRoutes: StandinPlugin = async (app, { state }) => {
       rows,
       requestedPage(request),
       (c) => ({
-        order_id: String(c.orderId),
+        order_id: c.orderId === null ? '' : String(c.orderId),
         order_code: c.orderCode,
         point: c.point,
         date: localDateTime(start - c.daysAgo * 86_400_000).slice(0, 10),

@@ -106,11 +106,11 @@ const searchRoutes: StandinPlugin = async (app, { state }) => {
   const form = apiRoute('form');
   const jsonBody = apiRoute('json', { body: 'json' });
 
-  app.get('/api/v2/popular-search', form, async () =>
+  app.get('/api/v2/popular-search', apiRoute('form', { query: 'empty' }), async () =>
     state.data.popularSearches.map((keyword) => ({ keyword })),
   );
 
-  app.get('/api/v2/search-history', form, async (request) => {
+  app.get('/api/v2/search-history', apiRoute('form', { query: 'none' }), async (request) => {
     const account = signedInAccount(request);
     return state.data.searchWords
       .filter((w) => w.accountId === account.id)

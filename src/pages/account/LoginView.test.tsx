@@ -9,6 +9,7 @@ import { deviceId } from '@/platform/deviceId';
 import { preferences } from '@/platform/preferences';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
+import { navigationRef } from '@/utilities/routes';
 
 import { TERMS_TEXT } from './TNCView';
 
@@ -90,7 +91,10 @@ describe('LoginView', () => {
     expect(screen.getByText('Verify Phone')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('verify-phone-ok'));
     expect(screen.queryByText('Verify Phone')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('login-button')).toBeEnabled();
+    // "OK" opens the registration above the sign-in screen; the route carries no password.
+    await waitFor(() => expect(stackRouteNames()).toEqual(['Login', 'SignUp']));
+    expect(JSON.stringify(navigationRef.getRootState()?.routes)).not.toContain(UNVERIFIED_ACCOUNT.password);
+    expect(await screen.findByTestId('signup-name')).toBeOnTheScreen();
   });
 
   test('a double tap sends one sign-in request', async () => {

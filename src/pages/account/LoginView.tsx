@@ -28,13 +28,21 @@ import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { QELLogo } from '@/widgets/QELLogo';
+import { signedInScreens, startScreens } from '@/pages/lazyGroups';
+import { loadAppFonts } from '@/i18n/appFonts';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
 import { TestingText } from '@/widgets/testingText';
 import { useKeyboardVisible } from '@/widgets/utilities';
 
+import { beginRoad } from './accountRoad';
+import { FORGOT_PASSWORD_ROUTE } from './forgotPasswordFlow';
+
 /** The error code with which the server refuses a customer whose phone is not verified yet. */
 export const PHONE_NOT_VERIFIED = 'phone_not_verified';
+
+/** The registration's route name, reported to the activity log before it opens. */
+export const SIGN_UP_ROUTE = 'SignUp';
 
 interface FieldErrors {
   username?: string;
@@ -66,6 +74,11 @@ export default function LoginView() {
 
   useEffect(() => {
     mounted.current = true;
+    // Now that the sign-in shows, the code of the screens after it, the terms and the font of the
+    // prices load in the background.
+    signedInScreens.preload();
+    startScreens.preload();
+    void loadAppFonts();
     Device.current.getImei().then(
       (id) => {
         imei.current = id;
@@ -82,14 +95,33 @@ export default function LoginView() {
 
   const showError = (message: string | undefined) => ShowDialog(t('Error'), message ?? '');
 
-  /** The refusal of a customer whose phone number is not verified yet. */
-  const showVerifyPhone = () =>
-    showAlertDialog({
+  /**
+   * The refusal of a customer whose phone number is not verified yet: "OK" opens the registration
+   * with the user name and password as typed (kept in memory for the road, never in the route).
+   */
+  const showVerifyPhone = async (typedUsername: string, typedPassword: string) => {
+    await showAlertDialog({
       title: t('Verify Phone'),
       content: t('Verify phone number for new user.'),
       buttons: [{ label: t('OK'), value: true, testID: 'verify-phone-ok' }],
       dismissible: false,
     });
+    void Logger.shared.logStatus(SIGN_UP_ROUTE);
+    const road = beginRoad({
+      forgotten: false,
+      signedIn: false,
+      imei: imei.current,
+      phone: '',
+      username: typedUsername,
+      password: typedPassword,
+    });
+    pushScreen('SignUp', { road });
+  };
+
+  const openForgotPassword = () => {
+    void Logger.shared.logStatus(FORGOT_PASSWORD_ROUTE);
+    pushScreen('ForgotPassword', { imei: imei.current, title: 'Forgot Password' });
+  };
 
   /** The last step of a sign-in: the shared holders, then the home shell in place of this screen. */
   const setupNLoadHomePage = async () => {
@@ -156,7 +188,7 @@ export default function LoginView() {
     }
     setBusy(false);
     if (result.error === PHONE_NOT_VERIFIED) {
-      void showVerifyPhone();
+      void showVerifyPhone(typedUsername, typedPassword);
       return;
     }
     void showError(result.message);
@@ -215,6 +247,9 @@ export default function LoginView() {
           <Text style={styles.buttonText}>{t('Login')}</Text>
         </Pressable>
         <View style={styles.space15} />
+        <Pressable testID="forgot-password-link" accessibilityRole="link" onPress={openForgotPassword}>
+          <Text style={styles.forgot}>{t('Forgot password')}</Text>
+        </Pressable>
       </ScrollView>
       {keyboardVisible ? null : (
         <View style={styles.termsLayer} pointerEvents="box-none">
@@ -292,5 +327,6 @@ const styles = StyleSheet.create({
   buttonText: { color: whiteColor, fontSize: 17 },
   termsLayer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   terms: { ...languageFontStyle({ color: greyColor, decoration: 'underline', size: 14 }) },
+  forgot: { ...languageFontStyle({ color: blackColor, size: 14, weight: '400' }) },
   busyLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

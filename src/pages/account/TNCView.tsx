@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, Image } from 'react-native';
 
 import { useAppFontsLoaded } from '@/i18n/appFonts';
 import { burmeseTextStyle, regular } from '@/i18n/language';
@@ -34,10 +33,16 @@ export default function TNCView() {
 
   const appBar = (
     <View style={styles.appBar}>
-      <Pressable testID="terms-back" accessibilityRole="button" accessibilityLabel="Back" onPress={popScreen} style={styles.back}>
+      <Pressable
+        testID="terms-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={popScreen}
+        style={styles.back}
+      >
         <MaterialIcons name="arrow-back" size={24} color={blackColor} />
       </Pressable>
-      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="QEL" />
     </View>
   );
 
@@ -54,8 +59,21 @@ export default function TNCView() {
 }
 
 const styles = StyleSheet.create({
-  appBar: { height: 56, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 4, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  appBar: {
+    height: 56,
+    backgroundColor: whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 4,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 100, height: 40 },
   divider: { height: 1, backgroundColor: greyColor, marginHorizontal: 10 },
   body: { padding: 10 },

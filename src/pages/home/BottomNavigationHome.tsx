@@ -3,7 +3,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -23,10 +23,12 @@ import { SideDrawer } from '@/widgets/SideDrawer';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 
 import { OrderHistoryView } from '@/pages/order/history/OrderHistoryView';
-import { ProfileHeaderView } from '@/widgets/ProfileHeaderView';
+import { ProfileView } from '@/pages/account/ProfileView';
 import { openCustomSearch } from '@/pages/catalogue/search/openCustomSearch';
+import { RewardPoint } from '@/pages/reward/RewardPoint';
+import { ContactView } from '@/pages/help/ContactView';
+import { openInbox } from '@/pages/inbox/openInbox';
 import { HomeView } from './HomeView';
-import { TabTitlePage } from './TabTitlePage';
 
 const logo = require('../../../assets/logo.png');
 
@@ -52,7 +54,6 @@ const ORDER_BADGE_SIZE = 28;
 export default function BottomNavigationHome() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const tabs = useRef<{ index: number; navigation?: BottomTabBarProps['navigation'] }>({
     index: 0,
   });
@@ -162,7 +163,11 @@ export default function BottomNavigationHome() {
 
   return (
     <View style={styles.shell}>
-      <HomeAppBar onMenu={() => setDrawerOpen(true)} inboxCount={inboxCount} />
+      <HomeAppBar
+        onMenu={() => setDrawerOpen(true)}
+        onInbox={() => openInbox(setInboxBadgeCount)}
+        inboxCount={inboxCount}
+      />
       <Tab.Navigator
         tabBar={renderTabBar}
         backBehavior="none"
@@ -174,15 +179,9 @@ export default function BottomNavigationHome() {
         <Tab.Screen name="OrdersTab">
           {() => <OrderHistoryView showBack onCount={setOrderBadgeCount} />}
         </Tab.Screen>
-        <Tab.Screen name="CoinTab">{() => <TabTitlePage title="QEL Coin" />}</Tab.Screen>
-        <Tab.Screen name="ContactTab">{() => <TabTitlePage title="Contact" />}</Tab.Screen>
-        <Tab.Screen name="ProfileTab">
-          {() => (
-            <TabTitlePage title="Profile">
-              <ProfileHeaderView size={width / 7} />
-            </TabTitlePage>
-          )}
-        </Tab.Screen>
+        <Tab.Screen name="CoinTab">{() => <RewardPoint isTab />}</Tab.Screen>
+        <Tab.Screen name="ContactTab">{() => <ContactView isTab />}</Tab.Screen>
+        <Tab.Screen name="ProfileTab">{() => <ProfileView />}</Tab.Screen>
       </Tab.Navigator>
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <NavigationDrawer />
@@ -192,7 +191,15 @@ export default function BottomNavigationHome() {
 }
 
 /** White bar: the menu button (opens the side menu), the logo in the middle, the inbox and search buttons. */
-function HomeAppBar({ onMenu, inboxCount }: { onMenu: () => void; inboxCount: number }) {
+function HomeAppBar({
+  onMenu,
+  onInbox,
+  inboxCount,
+}: {
+  onMenu: () => void;
+  onInbox: () => void;
+  inboxCount: number;
+}) {
   const { top } = useSafeAreaInsets();
   const menuBadge = useNotifier(QELNotificationManager.manager, (m) => m.sideMenuBadgeCount);
   return (
@@ -211,7 +218,13 @@ function HomeAppBar({ onMenu, inboxCount }: { onMenu: () => void; inboxCount: nu
         <View style={styles.title}>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
         </View>
-        <View testID="app-bar-inbox" accessibilityLabel="Inbox" style={styles.action}>
+        <Pressable
+          testID="app-bar-inbox"
+          accessibilityRole="button"
+          accessibilityLabel="Inbox"
+          onPress={onInbox}
+          style={styles.action}
+        >
           <View>
             <MaterialIcons name="mail-outline" size={25} color={blackColor} />
             {inboxCount > 0 ? (
@@ -220,7 +233,7 @@ function HomeAppBar({ onMenu, inboxCount }: { onMenu: () => void; inboxCount: nu
               </View>
             ) : null}
           </View>
-        </View>
+        </Pressable>
         <Pressable
           testID="app-bar-search"
           accessibilityRole="button"

@@ -32,7 +32,7 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string);
 
-  test('twelve shortcuts in three rows with their counts; the two coin shortcuts wait for their screens', async () => {
+  test('twelve shortcuts in three rows with their counts; the two coin shortcuts open their screens and clear their counts', async () => {
     await renderScreens('BottomNavigationHome');
     const labels = shortcutLabels();
     expect(labels).toHaveLength(12);
@@ -41,11 +41,15 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
     expect(new Set(labels.slice(0, 4))).toEqual(new Set(TITLES[0]));
     await waitFor(() => expect(screen.getByTestId('shortcut-q-coin-promo-badge')).toHaveTextContent('4'));
     expect(screen.getByTestId('shortcut-redeem-badge')).toHaveTextContent('2');
-    const redeem = screen.getByTestId('shortcut-redeem');
-    expect(redeem.props.accessibilityState).toEqual({ disabled: true });
-    await fireEvent.press(redeem);
-    expect(screen.getByTestId('home-view')).toBeOnTheScreen();
-    expect(screen.getByTestId('shortcut-redeem-badge')).toHaveTextContent('2');
+    for (const [testID, route] of [
+      ['shortcut-redeem', 'RewardItemView'],
+      ['shortcut-q-coin-promo', 'PointItemView'],
+    ] as const) {
+      await fireEvent.press(screen.getByTestId(testID));
+      await waitFor(() => expect(stackRouteNames()).toEqual(['BottomNavigationHome', route]));
+      await act(async () => popScreen());
+      await waitFor(() => expect(screen.queryByTestId(`${testID}-badge`)).not.toBeOnTheScreen());
+    }
   });
 
   test('the inbox button shows the unread count; a failed count shows none', async () => {

@@ -58,16 +58,19 @@ describe('home tab: unfinished orders, the sign-in check and the app going away 
     expect(AppState.current.unfinishedOrderCount).toBe(3);
   });
 
-  test('an unfinished-order answer "Unauthenticated." signs out to the login screen', async () => {
+  test('an unfinished-order answer "Unauthenticated." logs "Login" with the position and signs out to the login screen', async () => {
     await standin.controls.override({
       method: 'GET',
       path: ORDERS_IN_PROGRESS_PATH,
       status: 401,
       body: { message: 'Unauthenticated.' },
     });
+    User.current.currentLocation = { latitude: 16.8, longitude: 96.15 };
+    const logged = jest.spyOn(Logger.shared, 'logStatus');
     await renderScreens('BottomNavigationHome');
     await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
     expect(User.current.isLogined).toBe(false);
+    expect(logged).toHaveBeenCalledWith('Login', '16.8', '96.15');
   });
 
   test.each<[string, AppStateStatus[]]>([
@@ -93,11 +96,14 @@ describe('home tab: unfinished orders, the sign-in check and the app going away 
     await waitFor(() => expect(screen.getByTestId('home-view')).toBeOnTheScreen());
     await standin.controls.override({ method: 'GET', path: CUSTOMER_INFO_PATH, status, body: { message } });
     const check = jest.spyOn(User.current, 'getUserInfo');
+    const logged = jest.spyOn(Logger.shared, 'logStatus');
     await appGoes('background', 'active');
     expect(check).toHaveBeenCalledTimes(1);
     await act(async () => {
       await check.mock.results[0].value;
     });
     await waitFor(() => expect(stackRouteNames()).toEqual(routes));
+    const signedOut = routes[0] === 'Login';
+    expect(logged.mock.calls.some(([name]) => name === 'Login')).toBe(signedOut);
   });
 });

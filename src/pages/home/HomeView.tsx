@@ -47,6 +47,12 @@ function logWithPosition(name: string): void {
   void Logger.shared.logStatus(name, String(latitude), String(longitude));
 }
 
+/** A session the server no longer knows: the activity log's "Login" with the position, then the log-out. */
+function signOutExpired(): Promise<void> {
+  logWithPosition('Login');
+  return logOut();
+}
+
 /** The cart's shortcut badge: the quantity over the cart's three lists. */
 function cartBadge(): Badge {
   return new Badge('', '', sessionCart().totalOrderQty(), false);
@@ -137,7 +143,7 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
         await app.setUnfinishedOrderCount(orders.length);
         callbacks.current.onOrderCount?.(app.unfinishedOrderCount);
       } else if (isSessionExpired(result)) {
-        void logOut();
+        void signOutExpired();
       }
     });
     void Inbox.current.getInboxCount().then(() => {
@@ -262,7 +268,7 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
 async function checkUnauthorizedCallback(): Promise<void> {
   const user = User.current;
   const result = await user.getUserInfo();
-  if (!user.isLogined && isSessionExpired(result)) await logOut();
+  if (!user.isLogined && isSessionExpired(result)) await signOutExpired();
   await AppState.current.offlineEnabled(user.offlineEnabled);
 }
 

@@ -4,7 +4,7 @@ import { Brand } from '@/models/Brand';
 import { Cart } from '@/models/Cart';
 import { PartCategory } from '@/models/PartCategory';
 import { User } from '@/models/User';
-import { AppState } from '@/state/AppState';
+import { AppState, RATED_ORDER_STATUS } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 import { QELFCMManager } from '@/utilities/QELFCMManager';
 import { QELNotificationManager, type BadgeType } from '@/utilities/QELNotificationManager';
@@ -105,6 +105,11 @@ describe('loadScreen', () => {
     ['restockitem', 'RestockItemView', 'restockitem'],
     ['reorderitem', 'ReOrderView', 'reorderitem'],
     ['orderhistory', 'OrderHistoryView', 'orderhistory'],
+    ['redeem', 'RewardItemView', 'redeem'],
+    ['qcoinitem', 'PointItemView', 'qcoinitem'],
+    ['paymenthistory', 'PaymentHistoryView', 'paymenthistory'],
+    ['credithistory', 'CreditHistoryView', 'credithistory'],
+    ['qanda', 'QAView', 'qanda'],
   ])(
     '"%s" closes what is above the shell, opens %s and marks its counter read',
     async (type, name, counter) => {
@@ -115,22 +120,6 @@ describe('loadScreen', () => {
       expect(logged).toHaveBeenCalledWith(type);
       expect(manager.slot(counter)).toMatchObject({ badges: 0, read: true });
       expect(memoryPlatform().badge.count).toBe(manager.totalBadge);
-    },
-  );
-
-  test.each<[string, BadgeType]>([
-    ['redeem', 'redeem'],
-    ['qcoinitem', 'qcoinitem'],
-    ['paymenthistory', 'paymenthistory'],
-    ['credithistory', 'credithistory'],
-    ['qanda', 'qanda'],
-  ])(
-    '"%s" (its screen is not in this build) opens nothing and leaves its counter unread',
-    async (type, counter) => {
-      await route(type, '4');
-      expect(stackRouteNames()).toEqual([SHELL, ABOVE]);
-      expect(logged).toHaveBeenCalledWith(type);
-      expect(manager.slot(counter)?.read).toBe(false);
     },
   );
 
@@ -253,8 +242,11 @@ describe('notiMessage', () => {
 
   test.each([
     ['is dropped when the previous message told the same', '5512', 'delivered', false],
+    ['is dropped once the order was rated', '5512', RATED_ORDER_STATUS, false],
     ['shows for another order', '5513', 'delivered', true],
+    ['shows for another order when that one was rated', '5513', RATED_ORDER_STATUS, true],
     ['shows when the previous message told another status', '5512', 'on_deliver', true],
+    ['shows when the previous message named the order without a status', '5512', '', true],
   ])(
     'a "delivered" message for order 5512 %s',
     async (_name, previousId, previousStatus, shown) => {

@@ -54,17 +54,6 @@ const screen =
   () =>
     pushScreen(name);
 
-/**
- * A type whose screen this build does not have yet: it opens nothing, and its counter stays unread.
- * When the screen lands, its row becomes `{ counter, choose: screen('TheView') }`.
- */
-const notInThisBuild =
-  (name: string): Chooser =>
-  () => {
-    console.log(`${name}: screen not in this build yet`);
-    return undefined;
-  };
-
 /** A parameter as a record id (decimal digits only), or undefined. */
 function idNumber(param: string): number | undefined {
   const id = LinkParameter.id(param);
@@ -123,8 +112,8 @@ async function openItem(param: string | undefined, tab: HomeTab | undefined): Pr
 export const SCREEN_ROUTES: Readonly<Record<string, ScreenRoute>> = {
   promotion: { counter: 'promotion', choose: screen('PromotionView') },
   flashsale: { counter: 'flashsale', choose: screen('FlashSaleView') },
-  redeem: { counter: 'redeem', choose: notInThisBuild('RewardItemView') },
-  qcoinitem: { counter: 'qcoinitem', choose: notInThisBuild('PointItemView') },
+  redeem: { counter: 'redeem', choose: screen('RewardItemView') },
+  qcoinitem: { counter: 'qcoinitem', choose: screen('PointItemView') },
   popular: { counter: 'popular', choose: screen('PopularSeeAllView') },
   newitem: { counter: 'newitem', choose: screen('NewItemView') },
   carbrand: { counter: 'carbrand', choose: chooseBrand },
@@ -135,9 +124,9 @@ export const SCREEN_ROUTES: Readonly<Record<string, ScreenRoute>> = {
   itemdetail: { ownSteps: openItem },
   orderhistory: { counter: 'orderhistory', choose: screen('OrderHistoryView') },
   orderdetail: { ownSteps: (param, tab) => toOrderDetail(param, tab) },
-  paymenthistory: { counter: 'paymenthistory', choose: notInThisBuild('PaymentHistoryView') },
-  credithistory: { counter: 'credithistory', choose: notInThisBuild('CreditHistoryView') },
-  qanda: { counter: 'qanda', choose: notInThisBuild('QAView') },
+  paymenthistory: { counter: 'paymenthistory', choose: screen('PaymentHistoryView') },
+  credithistory: { counter: 'credithistory', choose: screen('CreditHistoryView') },
+  qanda: { counter: 'qanda', choose: screen('QAView') },
 };
 
 /** Shows the unread total on the app's icon (where the platform has an icon badge). */
@@ -220,7 +209,7 @@ function openRatingInPlace(): void {
 
 /**
  * Handles one push message for the current home tab: a repeated "delivered" for the order of the
- * previous message is dropped; otherwise the message dialog shows, and its button opens the
+ * previous message, or for an order rated since, is dropped; otherwise the message dialog shows, and its button opens the
  * message's screen. The "Ok" of a delivered order's dialog opens the rating while orders await
  * one.
  */
@@ -230,12 +219,7 @@ export async function notiMessage(data: PushData): Promise<void> {
   await state.updateNotiStatus();
   if (tab) await fetchRatingorder(tab);
   const orderId = data.order_id;
-  if (
-    orderId !== undefined &&
-    orderId === state.currentProcessOrderId &&
-    data.order_status === 'delivered' &&
-    state.currentOrderStatus === 'delivered'
-  ) {
+  if (state.isDeliveryKnown(orderId, data.order_status)) {
     console.log(`The delivery of order ${orderId} was told already`);
     return;
   }

@@ -4,6 +4,8 @@ import type { BadgeType } from '@/utilities/QELNotificationManager';
 import { pushScreen } from '@/utilities/routes';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 
+import { openPointItems, openRewardItems } from '@/pages/reward/openRewardScreens';
+
 /** One shortcut of the home tab: its title, icon, badge category and the screen it opens. */
 export interface HomeShortcut {
   /** Its place among the twelve (0 to 11, four a row); the row decides the badge delay and the tiles refresh. */
@@ -48,6 +50,7 @@ export const HOME_SHORTCUTS: readonly HomeShortcut[] = [
     icon: 'redeem',
     testID: 'shortcut-redeem',
     badge: 'redeem',
+    open: openRewardItems,
   },
   {
     position: 3,
@@ -55,6 +58,7 @@ export const HOME_SHORTCUTS: readonly HomeShortcut[] = [
     icon: 'toll',
     testID: 'shortcut-q-coin-promo',
     badge: 'qcoinitem',
+    open: openPointItems,
   },
   {
     position: 4,

@@ -22,10 +22,12 @@ import { loadingView } from '@/widgets/loadingView';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 import { formatDecimal } from '@/widgets/utilities';
 
+import { openVoucher } from '@/pages/finance/openFinance';
+import { TRAIL_TAGS, withTag } from '@/pages/finance/routeTrail';
 import { callNumbers } from './callNumbers';
 
 /** The route tag of an order detail on the way to a screen. */
-export const ORDER_DETAIL_TAG = 'OD';
+export const ORDER_DETAIL_TAG = TRAIL_TAGS.orderDetail;
 
 /** Whether the app bar offers the invoice: the order has one and no order detail lies on the way. */
 export function showsInvoice(order: Order, routes: readonly string[]): boolean {
@@ -263,10 +265,13 @@ export default function OrderDetailView() {
     pushScreen('AutoPartItemDetailView', { item, hideCounter: true });
   };
 
+  // The order's voucher, under the way here with "OD" added.
+  const fetchVoucher = () => openVoucher(order.invoiceNo, withTag(routes, ORDER_DETAIL_TAG));
+
   const invoice = showsInvoice(order, routes) ? (
-    <View testID="order-detail-invoice" accessibilityLabel="Invoice" style={styles.invoice}>
+    <Pressable testID="order-detail-invoice" accessibilityRole="button" accessibilityLabel="Invoice" onPress={fetchVoucher} style={styles.invoice}>
       <MaterialIcons name="receipt" size={24} color="#2196F3" />
-    </View>
+    </Pressable>
   ) : null;
 
   return (

@@ -53,7 +53,8 @@ describe('RatingView', () => {
     await fireEvent.press(screen.getByTestId('dialog-confirm'));
     expect(await screen.findByText('Thanks for your feedback')).toBeOnTheScreen();
     expect(await feedbacks()).toEqual([{ order_id: String(ids[0]), rating: '4', delivery: '4' }]);
-    expect(AppState.current.currentProcessOrderId).toBe(String(ids[0]));
+    // The rated order is kept as the last pushed one: its delivery is not told again.
+    expect(AppState.current.isDeliveryKnown(String(ids[0]), 'delivered')).toBe(true);
     await fireEvent.press(screen.getByTestId('dialog-confirm'));
     await waitFor(() => expect(rows()).toHaveLength(ids.length - 1));
     expect(stackRouteNames()).toEqual(['RatingView']);

@@ -133,9 +133,7 @@ export default function RatingView() {
       await ShowDialog(t('Error'), t('Sending survey feedback error'));
       return;
     }
-    AppState.current.currentProcessOrderId = String(selected.id);
-    AppState.current.currentOrderStatus = '';
-    await AppState.current.saveNotiStatus();
+    await AppState.current.markOrderRated(String(selected.id));
     if (mounted.current) setLoading(false);
     await ShowDialog(t('Success'), t('Thanks for your feedback'));
     if (!mounted.current) return;

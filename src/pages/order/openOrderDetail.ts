@@ -6,9 +6,12 @@ import { pushScreen } from '@/utilities/routes';
 /** The name the order detail is reported with. */
 export const ORDER_DETAIL_SCREEN = 'OrderDetail';
 
-/** Reports the order detail as the current screen (analytics and the activity log) and opens it. */
-export function openOrderDetail(order: Order): void {
+/**
+ * Reports the order detail as the current screen (analytics and the activity log) and opens it;
+ * `routes` names the finance documents open on the way there.
+ */
+export function openOrderDetail(order: Order, routes?: readonly string[]): void {
   void analytics.current.setCurrentScreen(ORDER_DETAIL_SCREEN, ORDER_DETAIL_SCREEN);
   void Logger.shared.logStatus(ORDER_DETAIL_SCREEN);
-  pushScreen('OrderDetailView', { order });
+  pushScreen('OrderDetailView', routes ? { order, routes } : { order });
 }

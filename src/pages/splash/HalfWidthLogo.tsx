@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
-import { useWindowDimensions } from 'react-native';
+// A fixed picture of the app's own: the platform's image view draws it, with no image library.
+import { Image, useWindowDimensions } from 'react-native';
 
 const logo = require('../../../assets/logo.png');
 
@@ -11,7 +11,7 @@ export function HalfWidthLogo() {
       testID="qel-logo"
       source={logo}
       style={{ width: width / 2, height: width / 4 }}
-      contentFit="contain"
+      resizeMode="contain"
       accessibilityLabel="QEL"
     />
   );

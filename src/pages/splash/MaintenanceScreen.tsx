@@ -1,6 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, Image } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootStackParamList } from '@/utilities/routes';
@@ -22,7 +21,7 @@ export function MaintenanceView({ maintenanceInfo }: MaintenanceViewProps) {
   const { t } = useTranslation();
   const appBar = (
     <View style={styles.appBar}>
-      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="QEL" />
     </View>
   );
   return (
@@ -44,7 +43,12 @@ export default function MaintenanceScreen() {
 }
 
 const styles = StyleSheet.create({
-  appBar: { height: 56, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center' },
+  appBar: {
+    height: 56,
+    backgroundColor: whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 100, height: 40 },
   divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
   column: { margin: 10, alignItems: 'stretch' },

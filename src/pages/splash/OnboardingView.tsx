@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageSource } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
 import {
+  Image,
+  type ImageSourcePropType,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,7 +28,7 @@ const IMAGE_SPACE = 0.13157894736842105;
 /** One introduction page: a picture, a bold line, a second line and an optional view below them. */
 export class Onboarding {
   constructor(
-    readonly image: ImageSource | number,
+    readonly image: ImageSourcePropType,
     readonly boldText: string,
     readonly text: string,
     readonly extraWidget?: ReactNode,
@@ -67,7 +68,7 @@ function OnboardingPage({ page, index }: { page: Onboarding; index: number }) {
     <ScrollView testID={`onboarding-page-${index + 1}`} style={[styles.page, { width }]}>
       <Image
         source={page.image}
-        contentFit="contain"
+        resizeMode="contain"
         style={{
           width: imageWidth,
           height: imageWidth,

@@ -18,6 +18,8 @@ import { AppState } from '@/state/AppState';
 import { useAppState } from '@/state/AppStateProvider';
 import { Logger } from '@/utilities/Logger';
 import { replaceRoot } from '@/utilities/routes';
+
+import { codeOf, signedInScreens, startScreens } from '@/pages/lazyGroups';
 import { UniversalLinkManager } from '@/utilities/UniversalLinkManager';
 import { whiteColor } from '@/widgets/colors';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
@@ -67,10 +69,12 @@ async function loadLoginPage(): Promise<void> {
 async function loadOnbardingPage(): Promise<void> {
   console.log('Loading onboarding view...');
   await reportScreen('Onboarding');
+  await codeOf(startScreens);
   replaceRoot('Onboarding');
 }
 
-function loadMaintenanceScreen(maintenanceInfo: string): void {
+async function loadMaintenanceScreen(maintenanceInfo: string): Promise<void> {
+  await codeOf(startScreens);
   replaceRoot('Maintenance', { maintenanceInfo });
 }
 
@@ -131,6 +135,7 @@ async function setupNLoadHomePage(): Promise<void> {
   new PartCategory(token);
   await reportScreen('BottomNavigationHome');
   console.log(`Price Show:${showPrice}`);
+  await codeOf(signedInScreens);
   replaceRoot('BottomNavigationHome');
 }
 
@@ -213,7 +218,11 @@ export async function loadScreen(view: SplashView): Promise<void> {
         break;
       case 'readToken': {
         const token = await Token.loadAccessToken();
-        if (token) User.current.token = new Token(token);
+        if (token) {
+          User.current.token = new Token(token);
+          // The home shell is likely next: its code loads while the session is checked.
+          signedInScreens.preload();
+        }
         facts = { ...facts, storedToken: token };
         break;
       }

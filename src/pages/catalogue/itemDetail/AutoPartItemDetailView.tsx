@@ -29,6 +29,7 @@ import { CarouselHeader } from './CarouselHeader';
 import { Details } from './Details';
 import { RelatedDivider, RelatedRow, relatedTileHeight, useRelated } from './Related';
 import { Spec } from './Spec';
+import { openPurchaseHistory } from '@/pages/finance/openFinance';
 
 const backPicture = require('../../../../assets/back.png');
 const qcoinPicture = require('../../../../assets/qcoinitem.png');
@@ -423,14 +424,19 @@ function ItemHeader({
         </Text>
       </View>
       {purchases && purchases.length > 0 ? (
-        <View testID="detail-purchases" style={styles.centredRow}>
+        <Pressable
+          testID="detail-purchases"
+          accessibilityRole="button"
+          onPress={() => openPurchaseHistory(item, purchases)}
+          style={styles.centredRow}
+        >
           <Text style={languageFontStyle({ size: 14 })}>{t('Purchased:')}</Text>
           <View style={styles.gap10} />
           <Text
             style={languageFontStyle({ size: 14, weight: regular })}
           >{`${purchases.length} times`}</Text>
           <MaterialIcons name="info" size={22} color={appColor} style={styles.info} />
-        </View>
+        </Pressable>
       ) : null}
     </View>
   );

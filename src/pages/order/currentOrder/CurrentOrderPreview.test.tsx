@@ -18,7 +18,13 @@ import { useStandin } from '../../../../jest/standin';
 
 import { DELIVERY_MARKER, YOU_MARKER } from '@/pages/order/delivery/DeliveryTracker';
 import { amountText } from './CurrentOrderPreview';
-import { ORDER_STEPS, orderStep, segmentWidths, statusPicture, DEFAULT_STATUS_PICTURE } from './orderSteps';
+import {
+  ORDER_STEPS,
+  orderStep,
+  segmentWidths,
+  statusPicture,
+  DEFAULT_STATUS_PICTURE,
+} from './orderSteps';
 
 const standin = useStandin();
 const IN_PROGRESS = '/api/v1/qelclient/orders/uncomplete';
@@ -36,13 +42,14 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-
 async function asked(path: string): Promise<number> {
   return (await standin.controls.requests()).filter((r) => r.path === path).length;
 }
 
 const litSteps = () =>
-  [0, 1, 2, 3, 4, 5].filter((i) => screen.getByTestId(`current-order-step-${i}`).props.accessibilityState?.selected);
+  [0, 1, 2, 3, 4, 5].filter(
+    (i) => screen.getByTestId(`current-order-step-${i}`).props.accessibilityState?.selected,
+  );
 
 describe('the progress steps', () => {
   test.each([
@@ -137,8 +144,17 @@ describe('the status screen', () => {
   });
 
   test('a failed poll is tried again later, and polling goes on once answers come back', async () => {
-    await standin.controls.override({ method: 'GET', path: IN_PROGRESS, status: 500, body: { message: 'Down' }, times: 2 });
-    await renderScreens('CurrentOrderPreview', { order: orderIn('pending'), userLocation: CUSTOMER });
+    await standin.controls.override({
+      method: 'GET',
+      path: IN_PROGRESS,
+      status: 500,
+      body: { message: 'Down' },
+      times: 2,
+    });
+    await renderScreens('CurrentOrderPreview', {
+      order: orderIn('pending'),
+      userLocation: CUSTOMER,
+    });
     await advanceScreen(0);
     expect(await asked(IN_PROGRESS)).toBe(1);
     await advanceScreen(10_000);
@@ -164,25 +180,58 @@ describe('the status screen', () => {
   test.each([
     ['opens the messenger chat', false, [MESSENGER_CHAT_LINK]],
     ['falls back to the social page when the chat cannot be opened', true, [SOCIAL_PAGE_LINK]],
-  ])('the chat button %s; the call button dials the whole staff contact', async (_name, refused, chat) => {
+  ])('the chat button %s', async (_name, refused, chat) => {
     const { launcher } = memoryPlatform();
     if (refused) launcher.refuse(MESSENGER_CHAT_LINK);
-    const order = orderIn('pending');
-    order.staffContact = '09420011111, 09420022222';
-    await renderScreens('CurrentOrderPreview', { order, userLocation: CUSTOMER });
+    await renderScreens('CurrentOrderPreview', {
+      order: orderIn('pending'),
+      userLocation: CUSTOMER,
+    });
     await act(async () => fireEvent.press(screen.getByTestId('current-order-chat')));
     expect(launcher.opened).toEqual(chat);
-    await act(async () => fireEvent.press(screen.getByTestId('current-order-call')));
-    expect(launcher.opened.at(-1)).toBe('tel:09420011111, 09420022222');
   });
+
+  test.each([
+    ['one number', '09420011111', 'tel:09420011111'],
+    ['the first of two', '09420011111, 09420022222', 'tel:09420011111'],
+    ['blanks and a country code', ' +95 9 420 011 111 ', 'tel:+959420011111'],
+    ['a call-forwarding code', '*#21*0999999999#', 'tel:210999999999'],
+    ['a line break and an address', '09420011111\nhttps://evil.test/x', 'tel:09420011111'],
+    ['an extension', '09420011111;ext=5', 'tel:094200111115'],
+    ['a script address', 'javascript:alert(1)', 'tel:1'],
+  ])('the call button dials %s with digits, "+" and "-" only', async (_name, contact, dialled) => {
+    const { launcher } = memoryPlatform();
+    const order = orderIn('pending');
+    order.staffContact = contact;
+    await renderScreens('CurrentOrderPreview', { order, userLocation: CUSTOMER });
+    await act(async () => fireEvent.press(screen.getByTestId('current-order-call')));
+    expect(launcher.opened).toEqual([dialled]);
+  });
+
+  test.each([[''], ['call us'], ['*#']])(
+    'a contact %p with nothing to dial shows no call button',
+    async (contact) => {
+      const order = orderIn('pending');
+      order.staffContact = contact;
+      await renderScreens('CurrentOrderPreview', { order, userLocation: CUSTOMER });
+      expect(screen.queryByTestId('current-order-call')).toBeNull();
+      expect(screen.getByTestId('current-order-chat')).toBeTruthy();
+    },
+  );
 
   test.each([
     [true, true],
     [false, false],
   ])('with showPrice %p the total amount is shown: %p', async (showPrice, shown) => {
     User.current.showPrice = showPrice;
-    await renderScreens('CurrentOrderPreview', { order: orderIn('pending'), userLocation: CUSTOMER });
+    await renderScreens('CurrentOrderPreview', {
+      order: orderIn('pending'),
+      userLocation: CUSTOMER,
+    });
     expect(screen.queryByText('Total Amount') !== null).toBe(shown);
-    if (shown) expect(screen.getByTestId('current-order-amount')).toHaveTextContent(amountText(orderIn('pending').totalAmount()));
+    if (shown)
+      expect(screen.getByTestId('current-order-amount')).toHaveTextContent(
+        amountText(orderIn('pending').totalAmount()),
+      );
   });
 });

@@ -17,6 +17,7 @@ import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
+import { callNumbers } from '@/pages/order/callNumbers';
 import { OrderPoll, retryWait } from '@/pages/order/history/OrderPoll';
 import { CurrentOrderPreviewMap } from '@/pages/order/delivery/CurrentOrderPreviewMap';
 import { useEtaText } from './EtaRefresher';
@@ -52,6 +53,8 @@ export default function CurrentOrderPreview() {
   const { width, height } = useWindowDimensions();
   const [order, setOrder] = useState<Order>(opened);
   const etaText = useEtaText(opened, userLocation, STATUS_ETA_MS, opened.status === ON_DELIVER);
+  // The server's contact text is cleaned as the order detail's call buttons clean it.
+  const dialled = callNumbers(order.staffContact)[0];
 
   useEffect(() => {
     let shown = true;
@@ -162,15 +165,17 @@ export default function CurrentOrderPreview() {
           >
             <MaterialIcons name="chat" size={26} color="red" />
           </Pressable>
-          <Pressable
-            testID="current-order-call"
-            accessibilityRole="button"
-            accessibilityLabel={t('Call')}
-            style={styles.iconButton}
-            onPress={() => void launcher.current.openURL(`tel:${order.staffContact}`)}
-          >
-            <MaterialIcons name="phone" size={26} color="green" />
-          </Pressable>
+          {dialled ? (
+            <Pressable
+              testID="current-order-call"
+              accessibilityRole="button"
+              accessibilityLabel={t('Call')}
+              style={styles.iconButton}
+              onPress={() => void launcher.current.openURL(dialled.url)}
+            >
+              <MaterialIcons name="phone" size={26} color="green" />
+            </Pressable>
+          ) : null}
         </View>
         <View style={styles.divider} />
         {User.current.showPrice ? (

@@ -5,7 +5,11 @@ import { initI18n } from '@/i18n/i18n';
 import { Order } from '@/models/Order';
 
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../../jest/renderScreens';
-import { advanceScreen, CUSTOMER, signInWithOrdersInProgress } from '../../../../jest/ordersInProgress';
+import {
+  advanceScreen,
+  CUSTOMER,
+  signInWithOrdersInProgress,
+} from '../../../../jest/ordersInProgress';
 import { useStandin } from '../../../../jest/standin';
 
 import { expandedListHeight, OrderPreview, redrawWait } from './OrderPreview';
@@ -22,7 +26,6 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
 
 test.each([
   [1, 15_000],
@@ -42,10 +45,14 @@ test.each([
 test('the Orders tab shows the first order, expands to all, and drops a completed one by its id', async () => {
   await renderScreens('OrderHistoryView');
   await advanceScreen(0);
-  expect(screen.getByTestId(`order-preview-code-${orders[0].id}`)).toHaveTextContent(orders[0].orderCode);
+  expect(screen.getByTestId(`order-preview-code-${orders[0].id}`)).toHaveTextContent(
+    orders[0].orderCode,
+  );
   await act(async () => fireEvent.press(screen.getByTestId('order-preview-expand')));
   expect(screen.getByText('All Orders')).toBeTruthy();
-  expect(screen.getByTestId('order-preview-count')).toHaveTextContent(new RegExp(`^Current Orders : ${orders.length} / \\d+$`));
+  expect(screen.getByTestId('order-preview-count')).toHaveTextContent(
+    new RegExp(`^Current Orders : ${orders.length} / \\d+$`),
+  );
 
   const done = orders.find((o) => o.status === 'customer_receiving')!;
   await act(async () => fireEvent.press(screen.getByTestId(`order-preview-open-${done.id}`)));
@@ -56,7 +63,9 @@ test('the Orders tab shows the first order, expands to all, and drops a complete
   await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
   expect(stackRouteNames().at(-1)).toBe('OrderHistoryView');
   expect(screen.queryByTestId(`order-preview-open-${done.id}`)).toBeNull();
-  expect(screen.getByTestId('order-preview-count')).toHaveTextContent(new RegExp(`^Current Orders : ${orders.length - 1} / `));
+  expect(screen.getByTestId('order-preview-count')).toHaveTextContent(
+    new RegExp(`^Current Orders : ${orders.length - 1} / `),
+  );
 });
 
 test('"Ok" on a completed order closes its status screen also under the order detail', async () => {
@@ -89,7 +98,8 @@ test('the header line of an order on delivery first asks after 10 s; an expanded
   await initI18n('en-US', ['en-US']);
   const onDelivery = orders.find((o) => o.status === 'on_deliver')!;
   const vehicle = `/api/v1/qelclient/orders/${onDelivery.id}/locations`;
-  const asked = async () => (await standin.controls.requests()).filter((r) => r.path === vehicle).length;
+  const asked = async () =>
+    (await standin.controls.requests()).filter((r) => r.path === vehicle).length;
   const card = (
     <OrderPreview
       userLocation={{ latitude: 16.7984, longitude: 96.1612 }}
@@ -115,18 +125,33 @@ test('the header line of an order on delivery first asks after 10 s; an expanded
 });
 
 test('without orders in progress the card takes no room', async () => {
-  await standin.controls.override({ method: 'GET', path: '/api/v1/qelclient/orders/uncomplete', body: { data: [] } });
+  await standin.controls.override({
+    method: 'GET',
+    path: '/api/v1/qelclient/orders/uncomplete',
+    body: { data: [] },
+  });
   await renderScreens('OrderHistoryView');
   await advanceScreen(0);
   expect(screen.getByTestId('order-preview-empty')).toHaveStyle({ height: 0 });
 });
 
 test('a card starts with the first orders: six redraw every 90 s; shown again after none, it starts collapsed', async () => {
-  const six = Array.from({ length: 6 }, (_, i) => Object.assign(new Order(), { id: 9000 + i, orderCode: `SO-${i}`, status: 'pending' }));
-  const card = (list: Order[]) => (
-    <OrderPreview userLocation={CUSTOMER} orders={list} total={20} trackDelivery={false} onCompleted={() => {}} />
+  const six = Array.from({ length: 6 }, (_, i) =>
+    Object.assign(new Order(), { id: 9000 + i, orderCode: `SO-${i}`, status: 'pending' }),
   );
-  const redraws = () => jest.mocked(console.log).mock.calls.filter(([text]) => text === 'User orders status updating...').length;
+  const card = (list: Order[]) => (
+    <OrderPreview
+      userLocation={CUSTOMER}
+      orders={list}
+      total={20}
+      trackDelivery={false}
+      onCompleted={() => {}}
+    />
+  );
+  const redraws = () =>
+    jest
+      .mocked(console.log)
+      .mock.calls.filter(([text]) => text === 'User orders status updating...').length;
   // The order history shows the card without orders until its first poll answers.
   await render(card([]));
   await act(async () => screen.rerender(card(six)));

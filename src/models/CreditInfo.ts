@@ -1,0 +1,57 @@
+/**
+ * The shop's credit-balance record, fetched once per run and kept by the shared holder.
+ *
+ * Public API: `CreditInfo.current.getCreditBalance()`: the kept record, else the server's (kept on
+ * success), or undefined on any failure (nothing kept, so the next call asks again); never throws.
+ */
+import { buildAddress } from '@/api/address';
+import { guardedCall } from '@/api/call';
+import { formHeaders } from '@/api/headers';
+import { httpGet } from '@/api/http';
+import { readInt, readText, toJsonObject } from '@/api/json';
+import type { JsonObject } from '@/api/json';
+
+import { okJson } from './catalogueCalls';
+
+export const CREDIT_BALANCE_PATH = '/api/v2/credit_balance';
+
+export class CreditInfo {
+  name: string | undefined = undefined;
+  /** The record fetched through the holder; only `CreditInfo.current` has one. */
+  creditInfo: CreditInfo | undefined;
+
+  private static holder: CreditInfo | undefined;
+
+  static get current(): CreditInfo {
+    CreditInfo.holder ??= new CreditInfo();
+    return CreditInfo.holder;
+  }
+
+  static resetForTesting(): void {
+    CreditInfo.holder = undefined;
+  }
+
+  static fromJSON(json: JsonObject): CreditInfo {
+    const info = new CreditInfo();
+    info.name = readText(json, 'name', '');
+    readText(json, 'shop_code');
+    readInt(json, 'balance');
+    return info;
+  }
+
+  async getCreditBalance(): Promise<CreditInfo | undefined> {
+    if (this.creditInfo) return this.creditInfo;
+    const read = await guardedCall(
+      'Credit balance',
+      async () => {
+        const address = buildAddress(CREDIT_BALANCE_PATH);
+        console.log(address);
+        const answer = await httpGet(address, formHeaders());
+        return CreditInfo.fromJSON(toJsonObject(toJsonObject(okJson(answer)).data, 'data'));
+      },
+      () => undefined,
+    );
+    if (read) this.creditInfo = read;
+    return read;
+  }
+}

@@ -1,0 +1,159 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ColorValue,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { languageFontStyle } from '@/i18n/language';
+import { appColor, blackColor, disableButtonColor, greyColor, whiteColor } from '@/widgets/colors';
+
+/** The transparent app bar of the account forms: a back arrow and an optional centred title. */
+export function AccountAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: top }]}>
+      <Pressable
+        testID="account-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={blackColor} />
+      </Pressable>
+      {title ? (
+        <Text
+          testID="account-title"
+          numberOfLines={2}
+          style={[languageFontStyle({ color: appColor, size: 16 }), styles.title]}
+        >
+          {title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
+  label?: string;
+  error?: string;
+  /** Drawn at the end of the field (an icon button). */
+  trailing?: ReactNode;
+  testID: string;
+}
+
+/** A labelled, underlined text field with its message under it. */
+export function FormField({ label, error, trailing, testID, ...input }: FormFieldProps) {
+  return (
+    <View style={styles.field}>
+      {label ? <Text style={[languageFontStyle({ size: 17 }), styles.label]}>{label}</Text> : null}
+      <View style={[styles.fieldRow, error ? styles.fieldError : null]}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label ?? input.placeholder}
+          placeholderTextColor={greyColor}
+          autoCorrect={false}
+          style={styles.input}
+          {...input}
+        />
+        {trailing}
+      </View>
+      {error ? (
+        <Text testID={`${testID}-error`} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface FormButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: ColorValue;
+  style?: ViewStyle;
+  testID: string;
+}
+
+/** A filled button with white text; grey and untappable while disabled. */
+export function FormButton({
+  label,
+  onPress,
+  disabled = false,
+  color = appColor,
+  style,
+  testID,
+}: FormButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: disabled ? disableButtonColor : color }, style]}
+    >
+      <Text
+        style={[
+          languageFontStyle({ color: whiteColor, size: 16, weight: '400' }),
+          styles.buttonText,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** While busy, a spinner in the middle of the screen over the form. */
+export function BusyLayer({ busy }: { busy: boolean }) {
+  if (!busy) return null;
+  return (
+    <View testID="account-busy" pointerEvents="none" style={styles.busy}>
+      <ActivityIndicator color={appColor} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', marginRight: 56 },
+  field: { marginTop: 20 },
+  label: { marginBottom: 4 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: greyColor,
+  },
+  fieldError: { borderBottomColor: appColor },
+  input: { flex: 1, fontSize: 16, color: blackColor, paddingVertical: 8 },
+  error: { color: appColor, fontSize: 12, marginTop: 4 },
+  button: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  buttonText: { textAlign: 'center' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

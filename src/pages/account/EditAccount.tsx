@@ -1,0 +1,121 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { User } from '@/models/User';
+import { AnalyticsService } from '@/utilities/AnalyticsService';
+import { Logger } from '@/utilities/Logger';
+import { popScreen } from '@/utilities/routes';
+import { useSystemBack } from '@/utilities/useSystemBack';
+import { appColor } from '@/widgets/colors';
+import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { showDatePicker } from '@/widgets/DatePickerDialog';
+import { ShowDialog } from '@/widgets/ShowDialog';
+
+import { dateOfBirthBounds } from './accountForms';
+import { useFlow } from './accountFlow';
+import { AccountAppBar, BusyLayer, FormButton, FormField } from './AccountWidgets';
+import { EDIT_ACCOUNT_ROUTE, EditAccountFlow, type EditAccountField } from './editAccountFlow';
+
+/**
+ * "Edit User Info": the display name, e-mail and date of birth. "Update" is offered while one of
+ * them differs from the session's; a successful update confirms and closes the screen. The system
+ * back does nothing; the back arrow closes it.
+ */
+export default function EditAccount() {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const flow = useFlow(
+    () => new EditAccountFlow(),
+    () => {
+      void AnalyticsService.analytics.setCurrentScreen(EDIT_ACCOUNT_ROUTE, EDIT_ACCOUNT_ROUTE);
+      void Logger.shared.logStatus(EDIT_ACCOUNT_ROUTE);
+    },
+  );
+  useSystemBack(() => true);
+
+  const pickDate = async () => {
+    Keyboard.dismiss();
+    const picked = await showDatePicker(dateOfBirthBounds(new Date()));
+    if (picked) flow.pickDate(picked);
+  };
+
+  const update = async () => {
+    Keyboard.dismiss();
+    const outcome = await flow.update();
+    if (outcome.kind === 'error') void ShowDialog(t('Error'), outcome.message);
+    if (outcome.kind === 'next') {
+      const confirmed = await ShowDialog(t('Success'), outcome.message);
+      if (confirmed) popScreen();
+    }
+  };
+
+  const error = (field: EditAccountField) => {
+    const message = flow.errors[field];
+    return message ? t(message) : undefined;
+  };
+
+  return (
+    <ConnectivityScaffold
+      appBar={<AccountAppBar title={t('Edit User Info')} onBack={popScreen} />}
+      enabledPrompt={User.current.offlineEnabled}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <FormField
+          testID="edit-name"
+          label={t('Display Name*')}
+          placeholder={t('Display Name*')}
+          value={flow.name}
+          onChangeText={(text) => flow.set('name', text)}
+          autoCapitalize="words"
+          textContentType="name"
+          returnKeyType="next"
+          error={error('name')}
+        />
+        <FormField
+          testID="edit-email"
+          label={t('Email*')}
+          placeholder={t('Email*')}
+          value={flow.email}
+          onChangeText={(text) => flow.set('email', text)}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          returnKeyType="next"
+          error={error('email')}
+        />
+        <Pressable testID="edit-date" accessibilityRole="button" onPress={() => void pickDate()}>
+          <View pointerEvents="none">
+            <FormField
+              testID="edit-date-field"
+              label={t('Date of Birth')}
+              placeholder={t('Date of Birth')}
+              value={flow.dateOfBirth}
+              editable={false}
+              error={error('dateOfBirth')}
+              trailing={<MaterialIcons name="calendar-today" size={22} color={appColor} />}
+            />
+          </View>
+        </Pressable>
+        <FormButton
+          testID="edit-update"
+          label={t('Update')}
+          disabled={flow.busy || !flow.hasChanges}
+          onPress={() => void update()}
+          style={{ marginTop: 50, minHeight: height / 14, minWidth: width / 3 }}
+        />
+      </ScrollView>
+      <BusyLayer busy={flow.busy} />
+    </ConnectivityScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 10 },
+});

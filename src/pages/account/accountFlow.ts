@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+
+import { logFailure } from '@/api/call';
+import type { Result } from '@/api/Result';
+import { Notifier, useNotifier } from '@/state/Notifier';
+
+/** What a form's step ended with, for the screen to show or follow. */
+export type StepOutcome<Next> =
+  | { kind: 'invalid' }
+  | { kind: 'busy' }
+  | { kind: 'error'; message: string }
+  | ({ kind: 'next' } & Next);
+
+/** The outcome of a refused or failed call: the message as it came. */
+export function refusal(result: Result): { kind: 'error'; message: string } {
+  return { kind: 'error', message: result.message ?? '' };
+}
+
+/**
+ * The state of an account form: its busy flag and the one-request-at-a-time rule. A step asked for
+ * while a request runs does nothing (its button is disabled meanwhile).
+ */
+export class FormFlow extends Notifier {
+  busy = false;
+
+  protected changed(): void {
+    this.notifyListeners();
+  }
+
+  /** Runs `send` as the form's one request; `{ kind: 'busy' }` while another one runs. */
+  protected async request<T>(
+    where: string,
+    send: () => Promise<T>,
+  ): Promise<T | { kind: 'busy' } | { kind: 'error'; message: string }> {
+    if (this.busy) return { kind: 'busy' };
+    this.busy = true;
+    this.changed();
+    try {
+      return await send();
+    } catch (error) {
+      // The session's calls never fail; this keeps a fault on the way from leaving the form busy.
+      logFailure(where, error);
+      return { kind: 'error', message: '' };
+    } finally {
+      this.busy = false;
+      this.changed();
+    }
+  }
+}
+
+/** Makes the flow once for the screen and draws the screen again at each of its changes. */
+export function useFlow<F extends Notifier>(
+  make: () => F,
+  start?: (flow: F) => (() => void) | void,
+): F {
+  const [flow] = useState(make);
+  useNotifier(flow);
+  useEffect(() => start?.(flow), [flow]); // eslint-disable-line react-hooks/exhaustive-deps
+  return flow;
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { languageFontStyle, regular } from '@/i18n/language';
+import { appColor, blackColor } from '@/widgets/colors';
+
+/** Text tabs side by side, with a bar under the selected one; `badge` draws over a label's corner. */
+export function FinanceTabs({
+  labels,
+  selected,
+  onSelect,
+  testID,
+  size,
+  badge,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  testID: string;
+  size: number;
+  badge?: (index: number) => ReactNode;
+}) {
+  return (
+    <View style={styles.tabs}>
+      {labels.map((label, index) => (
+        <Pressable
+          key={label}
+          testID={`${testID}-${index}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: index === selected }}
+          onPress={() => onSelect(index)}
+          style={styles.tab}
+        >
+          <View style={styles.labelBox}>
+            <Text numberOfLines={1} adjustsFontSizeToFit ellipsizeMode="tail" style={languageFontStyle({ color: blackColor, size, weight: regular })}>
+              {label}
+            </Text>
+            {badge?.(index)}
+          </View>
+          <View style={[styles.bar, index === selected && styles.selected]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'stretch', paddingTop: 8 },
+  labelBox: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 4, paddingBottom: 6 },
+  bar: { height: 2 },
+  selected: { backgroundColor: appColor },
+});

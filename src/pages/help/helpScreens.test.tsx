@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Video } from '@/models/Video';
+import { popScreen } from '@/utilities/routes';
+
+import { memoryPlatform } from '../../../jest/platform';
+import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(async () => {
+  await cleanUpScreens();
+  jest.restoreAllMocks();
+});
+
+describe('about', () => {
+  test('thirteen pictures, reported once; the seventh opens full screen and back returns', async () => {
+    await renderScreens('AboutUs');
+    expect(screen.getByText('About Us')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^about-picture-\d+$/).length).toBeGreaterThan(0);
+    const { ABOUT_PICTURES } = jest.requireActual('./aboutPictures') as { ABOUT_PICTURES: number[] };
+    expect(ABOUT_PICTURES).toHaveLength(13);
+    await fireEvent.press(screen.getByTestId('about-picture-7'));
+    expect(stackRouteNames()).toEqual(['AboutUs', 'ImageAboutUsCarousel']);
+    expect(screen.getByTestId('about-picture-full-7')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('about-picture-close'));
+    expect(stackRouteNames()).toEqual(['AboutUs']);
+    expect(memoryPlatform().analytics.calls.filter((c) => c.name === 'setCurrentScreen')).toEqual([
+      { name: 'setCurrentScreen', screenName: 'aboutus', screenClass: 'aboutus' },
+    ]);
+  });
+});
+
+describe('contact', () => {
+  test('pushed, it has its back button; "Message to QEL" falls back to the social page', async () => {
+    memoryPlatform().launcher.refuse('https://m.me/');
+    await renderScreens('ContactView');
+    expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Message to QEL')));
+    expect(memoryPlatform().launcher.opened).toEqual(['https://www.facebook.com/qelautoparts']);
+  });
+});
+
+describe('full-screen player', () => {
+  test('hides the system bars, turns with the device, and any close restores them', async () => {
+    const video = Object.assign(new Video(), { video_url: '812345602', title: 'T' });
+    const { screenMode, webView } = memoryPlatform();
+    await renderScreens('VideoWebView', { video });
+    await fireEvent.press(screen.getByTestId('video-full-screen'));
+    expect(webView.reloads).toBe(1);
+    expect(screenMode.fullScreen).toBe(true);
+    expect(webView.props?.source.uri).toContain('/video/812345602?badge=1');
+    await act(async () => screenMode.turn('landscapeRight'));
+    expect(screen.getByTestId('video-full-screen-exit')).toHaveStyle({ right: 20 });
+    await act(async () => screenMode.turn('portraitDown'));
+    expect(screen.getByTestId('video-full-screen-exit')).toHaveStyle({ top: 20, right: 20 });
+    // The system back, not the exit button.
+    await act(async () => popScreen());
+    expect(stackRouteNames()).toEqual(['VideoWebView']);
+    expect(screenMode.fullScreen).toBe(false);
+    expect(screenMode.subscribers).toBe(0);
+  });
+});

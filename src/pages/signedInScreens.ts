@@ -1,0 +1,58 @@
+/**
+ * The screens behind the sign-in, in one module of their own: on the web their code is one chunk
+ * that loads on demand (see lazyScreen.tsx), apart from the first screens' code.
+ */
+export { ToastHost } from '@/platform/ToastHost';
+export { default as ConfirmSecretCode } from '@/pages/account/ConfirmSecretCode';
+export { default as EditAccount } from '@/pages/account/EditAccount';
+export { default as ProfileEditView } from '@/pages/account/ProfileEditView';
+export { default as SettingView } from '@/pages/account/SettingView';
+export { default as FavouriteView } from '@/pages/catalogue/FavouriteView';
+export { default as FlashSaleView } from '@/pages/catalogue/FlashSaleView';
+export { default as BrandDetailView } from '@/pages/catalogue/brands/BrandDetailView';
+export { default as OfficialStoreView } from '@/pages/catalogue/brands/OfficialStoreView';
+export { default as SubCategories } from '@/pages/catalogue/brands/SubCategories';
+export { default as CategoriesView } from '@/pages/catalogue/categories/CategoriesView';
+export { default as PartDetailView } from '@/pages/catalogue/categories/PartDetailView';
+export { default as AutoPartItemDetailView } from '@/pages/catalogue/itemDetail/AutoPartItemDetailView';
+export { default as ImageDetailCarousel } from '@/pages/catalogue/itemDetail/ImageDetailCarousel';
+export { default as JustForYouAllView } from '@/pages/catalogue/itemLists/JustForYouAllView';
+export { default as NewItemView } from '@/pages/catalogue/itemLists/NewItemView';
+export { default as PopularSeeAllView } from '@/pages/catalogue/itemLists/PopularSeeAllView';
+export { default as PromotionView } from '@/pages/catalogue/itemLists/PromotionView';
+export { default as ReOrderView } from '@/pages/catalogue/itemLists/ReOrderView';
+export { default as RestockItemView } from '@/pages/catalogue/itemLists/RestockItemView';
+export { default as CustomSearch } from '@/pages/catalogue/search/CustomSearch';
+export { default as CashReceiptEditView } from '@/pages/finance/CashReceiptEditView';
+export { default as CashReceiptView } from '@/pages/finance/CashReceiptView';
+export { default as CreditHistoryView } from '@/pages/finance/CreditHistoryView';
+export { default as LedgerReportView } from '@/pages/finance/LedgerReportView';
+export { default as PaymentHistoryView } from '@/pages/finance/PaymentHistoryView';
+export { default as PurchaseItemHistoryView } from '@/pages/finance/PurchaseItemHistoryView';
+export { default as StatisticsGraph } from '@/pages/finance/StatisticsGraph';
+export { default as VoucherView } from '@/pages/finance/VoucherView';
+export { default as AboutUs } from '@/pages/help/AboutUs';
+export { default as ContactPage } from '@/pages/help/ContactView';
+export { default as ImageAboutUsCarousel } from '@/pages/help/ImageAboutUsCarousel';
+export { default as QAView } from '@/pages/help/QAView';
+export { default as BottomNavigationHome } from '@/pages/home/BottomNavigationHome';
+export { default as FullScreenWebView } from '@/pages/inbox/FullScreenWebView';
+export { default as InboxDetail } from '@/pages/inbox/InboxDetail';
+export { default as InboxView } from '@/pages/inbox/InboxView';
+export { default as VideoListView } from '@/pages/inbox/VideoListView';
+export { default as VideoWebView } from '@/pages/inbox/VideoWebView';
+export { default as CartView } from '@/pages/order/CartView';
+export { default as ConfirmOrder } from '@/pages/order/ConfirmOrder';
+export { default as OrderDetailView } from '@/pages/order/OrderDetailView';
+export { default as RatingView } from '@/pages/order/RatingView';
+export { default as CurrentOrderPreview } from '@/pages/order/currentOrder/CurrentOrderPreview';
+export { default as OrderMapView } from '@/pages/order/delivery/OrderMapView';
+export { default as OrderHistoryPage } from '@/pages/order/history/OrderHistoryView';
+export {
+  PointItemView,
+  RedeemDetailView,
+  RedeemHistoryView,
+  RewardItemView,
+  RewardPointHistory,
+  RewardPointPage,
+} from '@/pages/reward/rewardScreens';
