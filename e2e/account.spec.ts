@@ -114,7 +114,7 @@ test.describe('account', () => {
     await signIn(page);
     await page.getByTestId('tab-ProfileTab').click();
     await expect(page.getByTestId('profile-do-total')).toContainText('Ks ');
-    await expect(page.getByTestId('profile-row-Credit History').getByRole('button')).toBeDisabled();
+    await expect(page.getByTestId('profile-row-Credit History').getByRole('button')).toBeEnabled();
     await page.getByTestId('profile-header').click();
     await expect(page.getByTestId('profile-menu-name')).toHaveText(DEMO_ACCOUNT.name);
 
