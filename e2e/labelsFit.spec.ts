@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { StandinControls } from '../standin/controls';
 import { openItem } from './helpers/catalogue';
@@ -9,12 +9,6 @@ import { PREF, signIn } from './helpers/session';
 const PHONE = { width: 360, height: 740 };
 
 const RETURNING: Record<string, string> = { [`${PREF}runtime`]: '1', [`${PREF}113`]: 'true' };
-
-async function backToShell(page: Page) {
-  while ((await page.getByTestId('home-tab-bar').isVisible()) === false) {
-    await page.getByTestId('app-bar-back').first().click();
-  }
-}
 
 for (const locale of ['my-MM', 'zh-CN'] as const) {
   test.describe(`every label fits at 360 pixels in ${locale}`, () => {
@@ -58,10 +52,12 @@ for (const locale of ['my-MM', 'zh-CN'] as const) {
       await openItem(page, itemId);
       await expectLabelsFit(page, testInfo, 'item detail');
 
-      await page.getByTestId('cart-button').first().click();
+      await page.locator('[data-testid="cart-button"]:visible').first().click();
       await expect(page.getByTestId('cart-view')).toBeVisible();
       await expectLabelsFit(page, testInfo, 'cart');
-      await backToShell(page);
+      // Back to a fresh shell: the stored session opens it again.
+      await page.goto('/');
+      await expect(page.getByTestId('home-tab-bar')).toBeVisible({ timeout: 30_000 });
 
       await page.getByTestId('tab-OrdersTab').click();
       await expect(page.getByTestId('order-history')).toBeVisible();
@@ -71,6 +67,75 @@ for (const locale of ['my-MM', 'zh-CN'] as const) {
       await page.locator('[data-testid^="order-row-"]').first().click();
       await expect(page.getByTestId('order-detail')).toBeVisible();
       await expectLabelsFit(page, testInfo, 'order detail');
+    });
+  });
+}
+
+/** The account, finance, reward, inbox and help screens, each opened from the shell. */
+const PROFILE_ROWS: { title: string; shown: string }[] = [
+  { title: 'Credit History', shown: 'credit-history' },
+  { title: 'Payment History', shown: 'payment-history' },
+  { title: 'Ledger Report', shown: 'ledger-report' },
+  { title: 'FAQ', shown: 'qa-view' },
+  { title: 'Contact', shown: 'contact-view' },
+  { title: 'Video Tutorials', shown: 'video-list' },
+  { title: 'About Us', shown: 'about-us' },
+];
+
+for (const locale of ['my-MM', 'zh-CN'] as const) {
+  test.describe(`the account, finance, reward, inbox and help screens fit at 360 pixels in ${locale}`, () => {
+    test.use({ locale, viewport: PHONE });
+
+    test.beforeEach(async ({ request }) => {
+      await new StandinControls(request.fetch.bind(request)).reset();
+    });
+
+    test('the three tabs, the inbox, the reward screens and the profile rows', async ({ page }, testInfo) => {
+      test.setTimeout(180_000);
+      await signIn(page);
+      // Lists fill from the stand-in within a moment; the check waits for that.
+      const settle = () => page.waitForTimeout(800);
+
+      await page.getByTestId('tab-CoinTab').click();
+      await expect(page.getByTestId('reward-balance')).not.toBeEmpty();
+      await settle();
+      await expectLabelsFit(page, testInfo, 'coin tab');
+      for (const [link, screen] of [
+        ['reward-view-history', 'point history'],
+        ['reward-view-redeem-history', 'redemption history'],
+      ] as const) {
+        await page.getByTestId(link).click();
+        await settle();
+        await expectLabelsFit(page, testInfo, screen);
+        await page.locator('[data-testid="app-bar-back"]:visible').first().click();
+      }
+
+      await page.getByTestId('tab-ContactTab').click();
+      await settle();
+      await expectLabelsFit(page, testInfo, 'contact tab');
+
+      await page.getByTestId('app-bar-inbox').click();
+      await expect(page.getByTestId('inbox-view')).toBeVisible();
+      await settle();
+      await expectLabelsFit(page, testInfo, 'inbox');
+      await page.locator('[data-testid="app-bar-back"]:visible').first().click();
+
+      await page.getByTestId('tab-ProfileTab').click();
+      await expect(page.getByTestId('profile-tab')).toBeVisible();
+      await expectLabelsFit(page, testInfo, 'profile tab');
+      await page.getByTestId('profile-header').click();
+      await expect(page.getByTestId('profile-menu-name')).toBeVisible();
+      await expectLabelsFit(page, testInfo, 'profile menu');
+      await page.locator('[data-testid="app-bar-back"]:visible').first().click();
+
+      for (const { title, shown } of PROFILE_ROWS) {
+        await page.getByTestId(`profile-row-${title}`).getByRole('button').click();
+        await expect(page.getByTestId(shown)).toBeVisible();
+        await settle();
+        await expectLabelsFit(page, testInfo, title);
+        await page.getByTestId(shown).getByTestId('app-bar-back').click();
+        await expect(page.getByTestId(shown)).toHaveCount(0);
+      }
     });
   });
 }

@@ -1,13 +1,28 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Every text of the app in the three languages: a text shown as one of them is a label. */
+function labelTexts(): string[] {
+  const folder = join(__dirname, '..', '..', 'src', 'i18n');
+  const texts = new Set<string>();
+  for (const file of ['en.json', 'my.json', 'zh.json']) {
+    const table = JSON.parse(readFileSync(join(folder, file), 'utf8')) as Record<string, string>;
+    for (const [key, value] of Object.entries(table)) texts.add(key).add(value);
+  }
+  return [...texts];
+}
+
 
 /**
  * Texts that do not fit on the screen shown: a text wider than its box, text past the screen's
  * edge, a placeholder longer than its field, and two tab labels that overlap. Content that scrolls
  * sideways on purpose (strips, carousels) and content moved off the screen whole (a closed drawer,
- * the pages of a carousel) are left out. Each problem names the text, so a failure says what to fix.
+ * the pages of a carousel) are left out, and so are server texts cut with an ellipsis on purpose. Each problem names the text, so a failure says what to fix.
  */
 export async function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((labelList) => {
+    const labels = new Set(labelList.map((l) => l.trim()));
     const width = window.innerWidth;
     const problems: string[] = [];
     const label = (el: Element) => JSON.stringify((el.textContent ?? '').trim().slice(0, 40));
@@ -38,7 +53,11 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         if (rect.left < -1 || rect.right > width + 1) {
           problems.push(`${label(el)} runs past the screen's edge (${Math.round(rect.left)}..${Math.round(rect.right)})`);
         }
-        if (style.display !== 'inline' && el.scrollWidth > el.clientWidth + 1 && !scrollsSideways(el)) {
+        // A server text cut with an ellipsis on purpose (a customer's note, a long name) is left
+        // out; a label of the app's own is not.
+        const cutOnPurpose =
+          style.textOverflow === 'ellipsis' && !labels.has((el.textContent ?? '').trim());
+        if (style.display !== 'inline' && !cutOnPurpose && el.scrollWidth > el.clientWidth + 1 && !scrollsSideways(el)) {
           problems.push(`${label(el)} is wider than its box (${el.scrollWidth} > ${el.clientWidth})`);
         }
       }
@@ -76,7 +95,7 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       }
     }
     return problems;
-  });
+  }, labelTexts());
 }
 
 /** Fails when the screen shown has texts that do not fit; keeps a screenshot of it then. */

@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { languageFontStyle, regular } from '@/i18n/language';
 import { appColor, blackColor } from '@/widgets/colors';
 
-/** Text tabs side by side, with a bar under the selected one; `badge` draws over a label's corner. */
+/**
+ * Text tabs side by side, with a bar under the selected one; `badge` draws over a label's corner.
+ * A label too long for its share of the row wraps onto a second line.
+ */
 export function FinanceTabs({
   labels,
   selected,
@@ -32,7 +35,11 @@ export function FinanceTabs({
           style={styles.tab}
         >
           <View style={styles.labelBox}>
-            <Text numberOfLines={1} adjustsFontSizeToFit ellipsizeMode="tail" style={languageFontStyle({ color: blackColor, size, weight: regular })}>
+            {/* A long label (Burmese) takes a second line rather than being cut. */}
+            <Text
+              numberOfLines={2}
+              style={[languageFontStyle({ color: blackColor, size, weight: regular }), styles.label]}
+            >
               {label}
             </Text>
             {badge?.(index)}
@@ -48,6 +55,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'stretch', paddingTop: 8 },
   labelBox: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 4, paddingBottom: 6 },
+  label: { flexShrink: 1, textAlign: 'center' },
   bar: { height: 2 },
   selected: { backgroundColor: appColor },
 });

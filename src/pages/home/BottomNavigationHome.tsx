@@ -282,7 +282,12 @@ function HomeTabBar({ selected, onTap, orderIcon }: HomeTabBarProps) {
             ) : (
               <MaterialIcons name={tab.icon} size={isSelected ? 28 : 20} color={color} />
             )}
-            <Text style={[styles.tabLabel, { color, fontSize: isSelected ? 13 : 12 }]}>
+            <Text
+              style={[styles.tabLabel, { color, fontSize: isSelected ? 13 : 12 }]}
+              numberOfLines={2}
+              adjustsFontSizeToFit
+              minimumFontScale={0.75}
+            >
               {t(tab.label)}
             </Text>
           </Pressable>
@@ -339,6 +344,6 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     minHeight: 56,
   },
-  tabLabel: { marginTop: 2, textAlign: 'center' },
+  tabLabel: { marginTop: 2, textAlign: 'center', maxWidth: '100%' },
   hidden: { display: 'none' },
 });
