@@ -12,8 +12,12 @@ import { AppStateProvider } from '@/state/AppStateProvider';
 import { navigationRef, type RootStackParamList } from '@/utilities/routes';
 import { appColor, blackColor } from '@/widgets/colors';
 import { DialogHost } from '@/widgets/DialogHost';
+import { installMessageDialogs } from '@/widgets/messageDialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Push messages are shown in the app's dialog layer.
+installMessageDialogs();
 
 const theme: Theme = {
   ...DefaultTheme,

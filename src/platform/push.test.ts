@@ -2,7 +2,10 @@ import type * as WebPushModule from './push';
 import type { PushMessage } from './push.types';
 import { WEB_PUSH_ROUTES } from './webPushRoutes';
 
-const { WebPush } = jest.requireActual<typeof WebPushModule>('./push.ts');
+const { WebPush, initPush } = jest.requireActual<typeof WebPushModule>('./push.ts');
+
+// The app hands in the server's origin at start; the stream is one of its paths.
+beforeAll(() => initPush('https://api.qel.test'));
 
 type Listener = (event: { data?: unknown }) => void;
 

@@ -1,5 +1,3 @@
-import { config } from '@/api/config';
-
 import { ListenerSet } from './ListenerSet';
 import { randomId } from './randomId';
 import { readPushMessage } from './readPushMessage';
@@ -34,10 +32,12 @@ function browserStream(): ((url: string) => EventStream) | undefined {
   return EventSourceClass ? (url) => new EventSourceClass(url) : undefined;
 }
 
+/** The server's scheme and host, handed in at start; the message stream is one of its paths. */
+let serverOrigin = '';
+
 function standInStreamUrl(token: string): string {
-  const { apiScheme, apiHost } = config();
   const query = `${WEB_PUSH_ROUTES.tokenQueryField}=${encodeURIComponent(token)}`;
-  return `${apiScheme}://${apiHost}${WEB_PUSH_ROUTES.stream}?${query}`;
+  return `${serverOrigin}${WEB_PUSH_ROUTES.stream}?${query}`;
 }
 
 /**
@@ -213,7 +213,11 @@ export function parseTokenEvent(data: unknown): string | undefined {
 
 export const push = slot<Push>(() => new WebPush());
 
-/** Prepares the push service at start. */
-export function initPush(): Promise<boolean> {
+/**
+ * Prepares the push service at start. `origin` is the server's scheme and host ("https://host"):
+ * in the browser the stand-in server sends the messages from there.
+ */
+export function initPush(origin: string): Promise<boolean> {
+  serverOrigin = origin;
   return push.current.init();
 }

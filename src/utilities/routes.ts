@@ -8,10 +8,24 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { AutoPart } from '@/models/AutoPart';
 import type { Brand } from '@/models/Brand';
 import type { OrderMode } from '@/models/Cart';
+import type { LatLng } from '@/models/LatLng';
 import type { Order } from '@/models/Order';
 import type { PartCategory } from '@/models/PartCategory';
-import type { LatLng } from '@/utilities/maputilities';
-import type { SubCategoriesParams } from '@/pages/catalogue/brands/SubCategories';
+
+/** One entry of the chooser: the record's identifier, the text shown and the record itself. */
+export interface SubCategoryEntry<T = unknown> {
+  id: number;
+  name: string;
+  object: T;
+}
+
+export interface SubCategoriesParams {
+  entries: readonly SubCategoryEntry[];
+  /** Shown as given, without translation. */
+  title?: string;
+  /** Told the chosen entry, or nothing when the chooser closed without a choice. */
+  onClose: (entry: SubCategoryEntry | undefined) => void;
+}
 
 /** How the item detail is opened; every flag is false unless given. */
 export interface AutoPartItemDetailParams {

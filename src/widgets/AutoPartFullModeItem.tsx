@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { User } from '@/models/User';
 
 import {
@@ -14,6 +13,7 @@ import {
   WarehouseQty,
 } from './tileParts';
 import { useItemTile, type SizedItemTileProps } from './useItemTile';
+import { languageFontStyle, regular } from './textStyles';
 
 /**
  * The full-width tile of an item: the picture across the card (`itemHeight` high), then code, size,

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { User } from '@/models/User';
 
 import { whiteColor } from './colors';
@@ -14,6 +13,7 @@ import {
   WarehouseQty,
 } from './tileParts';
 import { useItemTile, type ItemTileProps } from './useItemTile';
+import { languageFontStyle, regular } from './textStyles';
 
 export interface AutoPartGridViewItemProps extends ItemTileProps {
   /** A second callback run after an add (the home strips). */

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { User } from '@/models/User';
 
 import {
@@ -14,6 +13,7 @@ import {
   WarehouseQty,
 } from './tileParts';
 import { useItemTile, type SizedItemTileProps } from './useItemTile';
+import { languageFontStyle, regular } from './textStyles';
 
 /**
  * The list tile of an item: picture at the left, code, car models, Q-Coin badges, price and

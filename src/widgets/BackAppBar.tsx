@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { languageFontStyleTitleBoldText } from '@/i18n/language';
 import { popScreen } from '@/utilities/routes';
 
 import { whiteColor } from './colors';
+import { languageFontStyleTitleBoldText } from './textStyles';
 
 const back = require('../../assets/back.png');
 

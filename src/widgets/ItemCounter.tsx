@@ -3,9 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, languageFontStyleTitleBoldText } from '@/i18n/language';
-
 import { appColor, blackColor, disableButtonColor, greyColor, whiteColor } from './colors';
+import { languageFontStyle, languageFontStyleTitleBoldText } from './textStyles';
 
 /** How often a held minus or plus repeats, in milliseconds. */
 export const COUNTER_REPEAT_MS = 500;

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { languagenavigationlistfontStyleNormal } from '@/i18n/language';
 import { Logger } from '@/utilities/Logger';
 import { pushScreen, type RootStackParamList, type ScreenName } from '@/utilities/routes';
 
 import { appColor, whiteColor } from './colors';
 import type { MaterialIconName } from './MaterialIconName';
+import { languagenavigationlistfontStyleNormal } from './textStyles';
 
 /** A screen with its params, as a row opens it. */
 export type ScreenRoute = {

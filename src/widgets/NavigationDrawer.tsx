@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 
 import { logFailure } from '@/api/call';
 import { CacheManager } from '@/cache/CacheManager';
-import { languageFontStyle, languageFontStyleTitleText, languagenavigationlistfontStyleNormal } from '@/i18n/language';
 import { User } from '@/models/User';
 import { ShopPicture } from '@/widgets/ProfileHeaderView';
 import { launcher } from '@/platform/launcher';
@@ -26,6 +25,7 @@ import { PlatformAlertDialog } from './PlatformAlertDialog';
 import { showAlertDialog } from './showAlertDialog';
 import { useCloseDrawer } from './SideDrawer';
 import { formatDecimal } from './utilities';
+import { languageFontStyle, languageFontStyleTitleText, languagenavigationlistfontStyleNormal } from './textStyles';
 
 const DRAWER_BACKGROUND = '#303030';
 const AMBER = '#FFC107';

@@ -3,9 +3,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle } from '@/i18n/language';
 import { User } from '@/models/User';
 import { appColor, greyColor } from '@/widgets/colors';
+
+import { languageFontStyle } from './textStyles';
 
 const logo = require('../../assets/logo.png');
 

@@ -2,10 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { normalTextStyle } from '@/i18n/language';
-
 import { blackColor } from './colors';
 import type { MaterialIconName } from './MaterialIconName';
+import { normalTextStyle } from './textStyles';
 
 export interface ProfileListItemProps {
   /** The English text; shown translated. */

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 
 import { DEFAULTUSERIMAGE3 } from '@/api/constants';
-import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 
 import { whiteColor } from './colors';
 import { amberColor, isPromoted, stockColor } from './itemStyle';
+import { bold, languageFontStyle, regular } from './textStyles';
 
 const qcoinPicture = require('../../assets/qcoinitem.png');
 const promoStripePicture = require('../../assets/promostripe.png');

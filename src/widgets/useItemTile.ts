@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
-import { Cart } from '@/models/Cart';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import { openItemDetail } from '@/utilities/openItemDetail';
 
 import { ShowDialog } from './ShowDialog';
@@ -50,13 +49,6 @@ export interface ItemTileProps {
 /** What the list and full tiles take besides: their height (the full tile's picture height). */
 export interface SizedItemTileProps extends ItemTileProps {
   itemHeight: number;
-}
-
-/** The signed-in customer's cart (a new empty one when the session has none yet). */
-export function sessionCart(): Cart {
-  const user = User.current;
-  if (!user.cart) user.cart = new Cart();
-  return user.cart;
 }
 
 /**

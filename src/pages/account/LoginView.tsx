@@ -15,7 +15,6 @@ import { useTranslation } from 'react-i18next';
 import type { Result } from '@/api/Result';
 import { logFailure } from '@/api/call';
 import { CacheManager } from '@/cache/CacheManager';
-import { languageFontStyle } from '@/i18n/language';
 import { Brand } from '@/models/Brand';
 import { Device } from '@/models/Device';
 import { PartCategory } from '@/models/PartCategory';
@@ -31,6 +30,7 @@ import { QELLogo } from '@/widgets/QELLogo';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
 import { TestingText } from '@/widgets/testingText';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { useKeyboardVisible } from '@/widgets/utilities';
 
 /** The error code with which the server refuses a customer whose phone is not verified yet. */

@@ -4,13 +4,14 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFontsLoaded } from '@/i18n/appFonts';
-import { burmeseTextStyle, regular } from '@/i18n/language';
+import { burmeseTextStyle } from '@/i18n/language';
 import { User } from '@/models/User';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { Logger } from '@/utilities/Logger';
 import { popScreen } from '@/utilities/routes';
 import { blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { regular } from '@/widgets/textStyles';
 
 const logo = require('../../../assets/logo.png');
 

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { User } from '@/models/User';
 import { amberColor } from '@/widgets/itemStyle';
+import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
 import { ItemPicture } from '@/widgets/tileParts';
 
 /**

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { User } from '@/models/User';
 import { openItemDetail } from '@/utilities/openItemDetail';
 import { toast } from '@/platform/toast';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { languageFontStyle } from '@/widgets/textStyles';
 
 import { FavouriteListItem } from './FavouriteListItem';
 

@@ -5,17 +5,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { currentLocale } from '@/i18n/i18n';
-import { bold, languageFontStyle, languageFontStyleHomeTitleText, languageFontStyleTitleBoldText } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { FlashSale } from '@/models/FlashSale';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import { numberedPages, usePagedListing } from '@/utilities/PagedListing';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
 import { ContentView, type ContentViewHandle, type ContentViewSection } from '@/widgets/ContentView';
 import { loadingView } from '@/widgets/loadingView';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
-import { sessionCart } from '@/widgets/useItemTile';
+import { bold, languageFontStyle, languageFontStyleHomeTitleText, languageFontStyleTitleBoldText } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedTimeString } from '@/widgets/utilities';
 
 import { HomeScreenFrame, useListCartButton } from '@/pages/catalogue/itemLists/HomeScreenFrame';

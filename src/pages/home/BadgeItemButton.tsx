@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import type { Badge } from '@/utilities/Badge';
 import { appColor, whiteColor } from '@/widgets/colors';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
 
 /** What the owner holds of a shortcut button: its badge setter and its clear operation. */
 export interface BadgeItemButtonHandle {

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { bold } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import type { FlashSale, FlashSaleItems } from '@/models/FlashSale';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
+import { bold } from '@/widgets/textStyles';
 
 import { openHomeScreen } from './homeScreens';
 import { StripFrame, type HomeStripProps } from './HomeStrip';

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyleHomeTitleText } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import type { Cart } from '@/models/Cart';
 import { AutoPartGridViewItem } from '@/widgets/AutoPartGridViewItem';
 import { appColor, blackColor } from '@/widgets/colors';
+import { languageFontStyleHomeTitleText } from '@/widgets/textStyles';
 import { CartQuantitySlot } from '@/widgets/useItemTile';
 
 /** The most tiles a home strip shows; the rest are behind its "more" button. */

@@ -3,11 +3,11 @@ import { AppState as Lifecycle, ScrollView, StyleSheet, Text, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CacheManager } from '@/cache/CacheManager';
-import { languageCode, languageFontStyle, regular } from '@/i18n/language';
+import { languageCode } from '@/i18n/language';
 import { Brand } from '@/models/Brand';
 import { Inbox } from '@/models/Inbox';
 import { PartCategory } from '@/models/PartCategory';
-import { User } from '@/models/User';
+import { isSessionExpired, sessionCart, User } from '@/models/User';
 import { analytics } from '@/platform/analytics';
 import { AppState } from '@/state/AppState';
 import { Badge } from '@/utilities/Badge';
@@ -18,9 +18,8 @@ import { useRouteObserver } from '@/utilities/routeObserver';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { loadingView } from '@/widgets/loadingView';
 import { QELMotto } from '@/widgets/QELMotto';
-import { sessionCart } from '@/widgets/useItemTile';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
 
-import { isSessionExpired } from '@/pages/order/history/OrderPoll';
 import { BadgeItemButton, type BadgeItemButtonHandle } from './BadgeItemButton';
 import { HomePromoView } from './HomePromoView';
 import { HOME_SHORTCUTS, shortcutRow, shortcutRows, type HomeShortcut } from './homeShortcuts';

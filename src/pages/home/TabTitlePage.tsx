@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyleTitleBoldText } from '@/i18n/language';
 import { whiteColor } from '@/widgets/colors';
+import { languageFontStyleTitleBoldText } from '@/widgets/textStyles';
 
 /** A tab page that shows its (translated) title until the tab's own screen takes its place. */
 export function TabTitlePage({ title, children }: { title: string; children?: ReactNode }) {

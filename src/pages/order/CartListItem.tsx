@@ -4,11 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { User } from '@/models/User';
 import { appColor, greyColor } from '@/widgets/colors';
 import { amberColor, isPromoted } from '@/widgets/itemStyle';
+import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
 import { ItemPicture, PromoStripe } from '@/widgets/tileParts';
 import { refuseForCoins } from '@/widgets/useItemTile';
 import { FormattedDateString, formatDecimal } from '@/widgets/utilities';

@@ -12,11 +12,10 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { bold, languageFontStyle } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { OrderMode, type Cart } from '@/models/Cart';
 import { FlashSale } from '@/models/FlashSale';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import { openItemDetail } from '@/utilities/openItemDetail';
 import { toast } from '@/platform/toast';
 import { Logger } from '@/utilities/Logger';
@@ -28,7 +27,7 @@ import { presentDialog } from '@/widgets/DialogHost';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { PlatformAlertDialogAction } from '@/widgets/PlatformAlertDialogAction';
 import { ShowDialog } from '@/widgets/ShowDialog';
-import { sessionCart } from '@/widgets/useItemTile';
+import { bold, languageFontStyle } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedTimeString, formatDecimal } from '@/widgets/utilities';
 
 import { cartCoinEstimate, readRewardFlags, type CartRewardFlags } from './cartCoinEstimate';

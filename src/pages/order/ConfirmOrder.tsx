@@ -4,15 +4,14 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useTranslation } from 'react-i18next';
 
 import type { Result } from '@/api/Result';
-import { bold, languageFontStyle } from '@/i18n/language';
 import { OrderMode, type Cart } from '@/models/Cart';
 import { Order } from '@/models/Order';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import { usablePosition } from '@/models/userOrders';
 import { permissions } from '@/platform/permissions';
 import { AppState } from '@/state/AppState';
 import { navigationRef, popScreen, replaceRoot, type RootStackParamList } from '@/utilities/routes';
-import type { LatLng } from '@/utilities/maputilities';
+import type { LatLng } from '@/models/LatLng';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { ButtonText } from '@/widgets/ButtonText';
 import { blackColor, greyColor, whiteColor } from '@/widgets/colors';
@@ -20,7 +19,7 @@ import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { getLocation } from '@/widgets/getUserLocation';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { ShowDialog } from '@/widgets/ShowDialog';
-import { sessionCart } from '@/widgets/useItemTile';
+import { bold, languageFontStyle } from '@/widgets/textStyles';
 
 import { QUICK_NOTES, toggleQuickNote } from './quickNotes';
 

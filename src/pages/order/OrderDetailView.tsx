@@ -6,7 +6,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useTranslation } from 'react-i18next';
 
 import { DEFAULTUSERIMAGE3 } from '@/api/constants';
-import { languageFontStyle } from '@/i18n/language';
 import { AutoPart } from '@/models/AutoPart';
 import { ON_DELIVER, type Order, type OrderItem } from '@/models/Order';
 import { User } from '@/models/User';
@@ -20,6 +19,7 @@ import { appColor, blackColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { loadingView } from '@/widgets/loadingView';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { formatDecimal } from '@/widgets/utilities';
 
 import { callNumbers } from './callNumbers';

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
 import { analytics } from '@/platform/analytics';
@@ -16,6 +15,7 @@ import { appColor, blackColor, mainColor, whiteColor } from '@/widgets/colors';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { ShowDialog } from '@/widgets/ShowDialog';
+import { languageFontStyle } from '@/widgets/textStyles';
 
 import { ORDER_DETAIL_SCREEN } from './openOrderDetail';
 import { Survey } from './Survey';

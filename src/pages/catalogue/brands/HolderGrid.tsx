@@ -2,14 +2,13 @@ import { Image } from 'expo-image';
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { CartButton, setCartButtonCount, useCartButton } from '@/widgets/CartButton';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { loadingView } from '@/widgets/loadingView';
-import { sessionCart } from '@/widgets/useItemTile';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
 
 const COLUMNS = 3;
 const MARGIN = 5;

@@ -4,9 +4,8 @@ import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import type { PagedListing } from '@/utilities/PagedListing';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
@@ -15,7 +14,7 @@ import { appColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
-import { sessionCart } from '@/widgets/useItemTile';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
 
 export interface ItemListingScreenProps {
   testID: string;

@@ -7,10 +7,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import type { PurchaseInfo } from '@/models/PurchaseInfo';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import { toast } from '@/platform/toast';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { navigationRef, popScreen, type RootStackParamList } from '@/utilities/routes';
@@ -21,8 +20,9 @@ import { ItemCounter } from '@/widgets/ItemCounter';
 import { amberColor, isPromoted } from '@/widgets/itemStyle';
 import { loadingView } from '@/widgets/loadingView';
 import { NoItemView } from '@/widgets/NoItemView';
+import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
 import { InCartMark, LogoPicture, PromoStripe } from '@/widgets/tileParts';
-import { refuseForCoins, sessionCart } from '@/widgets/useItemTile';
+import { refuseForCoins } from '@/widgets/useItemTile';
 import { formatDecimal } from '@/widgets/utilities';
 
 import { CarouselHeader } from './CarouselHeader';

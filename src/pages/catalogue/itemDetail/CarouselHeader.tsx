@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { launcher } from '@/platform/launcher';
 import { Logger } from '@/utilities/Logger';
@@ -11,6 +10,7 @@ import { pushScreen } from '@/utilities/routes';
 import { stockColor } from '@/widgets/itemStyle';
 import { PageDots } from '@/widgets/PageDots';
 import { PicturePages } from '@/widgets/PicturePages';
+import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
 
 import { IMAGE_DETAIL_ROUTE_NAME } from './ImageDetailCarousel';
 

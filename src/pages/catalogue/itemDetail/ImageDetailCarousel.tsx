@@ -6,13 +6,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { User } from '@/models/User';
 import { popScreen, type RootStackParamList } from '@/utilities/routes';
 import { whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { PageDots } from '@/widgets/PageDots';
 import { PicturePages } from '@/widgets/PicturePages';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
 
 /** The screen name the picture viewer is logged with. */
 export const IMAGE_DETAIL_ROUTE_NAME = 'ImageDetailCarousel';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { blackColor } from '@/widgets/colors';
 import { stockColor } from '@/widgets/itemStyle';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
 
 const black87 = '#000000DD';
 const lineGrey = '#9E9E9E';

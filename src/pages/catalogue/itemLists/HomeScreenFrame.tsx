@@ -14,9 +14,8 @@ import { ActivityIndicator, StyleSheet, Switch, Text, useWindowDimensions, View 
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { CartButton, setCartButtonCount, useCartButton, type CartButtonHandle } from '@/widgets/CartButton';
@@ -25,7 +24,7 @@ import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
 import { loadingView } from '@/widgets/loadingView';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
-import { sessionCart } from '@/widgets/useItemTile';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
 
 /** The cart button of a list screen and the callback that shows the cart's current count on it. */
 export function useListCartButton(): { cartButton: CartButtonHandle; totalQty: () => void } {

@@ -5,11 +5,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useTranslation } from 'react-i18next';
 
 import { DEFAULTUSERIMAGE3 } from '@/api/constants';
-import { bold, languageFontStyle } from '@/i18n/language';
 import { ReOrderItem } from '@/models/ReOrderItem';
 import { openItemDetail } from '@/utilities/openItemDetail';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { greyColor } from '@/widgets/colors';
+import { bold, languageFontStyle } from '@/widgets/textStyles';
 
 import { HomeScreenFrame, useListCartButton } from './HomeScreenFrame';
 

@@ -2,13 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import type { ItemPage } from '@/models/userItemLists';
 import { User } from '@/models/User';
 import { useAppState } from '@/state/AppStateProvider';
 import { numberedPages, usePagedListing, type PageSource } from '@/utilities/PagedListing';
 import { appColor } from '@/widgets/colors';
+import { languageFontStyle } from '@/widgets/textStyles';
 
 import { HomeScreenFrame, ItemListBody, ListHeader, useListCartButton } from './HomeScreenFrame';
 

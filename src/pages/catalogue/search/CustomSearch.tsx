@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { AutoPart } from '@/models/AutoPart';
 import { Brand } from '@/models/Brand';
 import type { SearchHistory } from '@/models/SearchHistory';
 import type { SimpleModel } from '@/models/SimpleModel';
+import { sessionCart } from '@/models/User';
 import { ContentStyle } from '@/state/AppState';
 import { useAppState } from '@/state/AppStateProvider';
 import { launchQELChat } from '@/utilities/contactLinks';
@@ -32,7 +32,7 @@ import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { SearchTextField } from '@/widgets/SearchTextField';
-import { sessionCart } from '@/widgets/useItemTile';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
 import { useKeyboardVisible } from '@/widgets/utilities';
 
 import { FilterDrawer, FilterDrawerView } from './FilterDrawer';

@@ -3,10 +3,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { Brand } from '@/models/Brand';
 import { PartCategory } from '@/models/PartCategory';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
 
 import { CheckboxButton, CheckboxButtonView } from './CheckboxButton';
 import { RadioButton, RadioButtonView } from './RadioButton';

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { languageFontStyle, languageFontStyleHomeTitleText, regular } from '@/i18n/language';
 import { ON_DELIVER, type Order } from '@/models/Order';
 import { User } from '@/models/User';
 import { launcher } from '@/platform/launcher';
@@ -16,6 +15,7 @@ import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ShowDialog } from '@/widgets/ShowDialog';
+import { languageFontStyle, languageFontStyleHomeTitleText, regular } from '@/widgets/textStyles';
 
 import { OrderPoll, retryWait } from '@/pages/order/history/OrderPoll';
 import { CurrentOrderPreviewMap } from '@/pages/order/delivery/CurrentOrderPreviewMap';

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle } from '@/i18n/language';
 import { ON_DELIVER, type Order } from '@/models/Order';
-import { translatedETA, type LatLng } from '@/utilities/maputilities';
+import type { LatLng } from '@/models/LatLng';
+import { translatedETA } from '@/utilities/maputilities';
 import { appColor, whiteColor } from '@/widgets/colors';
+import { languageFontStyle } from '@/widgets/textStyles';
 
 import { useEtaText } from './EtaRefresher';
 

@@ -2,7 +2,8 @@ import { CARVELOCITY } from '@/api/constants';
 import type { Order } from '@/models/Order';
 import { distanceBetween } from '@/platform/location';
 import type { MapCamera, MapViewHandle } from '@/platform/maps';
-import { angleFromCoordinate, getETAString, midpoint } from '@/utilities/maputilities';
+import { midpoint } from '@/models/LatLng';
+import { angleFromCoordinate, getETAString } from '@/utilities/maputilities';
 
 import { memoryPlatform } from '../../../../jest/platform';
 import {

@@ -5,10 +5,10 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { MapView, type MapViewHandle } from '@/platform/maps';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, whiteColor } from '@/widgets/colors';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
 import { translatedETA } from '@/utilities/maputilities';
 import type { RootStackParamList } from '@/utilities/routes';
 

@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
@@ -16,6 +15,7 @@ import { appColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { showDatePicker } from '@/widgets/DatePickerDialog';
 import { NoItemView } from '@/widgets/NoItemView';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedDateString2 } from '@/widgets/utilities';
 
 import { OrderPreview } from '@/pages/order/currentOrder/OrderPreview';

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, languageFontStyleOrderBoldText } from '@/i18n/language';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
+import { languageFontStyle, languageFontStyleOrderBoldText } from '@/widgets/textStyles';
 import { formatDecimal } from '@/widgets/utilities';
 
 /** The colour of a status in the history: red while pending, orange at the warehouse, else green. */

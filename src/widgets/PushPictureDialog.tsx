@@ -2,15 +2,13 @@ import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { presentDialog } from '@/widgets/DialogHost';
-import { blackColor } from '@/widgets/colors';
-import { PlatformAlertDialogAction } from '@/widgets/PlatformAlertDialogAction';
+import type { PushDialogMessage } from '@/utilities/pushMessageDialogs';
 
-export interface PushPictureDialogProps {
-  title: string;
-  body: string;
-  /** The picture's address; no picture without one. */
-  picture?: string;
+import { blackColor } from './colors';
+import { presentDialog } from './DialogHost';
+import { PlatformAlertDialogAction } from './PlatformAlertDialogAction';
+
+export interface PushPictureDialogProps extends PushDialogMessage {
   onOK: () => void;
 }
 
@@ -51,9 +49,7 @@ export function PushPictureDialog({ title, body, picture, onOK }: PushPictureDia
 /**
  * Shows the picture dialog. Completes with true when "OK" closed it, false when a tap outside did.
  */
-export async function showPushPictureDialog(
-  message: Omit<PushPictureDialogProps, 'onOK'>,
-): Promise<boolean> {
+export async function showPushPictureDialog(message: PushDialogMessage): Promise<boolean> {
   const value = await presentDialog<boolean>((close) => (
     <PushPictureDialog {...message} onOK={() => close(true)} />
   ));
