@@ -25,12 +25,12 @@ import BrandDetailView from '@/pages/catalogue/brands/BrandDetailView';
 import OfficialStoreView from '@/pages/catalogue/brands/OfficialStoreView';
 import SubCategories from '@/pages/catalogue/brands/SubCategories';
 import OnboardingView from '@/pages/splash/OnboardingView';
-import CartView from './order/CartView';
+import CartView from './order/cart/CartView';
 import ConfirmOrder from './order/ConfirmOrder';
 import OrderDetailView from './order/OrderDetailView';
 import OrderMapView from '@/pages/order/delivery/OrderMapView';
 import OrderHistoryPage from '@/pages/order/history/OrderHistoryView';
-import RatingView from '@/pages/order/RatingView';
+import RatingView from '@/pages/order/rating/RatingView';
 import CustomSearch from '@/pages/catalogue/search/CustomSearch';
 import Splash from './splash/Splash';
 

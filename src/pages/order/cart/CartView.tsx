@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,12 +13,10 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
-import { OrderMode, type Cart } from '@/models/Cart';
-import { FlashSale } from '@/models/FlashSale';
-import { sessionCart, User } from '@/models/User';
-import { openItemDetail } from '@/utilities/openItemDetail';
-import { toast } from '@/platform/toast';
+import type { CartTab } from '@/models/Cart';
+import { User } from '@/models/User';
 import { Logger } from '@/utilities/Logger';
+import { openItemDetail } from '@/utilities/openItemDetail';
 import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
@@ -26,56 +24,17 @@ import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { presentDialog } from '@/widgets/DialogHost';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { PlatformAlertDialogAction } from '@/widgets/PlatformAlertDialogAction';
-import { ShowDialog } from '@/widgets/ShowDialog';
 import { bold, languageFontStyle } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedTimeString, formatDecimal } from '@/widgets/utilities';
 
-import { cartCoinEstimate, readRewardFlags, type CartRewardFlags } from './cartCoinEstimate';
+import ConfirmOrder from '../ConfirmOrder';
 import { CartListItem } from './CartListItem';
-import ConfirmOrder from './ConfirmOrder';
+import { useCartController } from './useCartController';
 
-const qcoinPicture = require('../../../assets/qcoinitem.png');
+const qcoinPicture = require('../../../../assets/qcoinitem.png');
 
-/** The tabs in order, with the cart list and order mode of each. */
-const TABS = [
-  { label: 'Items', mode: OrderMode.normalItem },
-  { label: 'Flash Sale', mode: OrderMode.promotionItem },
-  { label: 'Redeem', mode: OrderMode.rewardItem },
-] as const;
-
-type TabIndex = 0 | 1 | 2;
-
-/** The cart list a tab shows, as the cart holds it now. */
-function listOf(cart: Cart, tab: TabIndex): AutoPart[] {
-  if (tab === 0) return cart.autoPartItems;
-  if (tab === 1) return cart.autoPartItemsPromotion;
-  return cart.autoPartItemsReward;
-}
-
-/** Takes the lines out of a tab's list whose id is `id`; they keep their quantity. */
-function removeFromList(cart: Cart, tab: TabIndex, id: number): void {
-  const kept = listOf(cart, tab).filter((item) => item.id !== id);
-  if (tab === 0) cart.autoPartItems = kept;
-  else if (tab === 1) cart.autoPartItemsPromotion = kept;
-  else cart.autoPartItemsReward = kept;
-}
-
-function deleteLine(cart: Cart, tab: TabIndex, index: number): void {
-  if (tab === 0) cart.deleteOrderItem(index);
-  else if (tab === 1) cart.deleteOrderItemPromotion(index);
-  else cart.deleteOrderItemReward(index);
-}
-
-/** The reward scheme's flags as the session holds them when the screen opens. */
-function sessionRewardFlags(): CartRewardFlags {
-  return readRewardFlags(User.current.rewardInfo);
-}
-
-function saveQuietly(cart: Cart): void {
-  cart
-    .saveCart()
-    .catch((error: unknown) => console.log(`Saving the cart failed: ${String(error)}`));
-}
+/** The tabs in order. */
+const TAB_LABELS = ['Items', 'Flash Sale', 'Redeem'] as const;
 
 /** The text of the empty tab. */
 function NoCartItemView() {
@@ -153,127 +112,32 @@ function Figure({
  */
 export default function CartView() {
   const route = useRoute<RouteProp<RootStackParamList, 'CartView'>>();
-  const onUpdate = route.params?.onUpdate;
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
-  const [cart] = useState(sessionCart);
-  const [flags, setFlags] = useState(sessionRewardFlags);
-  const [selectedTab, setSelectedTab] = useState<TabIndex>(0);
-  const [isLoading, setIsLoading] = useState(false);
-  const [upcomingSale, setUpcomingSale] = useState<FlashSale | undefined>(undefined);
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const unavailable = useRef<[string[], string[], string[]]>([[], [], []]);
-  /** Whether the last check of a tab's list failed (the server could not say). */
-  const unchecked = useRef<[boolean, boolean, boolean]>([false, false, false]);
-  const shown = useRef(true);
-
-  const refreshPoints = () => {
-    void User.current.getRewardPoints().then(() => {
-      if (shown.current) redraw();
-    });
-  };
-
-  /** Has the server check the tab's list and takes out what it reports unavailable. */
-  const validate = async (tab: TabIndex) => {
-    if (shown.current) setIsLoading(true);
-    const request = listOf(cart, tab).map((item) => ({ id: String(item.id) }));
-    const invalid = await User.current.checkValidItems(request);
-    unchecked.current[tab] = invalid === undefined;
-    for (const id of invalid ?? []) {
-      const item = listOf(cart, tab).find((entry) => String(entry.id) === id);
-      if (!item) continue;
-      unavailable.current[tab].push(item.qelcodewithhightlight);
-      removeFromList(cart, tab, Number.parseInt(id, 10));
-    }
-    const lines = unavailable.current[tab];
-    if (lines.length > 0 && shown.current)
-      showUnavailableItems(t('Unavaliable Items'), t('OK'), [...lines]);
-    if (invalid === undefined && shown.current) {
-      void ShowDialog(t('Error'), t('The cart could not be checked. Please try again.'));
-    }
-    if (!shown.current) return;
-    saveQuietly(cart);
-    refreshPoints();
-    setIsLoading(false);
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    const fetchFlashSaleInfo = async () => {
-      const holder = FlashSale.current;
-      const sale =
-        holder.upcomingSaleInfo ??
-        (await holder.getFlashSalesInfoUpcoming(User.current.getTokenString()));
-      if (shown.current) setUpcomingSale(sale);
-    };
-    // The scheme comes from the URL cache once it was fetched; until it answers, the session's holds.
-    const readScheme = async () => {
-      await User.current.getPointScheme();
-      if (shown.current) setFlags(sessionRewardFlags());
-    };
-    void fetchFlashSaleInfo();
-    void readScheme();
-    refreshPoints();
-    void validate(0);
-    return () => {
-      shown.current = false;
-    };
-    // Runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const chooseTab = (tab: TabIndex) => {
-    setSelectedTab(tab);
-    if (tab === 1 && cart.autoPartItemsPromotion.length > 0) void validate(1);
-    if (tab === 2) void validate(2);
-  };
-
-  const afterChange = () => {
-    onUpdate?.();
-    saveQuietly(cart);
-    redraw();
-  };
-
-  const onDelete = (tab: TabIndex, index: number) => {
-    const name = listOf(cart, tab)[index]?.part_name ?? '';
-    deleteLine(cart, tab, index);
-    toastUpdateandSaveCart(name);
-  };
-
-  const toastUpdateandSaveCart = (partName: string) => {
-    toast.current.show({ text1: `deleted item ${partName}` });
-    afterChange();
-  };
-
-  const openConfirmation = (tab: TabIndex) => {
-    if (unchecked.current[tab]) {
-      void validate(tab);
-      return;
-    }
-    void Logger.shared.logStatus(ConfirmOrder.routeName);
-    pushScreen('ConfirmOrder', { mode: TABS[tab].mode, onOrdered: onUpdate });
-  };
-
-  const checkoutRedeem = () => {
-    if (User.current.rewardPoint < cart.totalOrderPoint()) {
-      void ShowDialog(t('Error'), t('You dont have enough Q-Coins'));
-      return;
-    }
-    openConfirmation(2);
-  };
+  const controller = useCartController({
+    onUpdate: route.params?.onUpdate,
+    openConfirmation: (mode, onOrdered) => {
+      void Logger.shared.logStatus(ConfirmOrder.routeName);
+      pushScreen('ConfirmOrder', { mode, onOrdered });
+    },
+    messages: {
+      showUnavailable: (lines) => showUnavailableItems(t('Unavaliable Items'), t('OK'), lines),
+    },
+  });
+  const { cart, flags, selectedTab, isLoading, upcomingSale, linesVersion: version } = controller;
 
   const imageSize = (height / 7) * (16 / 9) * (width / height);
-  const estimate = cartCoinEstimate(cart, flags);
+  const estimate = controller.coinEstimate;
   const showPrice = User.current.showPrice;
 
-  const lines = (tab: TabIndex, spacer: number) => (
+  const lines = (tab: CartTab, spacer: number) => (
     <CartLines
-      items={listOf(cart, tab)}
+      items={cart.tabList(tab)}
       version={version}
       spacer={spacer}
       imageSize={imageSize}
-      onQuantityChanged={afterChange}
-      onDelete={(index) => onDelete(tab, index)}
+      onQuantityChanged={() => controller.quantityChanged()}
+      onDelete={(index) => controller.deleteLine(tab, index)}
     />
   );
 
@@ -302,7 +166,7 @@ export default function CartView() {
             ) : null}
             {
               <CheckoutButton
-                onPress={() => openConfirmation(0)}
+                onPress={() => controller.checkout(0)}
                 color={appColor}
                 height={height / 12}
               />
@@ -351,7 +215,7 @@ export default function CartView() {
               ) : null}
               {sale.isFlashSaleActive ? (
                 <CheckoutButton
-                  onPress={() => openConfirmation(1)}
+                  onPress={() => controller.checkout(1)}
                   color="blue"
                   height={height / 12}
                 />
@@ -383,7 +247,7 @@ export default function CartView() {
               value={String(cart.totalOrderPoint())}
               testID="coins-used"
             />
-            {<CheckoutButton onPress={checkoutRedeem} color={appColor} height={height / 12} />}
+            {<CheckoutButton onPress={() => controller.checkout(2)} color={appColor} height={height / 12} />}
           </View>
         )}
       </>
@@ -410,15 +274,15 @@ export default function CartView() {
       appBar={<BackAppBar title={title} />}
     >
       <View accessibilityRole="tablist" style={styles.tabs}>
-        {TABS.map((tab, index) => {
+        {TAB_LABELS.map((label, index) => {
           const selected = index === selectedTab;
           return (
             <Pressable
-              key={tab.label}
+              key={label}
               testID={`cart-tab-${index}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
-              onPress={() => chooseTab(index as TabIndex)}
+              onPress={() => controller.chooseTab(index as CartTab)}
               style={styles.tab}
             >
               <Text
@@ -426,7 +290,7 @@ export default function CartView() {
                 ellipsizeMode="tail"
                 style={languageFontStyle({ size: 14, weight: bold })}
               >
-                {t(tab.label)}
+                {t(label)}
               </Text>
               <View style={[styles.underline, selected && { backgroundColor: appColor }]} />
             </Pressable>

@@ -17,7 +17,7 @@ import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressI
 import { ShowDialog } from '@/widgets/ShowDialog';
 import { languageFontStyle } from '@/widgets/textStyles';
 
-import { ORDER_DETAIL_SCREEN } from './openOrderDetail';
+import { ORDER_DETAIL_SCREEN } from '../openOrderDetail';
 import { Survey } from './Survey';
 
 /** The five faces, from angry (rating 0) to happy (rating 4). */

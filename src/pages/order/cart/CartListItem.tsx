@@ -13,7 +13,7 @@ import { ItemPicture, PromoStripe } from '@/widgets/tileParts';
 import { refuseForCoins } from '@/widgets/useItemTile';
 import { FormattedDateString, formatDecimal } from '@/widgets/utilities';
 
-const qcoinPicture = require('../../../assets/qcoinitem.png');
+const qcoinPicture = require('../../../../assets/qcoinitem.png');
 
 export interface CartListItemProps {
   /** The cart's own record: plus and minus write the quantity into it. */
