@@ -1,24 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import type { Order } from '@/models/Order';
-import { User } from '@/models/User';
-import { analytics } from '@/platform/analytics';
-import { AppState } from '@/state/AppState';
-import { Logger } from '@/utilities/Logger';
-import { pushScreen, replaceRoot } from '@/utilities/routes';
+import { replaceRoot } from '@/utilities/routes';
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor, blackColor, mainColor, whiteColor } from '@/widgets/colors';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
-import { ShowDialog } from '@/widgets/ShowDialog';
 import { languageFontStyle } from '@/widgets/textStyles';
 
-import { ORDER_DETAIL_SCREEN } from '../openOrderDetail';
-import { Survey } from './Survey';
+import { CATEGORIES } from './RatingController';
+import { useRatingController } from './useRatingController';
 
 /** The five faces, from angry (rating 0) to happy (rating 4). */
 const FACES: readonly MaterialIconName[] = [
@@ -29,22 +22,6 @@ const FACES: readonly MaterialIconName[] = [
   'sentiment-very-satisfied',
 ];
 
-/** The rated categories, shown as they are. */
-export const CATEGORIES = ['Delivery', 'Cash Collector', 'Sales', 'Product', 'Management'] as const;
-
-/** The category sent until the customer picks one. */
-const DEFAULT_CATEGORY = 'delivery';
-
-interface Category {
-  key: string;
-  index: number | undefined;
-}
-
-/** The category after a face: the third and fourth faces rate no category, the others "delivery". */
-function categoryFor(face: number): Category {
-  return face === 3 || face === 4 ? { key: '', index: undefined } : { key: DEFAULT_CATEGORY, index: 0 };
-}
-
 /**
  * The delivered orders awaiting a rating: the customer picks one, a face and a category, and sends
  * the rating. The system back is refused; the screen leaves for a new home shell once nothing is
@@ -54,97 +31,10 @@ export default function RatingView() {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [selected, setSelected] = useState<{ row: number; code: string; id: number } | undefined>(undefined);
-  const [rating, setRating] = useState(4);
-  const [tappedFace, setTappedFace] = useState(0);
-  const [category, setCategory] = useState<Category>({ key: DEFAULT_CATEGORY, index: 0 });
-  const mounted = useRef(true);
-  const face = useRef(0);
+  const rating = useRatingController();
+  const { orders, isLoading, selected, category, nothingToRate, showCategories } = rating;
 
   useSystemBack(() => true);
-
-  /** Shows the orders awaiting a rating: their list replaces the one shown. */
-  const applyOrders = (answer: Order[], refetch: boolean) => {
-    if (!mounted.current) return;
-    if (refetch) setSelected(undefined);
-    setOrders(answer);
-    setLoading(false);
-    setLoaded(true);
-  };
-
-  /** Loads the orders awaiting a rating again. */
-  const fetchorder = async ({ refetch = false }: { refetch?: boolean } = {}): Promise<Order[]> => {
-    setLoading(true);
-    const answer = await User.current.fetchRatingOrders();
-    applyOrders(answer, refetch);
-    return answer;
-  };
-
-  const firstLoad = useEffectEvent((answer: Order[]) => applyOrders(answer, false));
-
-  useEffect(() => {
-    mounted.current = true;
-    // The screen opens loading.
-    void User.current.fetchRatingOrders().then(firstLoad);
-    console.log(`${4}${DEFAULT_CATEGORY}${0}`);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchOrderDetail = async (id: number) => {
-    setLoading(true);
-    const order = await User.current.fetchOrder(id);
-    if (mounted.current) setLoading(false);
-    void analytics.current.setCurrentScreen(ORDER_DETAIL_SCREEN, ORDER_DETAIL_SCREEN);
-    void Logger.shared.logStatus(ORDER_DETAIL_SCREEN);
-    if (order && mounted.current) pushScreen('OrderDetailView', { order });
-  };
-
-  /** A face's press, release and completed tap (position p from 0). */
-  const facePress = (p: number, phase: 'in' | 'out' | 'tap') => {
-    if (phase === 'tap') {
-      face.current = p + 1;
-      setTappedFace(p + 1);
-    } else {
-      if (phase === 'in') console.log(`${p}========>`);
-      setRating(p);
-    }
-    setCategory(categoryFor(face.current));
-  };
-
-  const submit = async () => {
-    if (!selected) {
-      await ShowDialog(t('Alert'), t('Please select an order'));
-      return;
-    }
-    const sure = await ShowDialog(t('Accepting Order'), `${t('Are you sure want to accept order no: ')}${selected.code}`, undefined, {
-      confirmText: t('OK'),
-      cancelText: t('Cancel'),
-    });
-    if (!sure) return;
-    setLoading(true);
-    const sent = await Survey.shared.submitRatingSurvey(selected.id, String(rating), category.key);
-    if (!sent) {
-      if (mounted.current) setLoading(false);
-      await ShowDialog(t('Error'), t('Sending survey feedback error'));
-      return;
-    }
-    AppState.current.currentProcessOrderId = String(selected.id);
-    AppState.current.currentOrderStatus = '';
-    await AppState.current.saveNotiStatus();
-    if (mounted.current) setLoading(false);
-    await ShowDialog(t('Success'), t('Thanks for your feedback'));
-    if (!mounted.current) return;
-    const left = await fetchorder({ refetch: true });
-    if (left.length === 0 && mounted.current) replaceRoot('BottomNavigationHome');
-  };
-
-  const nothingToRate = loaded && !isLoading && orders.length === 0;
-  const showCategories = tappedFace !== 3 && tappedFace !== 4;
 
   return (
     <View testID="rating-view" style={styles.screen}>
@@ -181,7 +71,7 @@ export default function RatingView() {
                       testID={`rating-order-${j}`}
                       accessibilityRole="button"
                       accessibilityState={{ selected: selected?.row === j }}
-                      onPress={() => setSelected({ row: j, code: order.orderCode, id: order.id })}
+                      onPress={() => rating.select(j)}
                       style={styles.orderLeft}
                     >
                       <Text style={languageFontStyle({ color, size: 14 })}>{`${j + 1}. ${order.orderCode}`}</Text>
@@ -189,9 +79,7 @@ export default function RatingView() {
                     <Pressable
                       testID={`rating-details-${j}`}
                       accessibilityRole="button"
-                      onPress={() => {
-                        if (!isLoading && selected?.row === j) void fetchOrderDetail(selected.id);
-                      }}
+                      onPress={() => void rating.openDetails(j)}
                       style={styles.orderRight}
                     >
                       <Text style={languageFontStyle({ color, size: 14 })}>{t('Details')}</Text>
@@ -211,13 +99,13 @@ export default function RatingView() {
               key={icon}
               testID={`rating-face-${p}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: rating === p }}
-              onPressIn={() => facePress(p, 'in')}
-              onPressOut={() => facePress(p, 'out')}
-              onPress={() => facePress(p, 'tap')}
+              accessibilityState={{ selected: rating.rating === p }}
+              onPressIn={() => rating.pressFace(p, 'in')}
+              onPressOut={() => rating.pressFace(p, 'out')}
+              onPress={() => rating.pressFace(p, 'tap')}
               style={styles.faceSlot}
             >
-              <MaterialIcons name={icon} size={rating === p ? 50 : 35} color={rating === p ? appColor : '#FFB300'} />
+              <MaterialIcons name={icon} size={rating.rating === p ? 50 : 35} color={rating.rating === p ? appColor : '#FFB300'} />
             </Pressable>
           ))}
         </View>
@@ -230,7 +118,7 @@ export default function RatingView() {
                 testID={`rating-category-${k}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: category.index === k }}
-                onPress={() => setCategory({ key: label, index: k })}
+                onPress={() => rating.chooseCategory(k)}
                 style={styles.category}
               >
                 <Text style={languageFontStyle({ color: category.index === k ? appColor : blackColor, size: 15, weight: '400' })}>
@@ -248,7 +136,7 @@ export default function RatingView() {
         accessibilityRole="button"
         accessibilityState={{ disabled: isLoading }}
         disabled={isLoading}
-        onPress={() => void submit()}
+        onPress={() => void rating.submit()}
         style={styles.submit}
       >
         <Text style={languageFontStyle({ color: whiteColor, size: 16 })}>{t('Submit')}</Text>
