@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +10,6 @@ import { useTranslation } from 'react-i18next';
 import type { AutoPart } from '@/models/AutoPart';
 import type { PurchaseInfo } from '@/models/PurchaseInfo';
 import { sessionCart, User } from '@/models/User';
-import { toast } from '@/platform/toast';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { navigationRef, popScreen, type RootStackParamList } from '@/utilities/routes';
 import { CartButton, setCartButtonCount, useCartButton } from '@/widgets/CartButton';
@@ -22,13 +21,13 @@ import { loadingView } from '@/widgets/loadingView';
 import { NoItemView } from '@/widgets/NoItemView';
 import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
 import { InCartMark, LogoPicture, PromoStripe } from '@/widgets/tileParts';
-import { refuseForCoins } from '@/widgets/useItemTile';
 import { formatDecimal } from '@/widgets/utilities';
 
 import { CarouselHeader } from './CarouselHeader';
 import { Details } from './Details';
 import { RelatedDivider, RelatedRow, relatedTileHeight, useRelated } from './Related';
 import { Spec } from './Spec';
+import { useItemDetail } from './useItemDetail';
 
 const backPicture = require('../../../../assets/back.png');
 const qcoinPicture = require('../../../../assets/qcoinitem.png');
@@ -54,12 +53,6 @@ function itemPointsShown(): boolean {
   return scheme?.itemPoint === true;
 }
 
-/** The item's quantity in the cart: the reward list's in reward mode, else the other two lists'. */
-function cartQuantityOf(id: number, rewardMode: boolean): number {
-  const cart = sessionCart();
-  return rewardMode ? cart.getRewardQty(id) : cart.getCartQty(id);
-}
-
 /**
  * One catalogue item: its pictures, price or Q-Coin price, promotion, stock, code and purchase
  * count, the favourite heart and the cart button, the Details, Spec and Related tabs and the
@@ -80,89 +73,27 @@ export default function AutoPartItemDetailView() {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const [itemId] = useState(handedIn.id);
-  const [item, setItem] = useState<AutoPart | undefined>(handedIn);
-  const [isLoading, setIsLoading] = useState(true);
-  const [purchases, setPurchases] = useState<PurchaseInfo[] | undefined>(undefined);
-  const [inCartQuantity, setInCartQuantity] = useState(() => cartQuantityOf(itemId, rewardMode));
-  const [isFavourite, setIsFavourite] = useState(() => User.current.isFavourite(itemId));
-  const [selectedTab, setSelectedTab] = useState(1);
-  // Each choice of a tab makes its page anew (the folds of "Spec" close, Related asks again).
-  const [tabVisit, setTabVisit] = useState(0);
   const cartButton = useCartButton(() => sessionCart().totalOrderQty());
-  const shown = useRef(true);
-  const favouriteBusy = useRef(false);
+  const totalQty = () => setCartButtonCount(cartButton, sessionCart().totalOrderQty());
+  const detail = useItemDetail({
+    item: handedIn,
+    rewardMode,
+    onFavouriteChanged,
+    onCartChanged: totalQty,
+  });
+  const { item, isLoading, purchases, inCartQuantity, isFavourite, selectedTab, tabVisit } = detail;
   const tabFontSize = width < 400 ? 11 : 12;
   const related = useRelated(item, selectedTab === 2 && !viewOnly, tabVisit);
-
-  useEffect(() => {
-    shown.current = true;
-    const fetchpurchasehistory = async (reloaded: AutoPart) => {
-      const list = await reloaded.fetchPurchaseInfo();
-      console.log(`PurchaseInfo returned: ${list.length}`);
-      if (shown.current) setPurchases(list);
-    };
-    const fetchItemDetail = async () => {
-      setIsLoading(true);
-      const reloaded = await User.current.fetcItemDetail(itemId);
-      if (!shown.current) return;
-      setItem(reloaded);
-      setIsLoading(false);
-      if (reloaded) await fetchpurchasehistory(reloaded);
-    };
-    void fetchItemDetail();
-    return () => {
-      shown.current = false;
-    };
-  }, [itemId]);
-
-  const totalQty = () => setCartButtonCount(cartButton, sessionCart().totalOrderQty());
 
   useRouteObserver({
     onUncovered: () => {
       console.log('DidpopNext Called');
-      setInCartQuantity(cartQuantityOf(item?.id ?? itemId, rewardMode));
-      totalQty();
+      detail.uncovered();
     },
   });
 
-  const addToCartCallBack = async (quantity: number) => {
-    if (!item) return;
-    if (rewardMode && refuseForCoins(handedIn.redeem_qcoin * quantity, t)) return;
-    const cart = sessionCart();
-    cart.add(item, quantity, rewardMode);
-    totalQty();
-    await cart.loadCart();
-    if (shown.current) setInCartQuantity(cartQuantityOf(item.id, rewardMode));
-  };
-
-  /** Flips the heart and asks the server; a refusal turns it back with an error toast. */
-  const addToFavourite = async () => {
-    if (!item || favouriteBusy.current) return;
-    favouriteBusy.current = true;
-    const wanted = !isFavourite;
-    setIsFavourite(wanted);
-    const result = await User.current.setToFavouriteItem(item);
-    favouriteBusy.current = false;
-    const refused = result.error !== undefined;
-    const now = refused ? !wanted : wanted;
-    if (refused) {
-      if (shown.current) setIsFavourite(now);
-      toast.current.show({
-        type: 'error',
-        text1: t(result.message ?? 'Saving to favourite failed'),
-      });
-    }
-    onFavouriteChanged?.(now, item);
-  };
-
   const goHome = () => {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popToTop());
-  };
-
-  const chooseTab = (index: number) => {
-    setSelectedTab(index);
-    setTabVisit((n) => n + 1);
   };
 
   if (!item) {
@@ -203,7 +134,7 @@ export default function AutoPartItemDetailView() {
                   testID={`detail-tab${sticky}-${title}`}
                   accessibilityRole="tab"
                   aria-selected={selected}
-                  onPress={() => chooseTab(index)}
+                  onPress={() => detail.chooseTab(index)}
                   style={styles.tab}
                 >
                   <Text style={languageFontStyle({ size: tabFontSize, weight: bold })}>
@@ -281,7 +212,7 @@ export default function AutoPartItemDetailView() {
             role="checkbox"
             accessibilityLabel="Favourite"
             aria-checked={isFavourite}
-            onPress={() => void addToFavourite()}
+            onPress={() => void detail.toggleFavourite()}
             style={styles.action}
           >
             <MaterialIcons name="favorite" size={26} color={isFavourite ? 'red' : blackColor} />
@@ -311,7 +242,7 @@ export default function AutoPartItemDetailView() {
           <ItemCounter
             count={Math.max(item.orderQuantity, 1)}
             viewOnly={viewOnly}
-            onAddToCart={(quantity) => void addToCartCallBack(quantity)}
+            onAddToCart={(quantity) => void detail.addToCart(quantity)}
           />
         </View>
       )}
