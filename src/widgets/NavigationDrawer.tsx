@@ -1,19 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { logFailure } from '@/api/call';
-import { CacheManager } from '@/cache/CacheManager';
 import { User } from '@/models/User';
-import { ShopPicture } from '@/widgets/ProfileHeaderView';
-import { launcher } from '@/platform/launcher';
-import { permissions, type PermissionStatus } from '@/platform/permissions';
-import { platformLook } from '@/platform/platformLook';
-import { AppState } from '@/state/AppState';
 import { useNotifier } from '@/state/Notifier';
-import { logOut } from '@/utilities/logout';
 import { Logger } from '@/utilities/Logger';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 
@@ -21,11 +13,11 @@ import { CART_SCREEN } from './CartButton';
 import { blackColor, greyColor, radiobuttonColor, whiteColor } from './colors';
 import { ListItemWithRoute, type ScreenRoute } from './ListItemWithRoute';
 import type { MaterialIconName } from './MaterialIconName';
-import { PlatformAlertDialog } from './PlatformAlertDialog';
-import { showAlertDialog } from './showAlertDialog';
+import { ShopPicture } from './ProfileHeaderView';
 import { useCloseDrawer } from './SideDrawer';
 import { formatDecimal } from './utilities';
 import { languageFontStyle, languageFontStyleTitleText, languagenavigationlistfontStyleNormal } from './textStyles';
+import { useNavigationDrawer } from './useNavigationDrawer';
 
 const DRAWER_BACKGROUND = '#303030';
 const AMBER = '#FFC107';
@@ -79,35 +71,6 @@ function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
   ];
 }
 
-interface PermissionStatuses {
-  notifications?: PermissionStatus;
-  location?: PermissionStatus;
-}
-
-/** The notification, then the location permission status; nothing when a read fails. */
-async function checkPermission(): Promise<PermissionStatuses | undefined> {
-  try {
-    const notifications = await permissions.current.getStatus('notifications');
-    const location = await permissions.current.getStatus('location');
-    return { notifications, location };
-  } catch (error) {
-    logFailure('Reading the permissions', error);
-    return undefined;
-  }
-}
-
-/** The location permission status, also kept by the session; nothing when the read fails. */
-async function readLocationPermission(): Promise<PermissionStatus | undefined> {
-  try {
-    const status = await permissions.current.getStatus('location');
-    User.current.isLocationPermitted = status === 'granted';
-    return status;
-  } catch (error) {
-    logFailure('Reading the location permission', error);
-    return undefined;
-  }
-}
-
 /**
  * The side menu of the signed-in app: the shop with its delivery orders that are due, the coin
  * balance, the account pages with their counts, the "Enable Offline" switch for customers allowed
@@ -119,87 +82,11 @@ export function NavigationDrawer() {
   const closeDrawer = useCloseDrawer();
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [statuses, setStatuses] = useState<PermissionStatuses>({});
-  const [locationFlag, setLocationFlag] = useState(false);
-  const [notificationFlag, setNotificationFlag] = useState(false);
-  const [cacheMode, setCacheMode] = useState(() => AppState.current.cacheMode);
-  const shown = useRef(true);
+  const drawer = useNavigationDrawer();
+  const { statuses, locationFlag, notificationFlag, cacheMode } = drawer;
   const user = User.current;
   const badges = QELNotificationManager.manager;
   useNotifier(badges);
-
-  useEffect(() => {
-    shown.current = true;
-    void checkPermission().then((read) => {
-      if (read && shown.current) setStatuses(read);
-    });
-    void User.current.getRewardPoints().then(() => {
-      if (shown.current) redraw();
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  /** Reads the location permission again; on iOS a missing one offers the app's settings. */
-  const choiceGPS = async (flag: boolean) => {
-    console.log(flag);
-    if (flag) return;
-    const status = await readLocationPermission();
-    if (status === undefined) return;
-    if (status !== 'granted' && platformLook.current === 'cupertino') void showLocationPrompt();
-    if (shown.current) setLocationFlag(status === 'granted');
-  };
-
-  const showLocationPrompt = async () => {
-    const dialog = new PlatformAlertDialog({
-      title: t('Request Permission'),
-      content: t('Please go to setting to enable location permisson to have QEL location-based services'),
-      cancelText: t('Skip'),
-      confirmText: t('Open Setting'),
-      callback: () => {},
-    });
-    if (await dialog.show()) await launcher.current.openSettings();
-  };
-
-  /** Reads the notification permission again; nothing is asked or opened. */
-  const choiceNoti = async (flag: boolean) => {
-    if (flag) return;
-    try {
-      const status = await permissions.current.getStatus('notifications');
-      if (shown.current) setNotificationFlag(status === 'granted');
-    } catch (error) {
-      logFailure('Reading the notification permission', error);
-    }
-  };
-
-  const toggleClearCache = async (value: boolean) => {
-    setCacheMode(value);
-    await AppState.current.setCacheMode(value);
-    if (value) {
-      void User.current.getUserInfo();
-      void AppState.current.getUpdateStatus();
-    } else {
-      await CacheManager.instance.clearCache();
-    }
-    CacheManager.instance.offlineEnabled = value;
-    if (shown.current) redraw();
-  };
-
-  const confirmLogOut = async () => {
-    const answer = await showAlertDialog({
-      title: t('Confirm'),
-      content: t('Are you sure you want to Logout?.'),
-      buttons: [
-        { label: t('OK'), value: true, color: blackColor, testID: 'logout-ok' },
-        { label: t('No'), value: false, testID: 'logout-no' },
-      ],
-      dismissible: true,
-    });
-    // Ends on the login screen as the only screen, also without a connection.
-    if (answer === true) await logOut();
-  };
 
   const overdue = { count: user.overDuedateDO, amount: user.overDueDateDOAmount };
   const underdue = { count: user.underDueDateDO, amount: user.underDueDateDOAmount };
@@ -278,7 +165,7 @@ export function NavigationDrawer() {
               <Switch
                 testID="drawer-offline-switch"
                 value={cacheMode}
-                onValueChange={(value) => void toggleClearCache(value)}
+                onValueChange={(value) => void drawer.toggleClearCache(value)}
                 style={styles.switch}
               />
             </View>
@@ -288,7 +175,7 @@ export function NavigationDrawer() {
         <Pressable
           testID="drawer-logout"
           accessibilityRole="button"
-          onPress={() => void confirmLogOut()}
+          onPress={() => void drawer.confirmLogOut()}
           style={[styles.logOutRow, { minHeight: height / 20 }]}
         >
           <MaterialIcons name="logout" size={24} color={whiteColor} />
@@ -301,7 +188,7 @@ export function NavigationDrawer() {
             label={t('Enable Location Permission')}
             fontSize={14}
             selected={locationFlag}
-            onPress={() => void choiceGPS(locationFlag)}
+            onPress={() => void drawer.choiceGPS(locationFlag)}
           />
         ) : null}
         {statuses.notifications !== 'granted' ? (
@@ -310,7 +197,7 @@ export function NavigationDrawer() {
             label={t('Inform me status')}
             fontSize={12}
             selected={notificationFlag}
-            onPress={() => void choiceNoti(notificationFlag)}
+            onPress={() => void drawer.choiceNoti(notificationFlag)}
           />
         ) : null}
       </View>
