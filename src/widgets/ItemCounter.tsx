@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { appColor, blackColor, disableButtonColor, greyColor, whiteColor } from './colors';
 import { languageFontStyle, languageFontStyleTitleBoldText } from './textStyles';
+import { useStillShown } from './useStillShown';
 
 /** How often a held minus or plus repeats, in milliseconds. */
 export const COUNTER_REPEAT_MS = 500;
@@ -36,7 +37,7 @@ export function ItemCounter({ count: initialCount, viewOnly, onAddToCart }: Item
   const [count, setCount] = useState(initialCount);
   // The one timer slot of a held control.
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const shown = useRef(true);
+  const isShown = useStillShown();
 
   const stopHold = () => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -46,17 +47,11 @@ export function ItemCounter({ count: initialCount, viewOnly, onAddToCart }: Item
   const startHold = (step: (n: number) => number) => {
     stopHold();
     timer.current = setInterval(() => {
-      if (shown.current) setCount(step);
+      if (isShown()) setCount(step);
     }, COUNTER_REPEAT_MS);
   };
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      stopHold();
-    };
-  }, []);
+  useEffect(() => stopHold, []);
 
   if (viewOnly) {
     return (
@@ -99,7 +94,7 @@ export function ItemCounter({ count: initialCount, viewOnly, onAddToCart }: Item
         accessibilityRole="button"
         aria-disabled={!canAdd}
         onPress={() => {
-          if (canAdd && shown.current) onAddToCart(count);
+          if (canAdd && isShown()) onAddToCart(count);
         }}
         style={[styles.addButton, { backgroundColor: canAdd ? appColor : disableButtonColor }]}
       >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
@@ -6,6 +6,7 @@ import { sessionCart, User } from '@/models/User';
 import { openItemDetail } from '@/utilities/openItemDetail';
 
 import { ShowDialog } from './ShowDialog';
+import { useStillShown } from './useStillShown';
 
 /**
  * The place through which a list changes the in-cart quantity a tile shows: the tile puts its
@@ -74,21 +75,14 @@ export function useItemTile(
   // Keyed by the item: a recycled tile that now shows another item starts from its quantity.
   const [shown, setShown] = useState({ item, quantity: cartQuantity });
   const quantity = shown.item === item ? shown.quantity : cartQuantity;
-  const onScreen = useRef(true);
+  const isShown = useStillShown();
 
   const setCartQuantity = useCallback((value: number) => setShown({ item, quantity: value }), [item]);
-
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
 
   useEffect(() => slot?.add(setCartQuantity), [slot, setCartQuantity]);
 
   const open = () => {
-    if (!onScreen.current) return;
+    if (!isShown()) return;
     void openItemDetail(item, {
       viewOnly: false,
       showHomeButton: false,
@@ -109,7 +103,7 @@ export function useItemTile(
     await cart.loadCart();
     onAdded?.();
     afterAdd?.();
-    if (onScreen.current) {
+    if (isShown()) {
       setCartQuantity(rewardMode ? cart.getRewardQty(item.id) : cart.getCartQty(item.id));
     }
   };

@@ -31,6 +31,7 @@ import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
 import { TestingText } from '@/widgets/testingText';
 import { languageFontStyle } from '@/widgets/textStyles';
+import { useStillShown } from '@/widgets/useStillShown';
 import { useKeyboardVisible } from '@/widgets/utilities';
 
 /** The error code with which the server refuses a customer whose phone is not verified yet. */
@@ -57,24 +58,20 @@ export default function LoginView() {
   // The flag is read by the next tap before React has drawn the last change.
   const busyRef = useRef(false);
   const imei = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const isShown = useStillShown();
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
-    if (mounted.current) setBusyState(value);
+    if (isShown()) setBusyState(value);
   };
 
   useEffect(() => {
-    mounted.current = true;
     Device.current.getImei().then(
       (id) => {
         imei.current = id;
       },
       (error: unknown) => logFailure('Reading the device identifier', error),
     );
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // The system back does nothing on the sign-in screen.

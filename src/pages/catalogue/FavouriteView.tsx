@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -10,6 +10,7 @@ import { toast } from '@/platform/toast';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { languageFontStyle } from '@/widgets/textStyles';
+import { useStillShown } from '@/widgets/useStillShown';
 
 import { FavouriteListItem } from './FavouriteListItem';
 
@@ -34,18 +35,11 @@ export default function FavouriteView() {
   const [favouriteItems] = useState<AutoPart[]>(() => User.current.favouriteParts);
   const [, redraw] = useState(0);
   const opened = useRef<AutoPart | undefined>(undefined);
-  const shown = useRef(true);
+  const isShown = useStillShown();
   const rowHeight = (width * 8) / 27;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const refresh = () => {
-    if (shown.current) redraw((n) => n + 1);
+    if (isShown()) redraw((n) => n + 1);
   };
 
   /** The detail screen's heart changed: the item goes to the end of the list, or out of it. */

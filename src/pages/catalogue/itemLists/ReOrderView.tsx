@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -10,6 +10,7 @@ import { openItemDetail } from '@/utilities/openItemDetail';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { greyColor } from '@/widgets/colors';
 import { bold, languageFontStyle } from '@/widgets/textStyles';
+import { useStillShown } from '@/widgets/useStillShown';
 
 import { HomeScreenFrame, useListCartButton } from './HomeScreenFrame';
 
@@ -99,19 +100,15 @@ export default function ReOrderView() {
   const [busy, setBusy] = useState(true);
   const [entries, setEntries] = useState<readonly ReOrderItem[]>([]);
   const { cartButton, totalQty } = useListCartButton();
-  const shown = useRef(true);
+  const isShown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     void ReOrderItem.fetchReorderItems().then((list) => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       setEntries((old) => [...old, ...list]);
       setBusy(false);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [isShown]);
 
   useRouteObserver({
     onUncovered: () => {
@@ -123,13 +120,13 @@ export default function ReOrderView() {
   const remove = async (reorderId: number) => {
     setBusy(true);
     const result = await ReOrderItem.deleteReorderitem(reorderId);
-    if (!shown.current) return;
+    if (!isShown()) return;
     if (result.error === undefined) setEntries((old) => old.filter((e) => e.reorder_id !== reorderId));
     setBusy(false);
   };
 
   const open = (entry: ReOrderItem) => {
-    if (shown.current && entry.item) void openItemDetail(entry.item);
+    if (isShown() && entry.item) void openItemDetail(entry.item);
   };
 
   let body;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -11,6 +11,7 @@ import { amberColor, isPromoted } from '@/widgets/itemStyle';
 import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
 import { ItemPicture, PromoStripe } from '@/widgets/tileParts';
 import { refuseForCoins } from '@/widgets/useItemTile';
+import { useStillShown } from '@/widgets/useStillShown';
 import { FormattedDateString, formatDecimal } from '@/widgets/utilities';
 
 const qcoinPicture = require('../../../../assets/qcoinitem.png');
@@ -51,13 +52,7 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
   // Keyed by the item: a line drawn again for another record starts from that record's quantity.
   const [shown, setShown] = useState({ item, quantity: item.orderQuantity });
   const quantity = shown.item === item ? shown.quantity : item.orderQuantity;
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   const showPrice = User.current.showPrice;
   const reward = item.isRewardItem;
@@ -72,12 +67,12 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
 
   const plus = () => {
     if (reward && refuseForCoins(item.redeem_qcoin, t)) return;
-    if (!onScreen.current) return;
+    if (!isShown()) return;
     setQuantity(quantity + 1);
   };
 
   const minus = () => {
-    if (!onScreen.current) return;
+    if (!isShown()) return;
     setQuantity(quantity >= 2 ? quantity - 1 : quantity);
   };
 
