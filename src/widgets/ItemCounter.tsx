@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { appColor, blackColor, disableButtonColor, greyColor, whiteColor } from './colors';
+import { IconButton } from './IconButton';
 import { languageFontStyle, languageFontStyleTitleBoldText } from './textStyles';
 import { useStillShown } from './useStillShown';
 
@@ -78,16 +79,17 @@ export function ItemCounter({ count: initialCount, viewOnly, onAddToCart }: Item
         <MaterialIcons name="indeterminate-check-box" size={45} color={count <= 1 ? greyColor : blackColor} />
       </Pressable>
       <Text testID="counter-count" style={styles.count}>{`${count} `}</Text>
-      <Pressable
+      <IconButton
         testID="counter-plus"
         accessibilityRole="button"
         accessibilityLabel="More"
         onPress={() => setCount((n) => n + 1)}
         onLongPress={() => startHold((n) => n + COUNTER_REPEAT_STEP)}
         onPressOut={stopHold}
-      >
-        <MaterialIcons name="add-box" size={45} color={appColor} />
-      </Pressable>
+        icon="add-box"
+        size={45}
+        color={appColor}
+      />
       <View style={styles.gap} />
       <Pressable
         testID="add-to-cart"

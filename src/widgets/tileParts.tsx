@@ -15,6 +15,7 @@ import { DEFAULTUSERIMAGE3 } from '@/api/constants';
 import type { AutoPart } from '@/models/AutoPart';
 
 import { whiteColor } from './colors';
+import { IconButton } from './IconButton';
 import { amberColor, isPromoted, stockColor } from './itemStyle';
 import { bold, languageFontStyle, regular } from './textStyles';
 
@@ -177,15 +178,16 @@ export function TileFrame({
       {children}
       {isPromoted(item) ? <PromoStripe percent={item.promotion_percent} /> : null}
       {showAddButton ? (
-        <Pressable
+        <IconButton
           testID="tile-add"
           accessibilityRole="button"
           accessibilityLabel="Add"
           onPress={tile.add}
           style={styles.add}
-        >
-          <MaterialIcons name="add-box" size={35} color="blue" />
-        </Pressable>
+          icon="add-box"
+          size={35}
+          color="blue"
+        />
       ) : null}
     </Pressable>
   );

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFontsLoaded } from '@/i18n/appFonts';
 import { burmeseTextStyle } from '@/i18n/language';
@@ -11,6 +10,7 @@ import { Logger } from '@/utilities/Logger';
 import { popScreen } from '@/utilities/routes';
 import { blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { regular } from '@/widgets/textStyles';
 
 const logo = require('../../../assets/logo.png');
@@ -35,9 +35,16 @@ export default function TNCView() {
 
   const appBar = (
     <View style={styles.appBar}>
-      <Pressable testID="terms-back" accessibilityRole="button" accessibilityLabel="Back" onPress={popScreen} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={24} color={blackColor} />
-      </Pressable>
+      <IconButton
+        testID="terms-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={popScreen}
+        style={styles.back}
+        icon="arrow-back"
+        size={24}
+        color={blackColor}
+      />
       <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
     </View>
   );

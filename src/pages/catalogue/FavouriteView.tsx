@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +8,7 @@ import { openItemDetail } from '@/utilities/openItemDetail';
 import { toast } from '@/platform/toast';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { languageFontStyle } from '@/widgets/textStyles';
 import { useStillShown } from '@/widgets/useStillShown';
 
@@ -109,15 +109,16 @@ export default function FavouriteView() {
               >
                 <FavouriteListItem item={item} rowHeight={rowHeight} />
               </Pressable>
-              <Pressable
+              <IconButton
                 testID={`favourite-delete-${item.id}`}
                 accessibilityRole="button"
                 accessibilityLabel="Delete"
                 onPress={() => void remove(item)}
                 style={styles.delete}
-              >
-                <MaterialIcons name="delete" size={22} color="#616161" />
-              </Pressable>
+                icon="delete"
+                size={22}
+                color="#616161"
+              />
             </View>
           )}
         />

@@ -17,6 +17,7 @@ import { popScreen, pushScreen, replaceRoot, type RootStackParamList } from '@/u
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { loadingView } from '@/widgets/loadingView';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 import { languageFontStyle } from '@/widgets/textStyles';
@@ -116,16 +117,17 @@ export function orderInfo(order: Order, t: (text: string) => string): ReactNode 
         <View style={styles.statusRow}>
           <Text style={languageFontStyle({ color: appColor, size: 14 })}>{status}</Text>
           {order.status === ON_DELIVER ? (
-            <Pressable
+            <IconButton
               testID="order-detail-map"
               accessibilityRole="button"
               accessibilityLabel="Map"
               onPress={() => openDeliveryMap(order)}
               hitSlop={8}
               style={styles.mapPin}
-            >
-              <MaterialIcons name="location-on" size={20} color={appColor} />
-            </Pressable>
+              icon="location-on"
+              size={20}
+              color={appColor}
+            />
           ) : null}
         </View>
       </InfoRow>

@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable } from 'react-native';
+import {  } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
@@ -10,6 +9,7 @@ import type { Company } from '@/models/Company';
 import type { Part } from '@/models/Part';
 import { numberedPages, usePagedListing, type PageSource } from '@/utilities/PagedListing';
 import type { RootStackParamList } from '@/utilities/routes';
+import { IconButton } from '@/widgets/IconButton';
 
 import { ItemListingScreen } from './ItemListingScreen';
 import { chooseSubCategory } from './SubCategories';
@@ -131,9 +131,15 @@ export default function BrandDetailView() {
       statusText={statusText}
       statusAction={
         modelMode ? (
-          <Pressable testID="part-chooser-button" accessibilityRole="button" accessibilityLabel="Part List" onPress={() => void choosePart()}>
-            <MaterialIcons name="arrow-drop-down" size={30} color="red" />
-          </Pressable>
+          <IconButton
+            testID="part-chooser-button"
+            accessibilityRole="button"
+            accessibilityLabel="Part List"
+            onPress={() => void choosePart()}
+            icon="arrow-drop-down"
+            size={30}
+            color="red"
+          />
         ) : null
       }
       unbought={unbought}

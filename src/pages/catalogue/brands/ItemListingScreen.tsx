@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
@@ -13,6 +12,7 @@ import { CartButton, setCartButtonCount, useCartButton } from '@/widgets/CartBut
 import { appColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
+import { IconButton } from '@/widgets/IconButton';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
 import { languageFontStyle, regular } from '@/widgets/textStyles';
 
@@ -98,14 +98,15 @@ export function ItemListingScreen({
           actions={
             <>
               <CartButton button={cartButton} />
-              <Pressable
+              <IconButton
                 testID="chooser-button"
                 accessibilityRole="button"
                 accessibilityLabel="Choose"
                 onPress={onOpenChooser}
-              >
-                <MaterialIcons name="arrow-drop-down" size={40} color={appColor} />
-              </Pressable>
+                icon="arrow-drop-down"
+                size={40}
+                color={appColor}
+              />
             </>
           }
         />

@@ -15,6 +15,7 @@ import { navigationRef, popScreen, type RootStackParamList } from '@/utilities/r
 import { CartButton, setCartButtonCount, useCartButton } from '@/widgets/CartButton';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { ItemCounter } from '@/widgets/ItemCounter';
 import { amberColor, isPromoted } from '@/widgets/itemStyle';
 import { loadingView } from '@/widgets/loadingView';
@@ -197,26 +198,28 @@ export default function AutoPartItemDetailView() {
           title={item.part_name}
         >
           {showHomeButton ? (
-            <Pressable
+            <IconButton
               testID="detail-home"
               accessibilityRole="button"
               accessibilityLabel="Home"
               onPress={goHome}
               style={styles.action}
-            >
-              <MaterialIcons name="home" size={26} color={blackColor} />
-            </Pressable>
+              icon="home"
+              size={26}
+              color={blackColor}
+            />
           ) : null}
-          <Pressable
+          <IconButton
             testID="favourite-heart"
             role="checkbox"
             accessibilityLabel="Favourite"
             aria-checked={isFavourite}
             onPress={() => void detail.toggleFavourite()}
             style={styles.action}
-          >
-            <MaterialIcons name="favorite" size={26} color={isFavourite ? 'red' : blackColor} />
-          </Pressable>
+            icon="favorite"
+            size={26}
+            color={isFavourite ? 'red' : blackColor}
+          />
           <CartButton button={cartButton} hidden={viewOnly} />
         </DetailAppBar>
       }

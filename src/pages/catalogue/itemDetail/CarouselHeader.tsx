@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import type { AutoPart } from '@/models/AutoPart';
 import { launcher } from '@/platform/launcher';
 import { Logger } from '@/utilities/Logger';
 import { pushScreen } from '@/utilities/routes';
+import { IconButton } from '@/widgets/IconButton';
 import { stockColor } from '@/widgets/itemStyle';
 import { PageDots } from '@/widgets/PageDots';
 import { PicturePages } from '@/widgets/PicturePages';
@@ -64,14 +64,15 @@ export function CarouselHeader({ item, height }: { item: AutoPart; height: numbe
               >
                 {`${index + 1}/${count}`}
               </Text>
-              <Pressable
+              <IconButton
                 testID="open-pictures"
                 accessibilityRole="button"
                 accessibilityLabel="Full screen"
                 onPress={openViewer}
-              >
-                <MaterialIcons name="fullscreen" size={40} color="red" />
-              </Pressable>
+                icon="fullscreen"
+                size={40}
+                color="red"
+              />
             </View>
           </>
         )}

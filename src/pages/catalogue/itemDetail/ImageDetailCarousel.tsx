@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { User } from '@/models/User';
 import { popScreen, type RootStackParamList } from '@/utilities/routes';
 import { whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { PageDots } from '@/widgets/PageDots';
 import { PicturePages } from '@/widgets/PicturePages';
 import { languageFontStyle, regular } from '@/widgets/textStyles';
@@ -87,15 +87,16 @@ export default function ImageDetailCarousel() {
           </>
         )}
       />
-      <Pressable
+      <IconButton
         testID="close-pictures"
         accessibilityRole="button"
         accessibilityLabel="Close"
         onPress={popScreen}
         style={[styles.close, { top: top + 10 }]}
-      >
-        <MaterialIcons name="cancel" size={30} color="red" />
-      </Pressable>
+        icon="cancel"
+        size={30}
+        color="red"
+      />
     </ConnectivityScaffold>
   );
 }

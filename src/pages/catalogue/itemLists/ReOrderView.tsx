@@ -9,6 +9,7 @@ import { ReOrderItem } from '@/models/ReOrderItem';
 import { openItemDetail } from '@/utilities/openItemDetail';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { greyColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
 import { bold, languageFontStyle } from '@/widgets/textStyles';
 import { useStillShown } from '@/widgets/useStillShown';
 
@@ -80,16 +81,17 @@ function ReOrderRow({ entry, onOpen, onDelete }: { entry: ReOrderItem; onOpen: (
         </View>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={greyColor} style={styles.arrow} />
-      <Pressable
+      <IconButton
         testID={`reorder-delete-${entry.reorder_id}`}
         accessibilityRole="button"
         accessibilityLabel="Delete"
         style={styles.delete}
         onPress={onDelete}
         hitSlop={8}
-      >
-        <MaterialIcons name="delete" size={20} color={greyColor} />
-      </Pressable>
+        icon="delete"
+        size={20}
+        color={greyColor}
+      />
     </Pressable>
   );
 }

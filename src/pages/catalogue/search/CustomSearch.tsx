@@ -1,6 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import {
   FlatList,
@@ -25,6 +23,7 @@ import { ButtonText } from '@/widgets/ButtonText';
 import { blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
+import { IconButton } from '@/widgets/IconButton';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { SearchTextField } from '@/widgets/SearchTextField';
 import { languageFontStyle, regular } from '@/widgets/textStyles';
@@ -102,19 +101,27 @@ export default function CustomSearch() {
 
   const actions = (
     <>
-      <Pressable testID="search-messenger" accessibilityRole="button" accessibilityLabel="Messenger" onPress={() => void launchQELChat()} style={styles.action}>
-        <MaterialCommunityIcons name="facebook-messenger" size={23} color={blackColor} />
-      </Pressable>
-      <Pressable
+      <IconButton
+        testID="search-messenger"
+        accessibilityRole="button"
+        accessibilityLabel="Messenger"
+        onPress={() => void launchQELChat()}
+        style={styles.action}
+        community="facebook-messenger"
+        size={23}
+        color={blackColor}
+      />
+      <IconButton
         testID="search-view-mode"
         accessibilityRole="button"
         accessibilityLabel={nextMode.mode}
         onPress={() => void appState.setUserMode(nextMode.mode)}
         style={styles.action}
-      >
-        <MaterialIcons name={nextMode.icon} size={24} color={blackColor} />
-      </Pressable>
-      <Pressable
+        icon={nextMode.icon}
+        size={24}
+        color={blackColor}
+      />
+      <IconButton
         testID="search-filter"
         accessibilityRole="button"
         accessibilityLabel="Filter"
@@ -122,9 +129,10 @@ export default function CustomSearch() {
         disabled={listing.loading}
         onPress={() => search.setDrawerOpen(true)}
         style={styles.action}
-      >
-        <MaterialIcons name="menu" size={24} color={listing.loading ? greyColor : blackColor} />
-      </Pressable>
+        icon="menu"
+        size={24}
+        color={listing.loading ? greyColor : blackColor}
+      />
     </>
   );
 

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
 import { User } from '@/models/User';
 import { appColor, greyColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
 import { amberColor, isPromoted } from '@/widgets/itemStyle';
 import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
 import { ItemPicture, PromoStripe } from '@/widgets/tileParts';
@@ -131,25 +132,27 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
         ) : null}
       </View>
       <View style={styles.counter}>
-        <Pressable
+        <IconButton
           testID="cart-line-plus"
           accessibilityRole="button"
           accessibilityLabel="More"
           onPress={plus}
-        >
-          <MaterialIcons name="add-box" size={32} color="blue" />
-        </Pressable>
+          icon="add-box"
+          size={32}
+          color="blue"
+        />
         <Text testID="cart-line-quantity" style={languageFontStyle({ size: 16, weight: bold })}>
           {String(quantity)}
         </Text>
-        <Pressable
+        <IconButton
           testID="cart-line-minus"
           accessibilityRole="button"
           accessibilityLabel="Less"
           onPress={minus}
-        >
-          <MaterialIcons name="indeterminate-check-box" size={32} color={greyColor} />
-        </Pressable>
+          icon="indeterminate-check-box"
+          size={32}
+          color={greyColor}
+        />
       </View>
       {endDate ? (
         <View testID="cart-line-sale-end" style={styles.saleEnd}>
@@ -159,15 +162,16 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
           >{` ${FormattedDateString(endDate)}`}</Text>
         </View>
       ) : null}
-      <Pressable
+      <IconButton
         testID="cart-line-delete"
         accessibilityRole="button"
         accessibilityLabel="Delete"
         onPress={() => onDelete?.()}
         style={styles.delete}
-      >
-        <MaterialIcons name="delete" size={28} color="red" />
-      </Pressable>
+        icon="delete"
+        size={28}
+        color="red"
+      />
       {promoted ? <PromoStripe percent={item.promotion_percent} /> : null}
     </View>
   );

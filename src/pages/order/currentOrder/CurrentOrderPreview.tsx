@@ -14,6 +14,7 @@ import { translatedETA } from '@/utilities/maputilities';
 import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, greyColor, whiteColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
 import { ShowDialog } from '@/widgets/ShowDialog';
 import { languageFontStyle, languageFontStyleHomeTitleText, regular } from '@/widgets/textStyles';
 
@@ -153,24 +154,26 @@ export default function CurrentOrderPreview() {
         </View>
         <View style={styles.contactRow}>
           <Text style={[text15, styles.contactLabel]}>{t('Contact')}</Text>
-          <Pressable
+          <IconButton
             testID="current-order-chat"
             accessibilityRole="button"
             accessibilityLabel={t('Messenger')}
             style={styles.iconButton}
             onPress={() => void launchQELChat()}
-          >
-            <MaterialIcons name="chat" size={26} color="red" />
-          </Pressable>
-          <Pressable
+            icon="chat"
+            size={26}
+            color="red"
+          />
+          <IconButton
             testID="current-order-call"
             accessibilityRole="button"
             accessibilityLabel={t('Call')}
             style={styles.iconButton}
             onPress={() => void launcher.current.openURL(`tel:${order.staffContact}`)}
-          >
-            <MaterialIcons name="phone" size={26} color="green" />
-          </Pressable>
+            icon="phone"
+            size={26}
+            color="green"
+          />
         </View>
         <View style={styles.divider} />
         {User.current.showPrice ? (

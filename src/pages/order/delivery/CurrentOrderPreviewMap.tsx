@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Order } from '@/models/Order';
 import { MapView, type MapViewHandle } from '@/platform/maps';
+import { IconButton } from '@/widgets/IconButton';
 
 import { START_CAMERA } from './DeliveryTracker';
 import { useDeliveryTracker } from './useDeliveryTracker';
@@ -45,15 +45,16 @@ export function CurrentOrderPreviewMap({ order, style }: CurrentOrderPreviewMapP
         }}
         onCameraMove={(camera) => tracker.cameraMoved(camera)}
       />
-      <Pressable
+      <IconButton
         testID="live-map-my-position"
         accessibilityRole="button"
         accessibilityLabel={t('My position')}
         onPress={() => tracker.moveToUser()}
         style={styles.positionButton}
-      >
-        <MaterialIcons name="account-circle" size={32} color="#333333" />
-      </Pressable>
+        icon="account-circle"
+        size={32}
+        color="#333333"
+      />
     </View>
   );
 }

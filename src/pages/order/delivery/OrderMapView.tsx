@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MapView, type MapViewHandle } from '@/platform/maps';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, whiteColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
 import { languageFontStyle, regular } from '@/widgets/textStyles';
 import { translatedETA } from '@/utilities/maputilities';
 import type { RootStackParamList } from '@/utilities/routes';
@@ -57,15 +57,16 @@ export default function OrderMapView() {
           onCameraMove={(camera) => tracker.cameraMoved(camera)}
           onPress={() => setShowStatus((shown) => !shown)}
         />
-        <Pressable
+        <IconButton
           testID="delivery-map-my-position"
           accessibilityRole="button"
           accessibilityLabel={t('My position')}
           onPress={() => tracker.moveToUser()}
           style={styles.positionButton}
-        >
-          <MaterialIcons name="account-circle" size={32} color="#333333" />
-        </Pressable>
+          icon="account-circle"
+          size={32}
+          color="#333333"
+        />
         {showStatus ? (
           <View testID="delivery-status-panel" style={[styles.panel, { height: panelHeight }]}>
             <View style={styles.texts}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addHours, addMinutes } from 'date-fns';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { showDatePicker } from '@/widgets/DatePickerDialog';
+import { IconButton } from '@/widgets/IconButton';
 import { NoItemView } from '@/widgets/NoItemView';
 import { languageFontStyle } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedDateString2 } from '@/widgets/utilities';
@@ -161,13 +161,25 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
         {value.label}
       </Text>
       {value.label === '' ? (
-        <Pressable testID={`history-${which}-pick`} accessibilityRole="button" onPress={() => void pick()} hitSlop={8}>
-          <MaterialIcons name="calendar-today" size={22} color={appColor} />
-        </Pressable>
+        <IconButton
+          testID={`history-${which}-pick`}
+          accessibilityRole="button"
+          onPress={() => void pick()}
+          hitSlop={8}
+          icon="calendar-today"
+          size={22}
+          color={appColor}
+        />
       ) : (
-        <Pressable testID={`history-${which}-clear`} accessibilityRole="button" onPress={clear} hitSlop={8}>
-          <MaterialIcons name="cancel" size={22} color={appColor} />
-        </Pressable>
+        <IconButton
+          testID={`history-${which}-clear`}
+          accessibilityRole="button"
+          onPress={clear}
+          hitSlop={8}
+          icon="cancel"
+          size={22}
+          color={appColor}
+        />
       )}
     </View>
   );

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { replaceRoot } from '@/utilities/routes';
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor, blackColor, mainColor, whiteColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { languageFontStyle } from '@/widgets/textStyles';
@@ -42,15 +43,16 @@ export default function RatingView() {
         <View style={styles.appBarRow}>
           <View style={styles.leading}>
             {nothingToRate ? (
-              <Pressable
+              <IconButton
                 testID="rating-home"
                 accessibilityRole="button"
                 accessibilityLabel={t('Home')}
                 onPress={() => replaceRoot('BottomNavigationHome')}
                 hitSlop={8}
-              >
-                <MaterialIcons name="home" size={26} color={blackColor} />
-              </Pressable>
+                icon="home"
+                size={26}
+                color={blackColor}
+              />
             ) : null}
           </View>
           <Text style={[languageFontStyle({ size: 18 }), styles.title]}>{t('Rating View')}</Text>
@@ -95,7 +97,7 @@ export default function RatingView() {
         <Text style={[languageFontStyle({ size: 14, weight: '400' }), styles.centered]}>{t('Please Rate Our Services')}</Text>
         <View style={styles.faces}>
           {FACES.map((icon, p) => (
-            <Pressable
+            <IconButton
               key={icon}
               testID={`rating-face-${p}`}
               accessibilityRole="button"
@@ -104,9 +106,10 @@ export default function RatingView() {
               onPressOut={() => rating.pressFace(p, 'out')}
               onPress={() => rating.pressFace(p, 'tap')}
               style={styles.faceSlot}
-            >
-              <MaterialIcons name={icon} size={rating.rating === p ? 50 : 35} color={rating.rating === p ? appColor : '#FFB300'} />
-            </Pressable>
+              icon={icon}
+              size={rating.rating === p ? 50 : 35}
+              color={rating.rating === p ? appColor : '#FFB300'}
+            />
           ))}
         </View>
         <View style={styles.blackDivider} />
