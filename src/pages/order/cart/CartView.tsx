@@ -21,6 +21,7 @@ import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { DialogCard } from '@/widgets/DialogCard';
 import { presentDialog } from '@/widgets/DialogHost';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { PlatformAlertDialogAction } from '@/widgets/PlatformAlertDialogAction';
@@ -65,17 +66,19 @@ function setupAlertDialoadContainer(lines: readonly string[]) {
 function showUnavailableItems(title: string, ok: string, lines: readonly string[]): void {
   void presentDialog<boolean>(
     (close) => (
-      <View accessibilityRole="alert" testID="unavailable-dialog" style={styles.dialog}>
-        <Text style={styles.dialogTitle}>{title}</Text>
-        {setupAlertDialoadContainer(lines)}
-        <View style={styles.dialogActions}>
+      <DialogCard
+        testID="unavailable-dialog"
+        title={title}
+        actions={
           <PlatformAlertDialogAction
             child={ok}
             testID="unavailable-ok"
             onPressed={() => close(true)}
           />
-        </View>
-      </View>
+        }
+      >
+        {setupAlertDialoadContainer(lines)}
+      </DialogCard>
     ),
     { dismissible: false },
   );
@@ -416,19 +419,4 @@ const styles = StyleSheet.create({
   checkout: { width: 200, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   unavailableList: { height: 130, paddingHorizontal: 24 },
   unavailableLine: { fontSize: 15, color: blackColor, paddingVertical: 2 },
-  dialog: {
-    alignSelf: 'stretch',
-    backgroundColor: whiteColor,
-    borderRadius: 4,
-    paddingTop: 24,
-    elevation: 24,
-  },
-  dialogTitle: {
-    fontSize: 20,
-    fontWeight: '500',
-    color: blackColor,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-  },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });
