@@ -13,7 +13,7 @@ import {
   WarehouseQty,
 } from './tileParts';
 import { useItemTile, type ItemTileProps } from './useItemTile';
-import { languageFontStyle, regular } from './textStyles';
+import { textVariant } from './textStyles';
 
 export interface AutoPartGridViewItemProps extends ItemTileProps {
   /** A second callback run after an add (the home strips). */
@@ -40,14 +40,14 @@ export function AutoPartGridViewItem(props: AutoPartGridViewItemProps) {
         testID="tile-picture"
       />
       <Text
-        style={[languageFontStyle({ size: 13, weight: regular }), styles.code]}
+        style={[textVariant('smallRegular'), styles.code]}
         numberOfLines={3}
         ellipsizeMode="tail"
       >
         {item.qelcodewithhightlight}
       </Text>
       <Text
-        style={[languageFontStyle({ size: 13, weight: regular }), styles.code]}
+        style={[textVariant('smallRegular'), styles.code]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >

@@ -13,7 +13,7 @@ import {
   WarehouseQty,
 } from './tileParts';
 import { useItemTile, type SizedItemTileProps } from './useItemTile';
-import { languageFontStyle, regular } from './textStyles';
+import { textVariant } from './textStyles';
 
 /**
  * The list tile of an item: picture at the left, code, car models, Q-Coin badges, price and
@@ -35,14 +35,14 @@ export function AutoPartListViewItem(props: SizedItemTileProps) {
         />
         <View style={styles.texts}>
           <Text
-            style={languageFontStyle({ size: 13, weight: regular })}
+            style={textVariant('smallRegular')}
             numberOfLines={3}
             ellipsizeMode="tail"
           >
             {item.qelcodewithhightlight}
           </Text>
           <Text
-            style={[languageFontStyle({ size: 13, weight: regular }), styles.gap3]}
+            style={[textVariant('smallRegular'), styles.gap3]}
             numberOfLines={1}
           >
             {item.carModelString}

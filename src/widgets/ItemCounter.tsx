@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { appColor, blackColor, disableButtonColor, greyColor, whiteColor } from './colors';
 import { IconButton } from './IconButton';
-import { languageFontStyle, languageFontStyleTitleBoldText } from './textStyles';
+import { languageFontStyleTitleBoldText, textVariant } from './textStyles';
 import { useStillShown } from './useStillShown';
 
 /** How often a held minus or plus repeats, in milliseconds. */
@@ -58,7 +58,7 @@ export function ItemCounter({ count: initialCount, viewOnly, onAddToCart }: Item
     return (
       <View testID="item-counter" style={styles.viewOnlyRow}>
         <Text style={languageFontStyleTitleBoldText()}>{t('Ordered:')}</Text>
-        <Text testID="counter-ordered" style={[languageFontStyle({ color: appColor, size: 18 })]}>
+        <Text testID="counter-ordered" style={[textVariant('title', appColor)]}>
           {` ${count} pcs`}
         </Text>
       </View>
@@ -100,7 +100,7 @@ export function ItemCounter({ count: initialCount, viewOnly, onAddToCart }: Item
         }}
         style={[styles.addButton, { backgroundColor: canAdd ? appColor : disableButtonColor }]}
       >
-        <Text style={languageFontStyle({ color: whiteColor, size: 14 })}>{t('Add to Cart')}</Text>
+        <Text style={textVariant('body', whiteColor)}>{t('Add to Cart')}</Text>
       </Pressable>
     </View>
   );

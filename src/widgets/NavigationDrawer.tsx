@@ -16,7 +16,7 @@ import type { MaterialIconName } from './MaterialIconName';
 import { ShopPicture } from './ProfileHeaderView';
 import { useCloseDrawer } from './SideDrawer';
 import { formatDecimal } from './utilities';
-import { languageFontStyle, languageFontStyleTitleText, languagenavigationlistfontStyleNormal } from './textStyles';
+import { languageFontStyle, languageFontStyleTitleText, languagenavigationlistfontStyleNormal, textVariant } from './textStyles';
 import { useNavigationDrawer } from './useNavigationDrawer';
 
 const DRAWER_BACKGROUND = '#303030';
@@ -219,7 +219,7 @@ interface TableRowProps {
 
 /** One line of the delivery-order table: label (2 parts), count (1 part), amount (3 parts). */
 function TableRow({ label, count, amount, color, testID }: TableRowProps) {
-  const text = [languageFontStyle({ color, size: 13 }), { color }];
+  const text = [textVariant('small', color), { color }];
   return (
     <View testID={testID} style={styles.tableRow}>
       <Text style={[text, styles.labelCell]}>{label}</Text>

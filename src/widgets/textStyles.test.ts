@@ -10,6 +10,7 @@ import {
   languageNumberFontStyle,
   languagenavigationfontStyleNormal,
   normalTextStyle,
+  textVariant,
 } from './textStyles';
 
 beforeEach(async () => {
@@ -102,5 +103,19 @@ describe('text styles', () => {
       fontWeight: '700',
       fontFamily: 'unicode-bold',
     });
+  });
+});
+
+describe('named variants', () => {
+  test.each([
+    ['title', 18, '700'],
+    ['body', 14, '700'],
+    ['bodyRegular', 14, '400'],
+    ['caption', 12, '700'],
+  ] as const)('%s is %p, weight %p, black unless a colour is given', (variant, size, weight) => {
+    expect(textVariant(variant)).toEqual(languageFontStyle({ size, weight }));
+    expect(textVariant(variant, '#E30514')).toEqual(
+      expect.objectContaining({ color: '#E30514', fontSize: size, fontWeight: weight }),
+    );
   });
 });

@@ -105,3 +105,30 @@ export function languageFontStyleOrderBoldText({ color }: { color?: ColorArg } =
 export function languagedetailtablistTextStyle(): TextStyle {
   return textStyle('#000000DD', 14, bold);
 }
+
+/** The app's named text styles: size and weight by the part a text plays. */
+export const TEXT_VARIANTS = {
+  /** Screen and section titles: 18, bold. */
+  title: { size: 18, weight: bold },
+  /** Headings and prominent values: 16, bold. */
+  heading: { size: 16, weight: bold },
+  /** Labels and figures: 15, bold. */
+  label: { size: 15, weight: bold },
+  /** Most texts of lines and tiles: 14, bold. */
+  body: { size: 14, weight: bold },
+  /** Plain texts of lines and tiles: 14, regular. */
+  bodyRegular: { size: 14, weight: regular },
+  /** Secondary texts: 13, bold. */
+  small: { size: 13, weight: bold },
+  /** Plain secondary texts: 13, regular. */
+  smallRegular: { size: 13, weight: regular },
+  /** Captions and small marks: 12, bold. */
+  caption: { size: 12, weight: bold },
+} as const satisfies Record<string, { size: number; weight: TextWeight }>;
+
+export type TextVariant = keyof typeof TEXT_VARIANTS;
+
+/** A named text style in the colour given (black unless given); a new object. */
+export function textVariant(variant: TextVariant, color?: ColorArg): TextStyle {
+  return languageFontStyle({ ...TEXT_VARIANTS[variant], color });
+}

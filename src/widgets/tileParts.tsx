@@ -17,7 +17,7 @@ import type { AutoPart } from '@/models/AutoPart';
 import { whiteColor } from './colors';
 import { IconButton } from './IconButton';
 import { amberColor, isPromoted, stockColor } from './itemStyle';
-import { bold, languageFontStyle, regular } from './textStyles';
+import { languageFontStyle, textVariant } from './textStyles';
 
 const qcoinPicture = require('../../assets/qcoinitem.png');
 const promoStripePicture = require('../../assets/promostripe.png');
@@ -81,7 +81,7 @@ export function PromoStripe({ percent }: { percent: number }) {
     <View testID="promo-stripe" style={[styles.stripe, { width: width / 5 }]}>
       <Image source={promoStripePicture} style={StyleSheet.absoluteFill} contentFit="fill" />
       <Text
-        style={[languageFontStyle({ color: whiteColor, size: 14 }), styles.stripeText]}
+        style={[textVariant('body', whiteColor), styles.stripeText]}
       >{`${percent} %`}</Text>
     </View>
   );
@@ -108,7 +108,7 @@ export function CoinBadge({ value, testID }: { value: number; testID?: string })
         contentFit="contain"
         accessibilityLabel="Q-Coin"
       />
-      <Text style={languageFontStyle({ color: amberColor, size: 16 })}>{` ${value}`}</Text>
+      <Text style={textVariant('heading', amberColor)}>{` ${value}`}</Text>
     </View>
   );
 }
@@ -210,8 +210,8 @@ export function TilePrice({ price, showPrice }: { price: number; showPrice: bool
   if (!showPrice) return <View testID="tile-price-hidden" />;
   return (
     <Text testID="tile-price" numberOfLines={1}>
-      <Text style={languageFontStyle({ size: 13, weight: bold })}> Ks </Text>
-      <Text style={languageFontStyle({ color: amberColor, size: 13, weight: regular })}>
+      <Text style={textVariant('small')}> Ks </Text>
+      <Text style={textVariant('smallRegular', amberColor)}>
         {String(price)}
       </Text>
     </Text>
@@ -231,7 +231,7 @@ export function WarehouseQty({
   if (quantity === undefined) return null;
   return (
     <View testID="warehouse-qty" style={styles.qtyRow}>
-      <Text style={languageFontStyle({ size: 13 })}>{label}</Text>
+      <Text style={textVariant('small')}>{label}</Text>
       <View style={styles.qtyGap} />
       <Text style={languageFontStyle({ size: 13, color: stockColor(quantityStatus) })}>
         {quantity}

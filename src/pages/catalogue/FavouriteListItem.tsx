@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { AutoPart } from '@/models/AutoPart';
 import { User } from '@/models/User';
 import { amberColor } from '@/widgets/itemStyle';
-import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 import { ItemPicture } from '@/widgets/tileParts';
 
 /**
@@ -33,8 +33,8 @@ export function FavouriteListItem({ item, rowHeight }: { item: AutoPart; rowHeig
         {User.current.showPrice ? (
           <Text testID="favourite-price" style={text(13)}>
             {' '}
-            <Text style={languageFontStyle({ size: 13, weight: bold })}>Ks </Text>
-            <Text style={languageFontStyle({ size: 13, weight: regular, color: amberColor })}>{item.price}</Text>
+            <Text style={textVariant('small')}>Ks </Text>
+            <Text style={textVariant('smallRegular', amberColor)}>{item.price}</Text>
           </Text>
         ) : null}
         <View style={styles.gap5} />

@@ -14,7 +14,7 @@ import { appColor, blackColor, whiteColor } from '@/widgets/colors';
 import { ContentView, type ContentViewHandle, type ContentViewSection } from '@/widgets/ContentView';
 import { loadingView } from '@/widgets/loadingView';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
-import { bold, languageFontStyle, languageFontStyleHomeTitleText, languageFontStyleTitleBoldText } from '@/widgets/textStyles';
+import { bold, languageFontStyleHomeTitleText, languageFontStyleTitleBoldText, textVariant } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedTimeString } from '@/widgets/utilities';
 
 import { HomeScreenFrame, useListCartButton } from '@/pages/catalogue/itemLists/HomeScreenFrame';
@@ -95,7 +95,7 @@ function NextSaleBlock({ next }: { next: FlashSale }) {
   return (
     <View testID="flash-sale-next" style={styles.nextBox}>
       <View style={styles.divider} />
-      <Text style={[languageFontStyle({ color: whiteColor, size: 16 })]}>{t('Upcoming')}</Text>
+      <Text style={[textVariant('heading', whiteColor)]}>{t('Upcoming')}</Text>
       <View style={styles.gap6} />
       <Text style={languageFontStyleTitleBoldText({ size: 14, color: whiteColor })}>
         {t('{{start}} to {{end}}', {

@@ -18,7 +18,7 @@ import { useRouteObserver } from '@/utilities/routeObserver';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { loadingView } from '@/widgets/loadingView';
 import { QELMotto } from '@/widgets/QELMotto';
-import { languageFontStyle, regular } from '@/widgets/textStyles';
+import { textVariant } from '@/widgets/textStyles';
 
 import { BadgeItemButton, type BadgeItemButtonHandle } from './BadgeItemButton';
 import { HomePromoView } from './HomePromoView';
@@ -216,7 +216,7 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
           <PromotionAdsView />
           <View style={styles.gap5} />
           <QELMotto />
-          <Text style={[languageFontStyle({ size: 14, weight: regular }), styles.note]}>
+          <Text style={[textVariant('bodyRegular'), styles.note]}>
             {note !== '' ? note : '...'}
           </Text>
           <View style={styles.gap4} />

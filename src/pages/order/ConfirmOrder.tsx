@@ -9,7 +9,7 @@ import { ButtonText } from '@/widgets/ButtonText';
 import { blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
-import { bold, languageFontStyle } from '@/widgets/textStyles';
+import { bold, languageFontStyle, textVariant } from '@/widgets/textStyles';
 
 import { QUICK_NOTES } from './quickNotes';
 import { useConfirmOrder } from './useConfirmOrder';
@@ -40,7 +40,7 @@ export default function ConfirmOrder() {
       appBar={<BackAppBar title={t('Confirm Your Order')} />}
     >
       <View style={styles.form}>
-        <Text style={languageFontStyle({ size: 15, weight: bold })}>{t('Secret Code')}</Text>
+        <Text style={textVariant('label')}>{t('Secret Code')}</Text>
         <TextInput
           testID="secret-code"
           value={secretCode}
@@ -56,7 +56,7 @@ export default function ConfirmOrder() {
             {t('Invalid password')}
           </Text>
         ) : null}
-        <Text style={[languageFontStyle({ size: 15, weight: bold }), styles.label]}>
+        <Text style={[textVariant('label'), styles.label]}>
           {t('Note')}
         </Text>
         <TextInput
@@ -75,7 +75,7 @@ export default function ConfirmOrder() {
             onPress={popScreen}
             style={styles.button}
           >
-            <Text style={languageFontStyle({ size: 15, color: greyColor })}>{t('Cancel')}</Text>
+            <Text style={textVariant('label', greyColor)}>{t('Cancel')}</Text>
           </Pressable>
           <Pressable
             testID="order-now"

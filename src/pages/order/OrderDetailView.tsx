@@ -20,7 +20,7 @@ import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { IconButton } from '@/widgets/IconButton';
 import { loadingView } from '@/widgets/loadingView';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
-import { languageFontStyle } from '@/widgets/textStyles';
+import { textVariant } from '@/widgets/textStyles';
 import { formatDecimal } from '@/widgets/utilities';
 
 import { callNumbers } from './callNumbers';
@@ -55,7 +55,7 @@ function CallButtons({ contact, testID }: { contact: string; testID: string }) {
           accessibilityLabel={number.text}
           onPress={() => void launcher.current.openURL(number.url)}
         >
-          <Text style={[languageFontStyle({ color: appColor, size: 14, weight: '400' }), styles.call]}>{number.text}</Text>
+          <Text style={[textVariant('bodyRegular', appColor), styles.call]}>{number.text}</Text>
         </Pressable>
       ))}
     </View>
@@ -68,7 +68,7 @@ function InfoRow({ icon, label, children, testID }: { icon: MaterialIconName; la
       <View style={styles.infoIcon}>
         <MaterialIcons name={icon} size={20} color={appColor} />
       </View>
-      <Text style={[languageFontStyle({ size: 14 }), styles.infoLabel]}>{label}</Text>
+      <Text style={[textVariant('body'), styles.infoLabel]}>{label}</Text>
       <View style={styles.infoValue}>{children}</View>
     </View>
   );
@@ -77,7 +77,7 @@ function InfoRow({ icon, label, children, testID }: { icon: MaterialIconName; la
 /** The summary block of an order: staff, codes, contacts with call buttons, status, dates, amounts. */
 export function orderInfo(order: Order, t: (text: string) => string): ReactNode {
   const value = (text: string, testID?: string) => (
-    <Text testID={testID} style={languageFontStyle({ size: 14, weight: '400' })}>
+    <Text testID={testID} style={textVariant('bodyRegular')}>
       {text}
     </Text>
   );
@@ -115,7 +115,7 @@ export function orderInfo(order: Order, t: (text: string) => string): ReactNode 
       </InfoRow>
       <InfoRow testID="info-status" icon="start" label={t('Status')}>
         <View style={styles.statusRow}>
-          <Text style={languageFontStyle({ color: appColor, size: 14 })}>{status}</Text>
+          <Text style={textVariant('body', appColor)}>{status}</Text>
           {order.status === ON_DELIVER ? (
             <IconButton
               testID="order-detail-map"
@@ -169,12 +169,12 @@ function ExpansionTileOrderDetail({ order }: { order: Order }) {
         style={styles.tileHeader}
       >
         <View style={styles.tileTitle}>
-          <Text testID="order-detail-code" style={languageFontStyle({ size: 18 })}>
+          <Text testID="order-detail-code" style={textVariant('title')}>
             {order.orderCode}
           </Text>
           <View style={styles.tileStatus}>
-            <Text style={languageFontStyle({ size: 16 })}>Status : </Text>
-            <Text testID="order-detail-status" style={languageFontStyle({ color: appColor, size: 14 })}>
+            <Text style={textVariant('heading')}>Status : </Text>
+            <Text testID="order-detail-status" style={textVariant('body', appColor)}>
               {order.status.toUpperCase()}
             </Text>
           </View>
@@ -189,7 +189,7 @@ function ExpansionTileOrderDetail({ order }: { order: Order }) {
 /** One order line: its picture, code and name, quantities and (when shown) prices. */
 export function OrderDetailListItem({ item, imageSize }: { item: OrderItem; imageSize: number }) {
   const { t } = useTranslation();
-  const text = languageFontStyle({ size: 14, weight: '400' });
+  const text = textVariant('bodyRegular');
   const [failed, setFailed] = useState(false);
   const picture = item.image === '' || failed ? DEFAULTUSERIMAGE3 : { uri: item.image };
   return (

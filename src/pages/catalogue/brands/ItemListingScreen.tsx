@@ -14,7 +14,7 @@ import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
 import { IconButton } from '@/widgets/IconButton';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
-import { languageFontStyle, regular } from '@/widgets/textStyles';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 export interface ItemListingScreenProps {
   testID: string;
@@ -80,7 +80,7 @@ export function ItemListingScreen({
         />
       </View>
       <View style={styles.statusRow}>
-        <Text testID="status-text" style={[languageFontStyle({ color: 'red', size: 14 }), styles.statusText]}>
+        <Text testID="status-text" style={[textVariant('body', 'red'), styles.statusText]}>
           {statusText}
         </Text>
         {statusAction}

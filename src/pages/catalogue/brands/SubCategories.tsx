@@ -11,7 +11,7 @@ import {
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
-import { languageFontStyle } from '@/widgets/textStyles';
+import { textVariant } from '@/widgets/textStyles';
 
 /**
  * Opens the chooser over the current screen; resolves with the entry tapped, or undefined when
@@ -60,7 +60,7 @@ export default function SubCategories() {
             onPress={() => choose(item)}
             style={styles.card}
           >
-            <Text style={languageFontStyle({ size: 15 })}>{item.name}</Text>
+            <Text style={textVariant('label')}>{item.name}</Text>
           </Pressable>
         )}
       />

@@ -20,7 +20,7 @@ import { ItemCounter } from '@/widgets/ItemCounter';
 import { amberColor, isPromoted } from '@/widgets/itemStyle';
 import { loadingView } from '@/widgets/loadingView';
 import { NoItemView } from '@/widgets/NoItemView';
-import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
+import { bold, languageFontStyle, textVariant } from '@/widgets/textStyles';
 import { InCartMark, LogoPicture, PromoStripe } from '@/widgets/tileParts';
 import { formatDecimal } from '@/widgets/utilities';
 
@@ -285,7 +285,7 @@ function DetailAppBar({
           <Text
             testID="detail-title"
             numberOfLines={1}
-            style={[languageFontStyle({ size: 18 }), styles.title]}
+            style={[textVariant('title'), styles.title]}
           >
             {title}
           </Text>
@@ -341,27 +341,27 @@ function ItemHeader({
       <View style={styles.gap5} />
       <PriceLine item={item} promoted={promoted} showCoinPrice={showCoinPrice} width={width} />
       <View style={styles.gap5} />
-      <Text testID="detail-part-name" style={[languageFontStyle({ size: 16 }), styles.centred]}>
+      <Text testID="detail-part-name" style={[textVariant('heading'), styles.centred]}>
         {item.part_name}
       </Text>
       <View style={styles.gap2} />
       <View style={styles.centredRow}>
-        <Text style={languageFontStyle({ size: 14 })}>{t('QEL Code:')}</Text>
+        <Text style={textVariant('body')}>{t('QEL Code:')}</Text>
         <View style={styles.gap10} />
         <Text
           testID="detail-code"
           numberOfLines={2}
-          style={[languageFontStyle({ color: 'red', size: 15 }), styles.shrink]}
+          style={[textVariant('label', 'red'), styles.shrink]}
         >
           {item.parthightlight !== '' ? `${item.qel_code}/${item.parthightlight}` : item.qel_code}
         </Text>
       </View>
       {purchases && purchases.length > 0 ? (
         <View testID="detail-purchases" style={styles.centredRow}>
-          <Text style={languageFontStyle({ size: 14 })}>{t('Purchased:')}</Text>
+          <Text style={textVariant('body')}>{t('Purchased:')}</Text>
           <View style={styles.gap10} />
           <Text
-            style={languageFontStyle({ size: 14, weight: regular })}
+            style={textVariant('bodyRegular')}
           >{`${purchases.length} times`}</Text>
           <MaterialIcons name="info" size={22} color={appColor} style={styles.info} />
         </View>
@@ -383,7 +383,7 @@ function PriceLine({
   width: number;
 }) {
   const showPrice = User.current.showPrice;
-  const priceStyle = languageFontStyle({ color: 'red', size: 15 });
+  const priceStyle = textVariant('label', 'red');
   if (promoted) {
     return (
       <View testID="detail-price" style={[styles.centredRow, { maxWidth: width }]}>
@@ -413,11 +413,11 @@ function PriceLine({
   if (showCoinPrice) {
     return (
       <View testID="detail-price" style={styles.centredRow}>
-        <Text testID="detail-coin-price" style={languageFontStyle({ color: amberColor, size: 16 })}>
+        <Text testID="detail-coin-price" style={textVariant('heading', amberColor)}>
           {` ${item.redeem_qcoin}`}
         </Text>
         <View style={styles.gap8} />
-        <Text style={languageFontStyle({ size: 14 })}>Q-Coin</Text>
+        <Text style={textVariant('body')}>Q-Coin</Text>
       </View>
     );
   }

@@ -10,7 +10,7 @@ import { IconButton } from '@/widgets/IconButton';
 import { stockColor } from '@/widgets/itemStyle';
 import { PageDots } from '@/widgets/PageDots';
 import { PicturePages } from '@/widgets/PicturePages';
-import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
+import { bold, languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 import { IMAGE_DETAIL_ROUTE_NAME } from './ImageDetailCarousel';
 
@@ -60,7 +60,7 @@ export function CarouselHeader({ item, height }: { item: AutoPart; height: numbe
             <View style={styles.topRight}>
               <Text
                 testID="carousel-count"
-                style={languageFontStyle({ size: 14, weight: regular })}
+                style={textVariant('bodyRegular')}
               >
                 {`${index + 1}/${count}`}
               </Text>

@@ -12,7 +12,7 @@ import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { IconButton } from '@/widgets/IconButton';
 import { PageDots } from '@/widgets/PageDots';
 import { PicturePages } from '@/widgets/PicturePages';
-import { languageFontStyle, regular } from '@/widgets/textStyles';
+import { textVariant } from '@/widgets/textStyles';
 
 /** The screen name the picture viewer is logged with. */
 export const IMAGE_DETAIL_ROUTE_NAME = 'ImageDetailCarousel';
@@ -77,7 +77,7 @@ export default function ImageDetailCarousel() {
             <Text
               testID="viewer-count"
               style={[
-                languageFontStyle({ size: 14, weight: regular }),
+                textVariant('bodyRegular'),
                 styles.count,
                 { top: top + 35 },
               ]}

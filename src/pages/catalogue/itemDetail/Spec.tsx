@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { AutoPart } from '@/models/AutoPart';
 import { blackColor } from '@/widgets/colors';
 import { stockColor } from '@/widgets/itemStyle';
-import { languageFontStyle, regular } from '@/widgets/textStyles';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 const black87 = '#000000DD';
 const lineGrey = '#9E9E9E';
@@ -46,7 +46,7 @@ export function SpecRowItem({
     <View testID={`spec-row-${label}`}>
       <View style={styles.row}>
         <Text
-          style={[languageFontStyle({ color: black87, size: 14, weight: regular }), styles.label]}
+          style={[textVariant('bodyRegular', black87), styles.label]}
         >
           {label}
         </Text>
@@ -86,7 +86,7 @@ function FoldRow({
     <View testID={`spec-row-${name}`}>
       <View style={styles.foldHead}>
         <Text
-          style={[languageFontStyle({ color: black87, size: 14, weight: regular }), styles.label]}
+          style={[textVariant('bodyRegular', black87), styles.label]}
         >
           {label}
         </Text>
@@ -108,7 +108,7 @@ function FoldRow({
       {open ? (
         <Text
           testID={`spec-value-${name}`}
-          style={[languageFontStyle({ size: 14, weight: regular }), styles.foldValue]}
+          style={[textVariant('bodyRegular'), styles.foldValue]}
         >
           {value}
         </Text>

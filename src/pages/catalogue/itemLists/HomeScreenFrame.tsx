@@ -24,7 +24,7 @@ import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
 import { loadingView } from '@/widgets/loadingView';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
-import { languageFontStyle, regular } from '@/widgets/textStyles';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 /** The cart button of a list screen and the callback that shows the cart's current count on it. */
 export function useListCartButton(): { cartButton: CartButtonHandle; totalQty: () => void } {
@@ -167,7 +167,7 @@ export function ListHeader({ text, centred = false }: { text: string; centred?: 
   return (
     <Text
       testID="list-header"
-      style={[languageFontStyle({ color: 'red', size: 16 }), styles.header, centred && styles.centred]}
+      style={[textVariant('heading', 'red'), styles.header, centred && styles.centred]}
     >
       {t(text)}
     </Text>

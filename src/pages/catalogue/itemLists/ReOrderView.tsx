@@ -10,7 +10,7 @@ import { openItemDetail } from '@/utilities/openItemDetail';
 import { useRouteObserver } from '@/utilities/routeObserver';
 import { greyColor } from '@/widgets/colors';
 import { IconButton } from '@/widgets/IconButton';
-import { bold, languageFontStyle } from '@/widgets/textStyles';
+import { textVariant } from '@/widgets/textStyles';
 import { useStillShown } from '@/widgets/useStillShown';
 
 import { HomeScreenFrame, useListCartButton } from './HomeScreenFrame';
@@ -36,8 +36,8 @@ function Figure({ label, value, color }: { label: string; value: number; color?:
   const { t } = useTranslation();
   return (
     <View style={styles.figure}>
-      <Text style={languageFontStyle({ size: 12 })}>{t(label)}</Text>
-      <Text style={[languageFontStyle({ size: 13, weight: bold }), color ? { color } : undefined]}>{value}</Text>
+      <Text style={textVariant('caption')}>{t(label)}</Text>
+      <Text style={[textVariant('small'), color ? { color } : undefined]}>{value}</Text>
     </View>
   );
 }
@@ -66,12 +66,12 @@ function ReOrderRow({ entry, onOpen, onDelete }: { entry: ReOrderItem; onOpen: (
         <View testID="stock-dot" style={[styles.dot, { backgroundColor: stockDotColor(item?.quantity_status ?? '') }]} />
       </View>
       <View style={styles.texts}>
-        <Text style={[languageFontStyle({ size: 14, weight: bold }), styles.red]}>{item?.qel_code ?? ''}</Text>
-        <Text testID="reorder-models" numberOfLines={1} style={languageFontStyle({ size: 12 })}>
+        <Text style={[textVariant('body'), styles.red]}>{item?.qel_code ?? ''}</Text>
+        <Text testID="reorder-models" numberOfLines={1} style={textVariant('caption')}>
           {carModelsText(entry)}
         </Text>
-        <Text style={languageFontStyle({ size: 12 })}>{entry.date}</Text>
-        <Text style={[languageFontStyle({ size: 13, weight: bold }), styles.darkGrey]}>{item?.qel_code ?? ''}</Text>
+        <Text style={textVariant('caption')}>{entry.date}</Text>
+        <Text style={[textVariant('small'), styles.darkGrey]}>{item?.qel_code ?? ''}</Text>
         <View style={styles.figures}>
           <Figure label="Order" value={entry.requested_quantity} />
           <View style={styles.bar} />
@@ -141,7 +141,7 @@ export default function ReOrderView() {
   } else if (entries.length === 0) {
     body = (
       <View style={styles.centre}>
-        <Text style={languageFontStyle({ size: 16 })}>{t('No Reorder Items')}</Text>
+        <Text style={textVariant('heading')}>{t('No Reorder Items')}</Text>
       </View>
     );
   } else {

@@ -8,7 +8,7 @@ import { User } from '@/models/User';
 import { useAppState } from '@/state/AppStateProvider';
 import { numberedPages, usePagedListing, type PageSource } from '@/utilities/PagedListing';
 import { appColor } from '@/widgets/colors';
-import { languageFontStyle } from '@/widgets/textStyles';
+import { textVariant } from '@/widgets/textStyles';
 
 import { HomeScreenFrame, ItemListBody, ListHeader, useListCartButton } from './HomeScreenFrame';
 
@@ -103,7 +103,7 @@ export default function RestockItemView() {
             }}
           >
             <View style={styles.tabLabel}>
-              <Text numberOfLines={1} adjustsFontSizeToFit style={languageFontStyle({ size: 14 })}>
+              <Text numberOfLines={1} adjustsFontSizeToFit style={textVariant('body')}>
                 {t(label)}
               </Text>
             </View>

@@ -26,7 +26,7 @@ import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
 import { IconButton } from '@/widgets/IconButton';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { SearchTextField } from '@/widgets/SearchTextField';
-import { languageFontStyle, regular } from '@/widgets/textStyles';
+import { textVariant } from '@/widgets/textStyles';
 import { useKeyboardVisible } from '@/widgets/utilities';
 
 import { FilterDrawerView } from './FilterDrawer';
@@ -65,7 +65,7 @@ export default function CustomSearch() {
 
   const chips = (title: string, words: SearchHistory[] | undefined, testID: string) => (
     <View testID={testID} style={styles.section}>
-      <Text style={languageFontStyle({ size: 15 })}>{title}</Text>
+      <Text style={textVariant('label')}>{title}</Text>
       <View style={styles.chips}>
         {(words ?? []).map((word, index) => (
           <ButtonText
@@ -170,7 +170,7 @@ export default function CustomSearch() {
                     onPress={() => search.pickModel(item)}
                     style={styles.suggestion}
                   >
-                    <Text style={languageFontStyle({ size: 14, weight: regular })}>{item.name}</Text>
+                    <Text style={textVariant('bodyRegular')}>{item.name}</Text>
                   </Pressable>
                 )}
               />

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Brand } from '@/models/Brand';
 import { PartCategory } from '@/models/PartCategory';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
-import { languageFontStyle, regular } from '@/widgets/textStyles';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 import { CheckboxButton, CheckboxButtonView } from './CheckboxButton';
 import { RadioButton, RadioButtonView } from './RadioButton';
@@ -202,7 +202,7 @@ export function FilterDrawerView({ drawer, onClose }: FilterDrawerViewProps) {
         {CHOICE_GROUPS.map((group, index) => (
           <View key={group.name}>
             <View style={styles.divider} />
-            <Text style={[languageFontStyle({ size: 14 }), styles.heading]}>
+            <Text style={[textVariant('body'), styles.heading]}>
               {t(group.heading)}
               {' :'}
             </Text>

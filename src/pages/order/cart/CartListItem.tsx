@@ -9,7 +9,7 @@ import { User } from '@/models/User';
 import { appColor, greyColor } from '@/widgets/colors';
 import { IconButton } from '@/widgets/IconButton';
 import { amberColor, isPromoted } from '@/widgets/itemStyle';
-import { bold, languageFontStyle, regular } from '@/widgets/textStyles';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 import { ItemPicture, PromoStripe } from '@/widgets/tileParts';
 import { refuseForCoins } from '@/widgets/useItemTile';
 import { useStillShown } from '@/widgets/useStillShown';
@@ -86,10 +86,10 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
         testID="cart-line-picture"
       />
       <View style={styles.body}>
-        <Text testID="cart-line-code" style={languageFontStyle({ size: 14, weight: bold })}>
+        <Text testID="cart-line-code" style={textVariant('body')}>
           {` ${item.qelcodewithhightlight}`}
         </Text>
-        <Text testID="cart-line-name" style={languageFontStyle({ size: 13, weight: regular })}>
+        <Text testID="cart-line-name" style={textVariant('smallRegular')}>
           {` ${item.part_name}`}
         </Text>
         <Text
@@ -99,14 +99,14 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
           {item.carModelString}
         </Text>
         {showPrice && !reward ? (
-          <Text testID="cart-line-price" style={languageFontStyle({ size: 14, weight: bold })}>
+          <Text testID="cart-line-price" style={textVariant('body')}>
             {ks(item.price)}
           </Text>
         ) : null}
         {showPrice && !reward && promoted ? (
           <Text
             testID="cart-line-original-price"
-            style={[languageFontStyle({ size: 13, weight: bold, color: greyColor }), styles.struck]}
+            style={[textVariant('small', greyColor), styles.struck]}
           >
             {ks(item.original_price)}
           </Text>
@@ -114,17 +114,17 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
         <View style={styles.row}>
           <Image source={qcoinPicture} style={styles.coin} contentFit="contain" />
           <Text
-            style={languageFontStyle({ size: 14, color: amberColor })}
+            style={textVariant('body', amberColor)}
           >{` ${item.reward_qcoin}`}</Text>
           <Text style={languageFontStyle({ size: 12, weight: regular })}>{` ${t('Q-Coin')}`}</Text>
         </View>
         {!reward && showPrice ? (
-          <Text testID="cart-line-total" style={languageFontStyle({ size: 14, weight: bold })}>
+          <Text testID="cart-line-total" style={textVariant('body')}>
             {` ${t('Total:')} ${ks(item.totalAmount).trimStart()}`}
           </Text>
         ) : null}
         {reward ? (
-          <Text testID="cart-line-coin-total" style={languageFontStyle({ size: 14, weight: bold })}>
+          <Text testID="cart-line-coin-total" style={textVariant('body')}>
             {` ${t('Total:')} `}
             <Text style={{ color: amberColor }}>{String(item.redeem_qcoin * quantity)}</Text>
             {` ${t('Q-Coin')}`}
@@ -141,7 +141,7 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
           size={32}
           color="blue"
         />
-        <Text testID="cart-line-quantity" style={languageFontStyle({ size: 16, weight: bold })}>
+        <Text testID="cart-line-quantity" style={textVariant('heading')}>
           {String(quantity)}
         </Text>
         <IconButton
@@ -158,7 +158,7 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
         <View testID="cart-line-sale-end" style={styles.saleEnd}>
           <MaterialIcons name="calendar-today" size={16} color={appColor} />
           <Text
-            style={languageFontStyle({ size: 12, color: 'red' })}
+            style={textVariant('caption', 'red')}
           >{` ${FormattedDateString(endDate)}`}</Text>
         </View>
       ) : null}

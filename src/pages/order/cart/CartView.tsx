@@ -25,7 +25,7 @@ import { DialogCard } from '@/widgets/DialogCard';
 import { presentDialog } from '@/widgets/DialogHost';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { PlatformAlertDialogAction } from '@/widgets/PlatformAlertDialogAction';
-import { bold, languageFontStyle } from '@/widgets/textStyles';
+import { textVariant } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedTimeString, formatDecimal } from '@/widgets/utilities';
 
 import ConfirmOrder from '../ConfirmOrder';
@@ -42,7 +42,7 @@ function NoCartItemView() {
   const { t } = useTranslation();
   return (
     <View testID="cart-empty" style={styles.empty}>
-      <Text style={languageFontStyle({ size: 16, color: blackColor })}>
+      <Text style={textVariant('heading', blackColor)}>
         {t('No Item in your cart')}
       </Text>
     </View>
@@ -98,8 +98,8 @@ function Figure({
 }) {
   return (
     <View style={styles.figure}>
-      <Text style={languageFontStyle({ size: 13, color })}>{label}</Text>
-      <Text testID={testID} style={languageFontStyle({ size: 15, weight: bold, color })}>
+      <Text style={textVariant('small', color)}>{label}</Text>
+      <Text testID={testID} style={textVariant('label', color)}>
         {value}
       </Text>
     </View>
@@ -155,7 +155,7 @@ export default function CartView() {
             {flags.isRewardPeriod || flags.isItemPoint ? (
               <View style={styles.figure}>
                 <Image source={qcoinPicture} style={styles.coin} contentFit="contain" />
-                <Text testID="coin-estimate" style={languageFontStyle({ size: 15, weight: bold })}>
+                <Text testID="coin-estimate" style={textVariant('label')}>
                   {String(estimate)}
                 </Text>
               </View>
@@ -190,15 +190,15 @@ export default function CartView() {
         {lines(1, width / 2)}
         {isLoading ? null : (
           <View testID="cart-summary" style={[styles.panel, styles.panelColumn]}>
-            <Text style={languageFontStyle({ size: 15, weight: bold, color: 'red' })}>
+            <Text style={textVariant('label', 'red')}>
               {t('Promotion')}
             </Text>
             <View style={styles.row}>
-              <Text testID="sale-start" style={languageFontStyle({ size: 13 })}>
+              <Text testID="sale-start" style={textVariant('small')}>
                 {when(sale.startDate)}
               </Text>
-              <Text style={languageFontStyle({ size: 13 })}>{'  -  '}</Text>
-              <Text testID="sale-end" style={languageFontStyle({ size: 13 })}>
+              <Text style={textVariant('small')}>{'  -  '}</Text>
+              <Text testID="sale-end" style={textVariant('small')}>
                 {when(sale.endDate)}
               </Text>
             </View>
@@ -259,14 +259,14 @@ export default function CartView() {
 
   const title = (
     <Text testID="cart-title">
-      <Text style={languageFontStyle({ size: 18, weight: bold })}>{`${t('Cart')} `}</Text>
+      <Text style={textVariant('title')}>{`${t('Cart')} `}</Text>
       <Text
         testID="cart-coin-balance"
-        style={languageFontStyle({ size: 18, weight: bold, color: 'red' })}
+        style={textVariant('title', 'red')}
       >
         {String(User.current.rewardPoint)}
       </Text>
-      <Text style={languageFontStyle({ size: 14 })}>{' Q-Coin'}</Text>
+      <Text style={textVariant('body')}>{' Q-Coin'}</Text>
     </Text>
   );
 
@@ -291,7 +291,7 @@ export default function CartView() {
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={languageFontStyle({ size: 14, weight: bold })}
+                style={textVariant('body')}
               >
                 {t(label)}
               </Text>
@@ -371,7 +371,7 @@ function CheckoutButton({
       onPress={onPress}
       style={[styles.checkout, { backgroundColor: color, height }]}
     >
-      <Text style={languageFontStyle({ size: 16, weight: bold, color: whiteColor })}>
+      <Text style={textVariant('heading', whiteColor)}>
         {t('Checkout')}
       </Text>
     </Pressable>

@@ -16,7 +16,7 @@ import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, greyColor, whiteColor } from '@/widgets/colors';
 import { IconButton } from '@/widgets/IconButton';
 import { ShowDialog } from '@/widgets/ShowDialog';
-import { languageFontStyle, languageFontStyleHomeTitleText, regular } from '@/widgets/textStyles';
+import { languageFontStyle, languageFontStyleHomeTitleText, regular, textVariant } from '@/widgets/textStyles';
 
 import { OrderPoll, retryWait } from '@/pages/order/history/OrderPoll';
 import { CurrentOrderPreviewMap } from '@/pages/order/delivery/CurrentOrderPreviewMap';
@@ -100,7 +100,7 @@ export default function CurrentOrderPreview() {
   const widths = segmentWidths(step, width / 10);
   const pictureSize = height / 3;
   const text15 = languageFontStyle({ size: 15, weight: regular });
-  const text14 = languageFontStyle({ size: 14, weight: regular });
+  const text14 = textVariant('bodyRegular');
 
   return (
     <View style={styles.screen} testID="current-order">

@@ -8,7 +8,7 @@ import { MapView, type MapViewHandle } from '@/platform/maps';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, whiteColor } from '@/widgets/colors';
 import { IconButton } from '@/widgets/IconButton';
-import { languageFontStyle, regular } from '@/widgets/textStyles';
+import { textVariant } from '@/widgets/textStyles';
 import { translatedETA } from '@/utilities/maputilities';
 import type { RootStackParamList } from '@/utilities/routes';
 
@@ -37,8 +37,8 @@ export default function OrderMapView() {
   const { tracker, view } = useDeliveryTracker({ order, carIcon }, 'delivery-map');
   const [showStatus, setShowStatus] = useState(true);
 
-  const white = languageFontStyle({ color: whiteColor, weight: regular, size: 14 });
-  const label = languageFontStyle({ color: appColor, size: 14 });
+  const white = textVariant('bodyRegular', whiteColor);
+  const label = textVariant('body', appColor);
   const panelHeight = height / 8;
 
   return (

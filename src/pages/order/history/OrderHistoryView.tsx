@@ -15,7 +15,7 @@ import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { showDatePicker } from '@/widgets/DatePickerDialog';
 import { IconButton } from '@/widgets/IconButton';
 import { NoItemView } from '@/widgets/NoItemView';
-import { languageFontStyle } from '@/widgets/textStyles';
+import { textVariant } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedDateString2 } from '@/widgets/utilities';
 
 import { OrderPreview } from '@/pages/order/currentOrder/OrderPreview';
@@ -157,7 +157,7 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
 
   const dateField = (which: 'start' | 'end', value: Chosen, pick: () => void, clear: () => void) => (
     <View style={styles.field}>
-      <Text testID={`history-${which}-label`} style={[languageFontStyle({ size: 14, weight: '400' }), styles.fieldText]}>
+      <Text testID={`history-${which}-label`} style={[textVariant('bodyRegular'), styles.fieldText]}>
         {value.label}
       </Text>
       {value.label === '' ? (
@@ -218,10 +218,10 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
       appBar={showBack ? undefined : <BackAppBar title={t('Order History')} centerTitle elevated />}
     >
       <View style={styles.flex}>
-        <Text style={[languageFontStyle({ color: appColor, size: 14 }), styles.search]}>{t('Search')}</Text>
+        <Text style={[textVariant('body', appColor), styles.search]}>{t('Search')}</Text>
         <View style={styles.labels}>
-          <Text style={[languageFontStyle({ size: 14 }), styles.flex]}>{t('Start Date')}</Text>
-          <Text style={[languageFontStyle({ size: 14 }), styles.flex]}>{t('End Date')}</Text>
+          <Text style={[textVariant('body'), styles.flex]}>{t('Start Date')}</Text>
+          <Text style={[textVariant('body'), styles.flex]}>{t('End Date')}</Text>
         </View>
         <View style={styles.labels}>
           {dateField('start', start, _selectYearStarted, clearStart)}

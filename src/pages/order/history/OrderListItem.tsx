@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
-import { languageFontStyle, languageFontStyleOrderBoldText } from '@/widgets/textStyles';
+import { languageFontStyleOrderBoldText, textVariant } from '@/widgets/textStyles';
 import { formatDecimal } from '@/widgets/utilities';
 
 /** The colour of a status in the history: red while pending, orange at the warehouse, else green. */
@@ -33,7 +33,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 export function OrderListItem({ order }: { order: Order }) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
-  const value = languageFontStyle({ size: 14, weight: '400' });
+  const value = textVariant('bodyRegular');
   const status = order.status;
   return (
     <View testID={`order-row-${order.id}`} style={styles.box}>

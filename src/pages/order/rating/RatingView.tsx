@@ -9,7 +9,7 @@ import { appColor, blackColor, mainColor, whiteColor } from '@/widgets/colors';
 import { IconButton } from '@/widgets/IconButton';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
-import { languageFontStyle } from '@/widgets/textStyles';
+import { languageFontStyle, textVariant } from '@/widgets/textStyles';
 
 import { CATEGORIES } from './RatingController';
 import { useRatingController } from './useRatingController';
@@ -55,12 +55,12 @@ export default function RatingView() {
               />
             ) : null}
           </View>
-          <Text style={[languageFontStyle({ size: 18 }), styles.title]}>{t('Rating View')}</Text>
+          <Text style={[textVariant('title'), styles.title]}>{t('Rating View')}</Text>
           <View style={styles.leading} />
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[languageFontStyle({ size: 16 }), styles.centered]}>{t('Please confirm orders and \n rate our services')}</Text>
+        <Text style={[textVariant('heading'), styles.centered]}>{t('Please confirm orders and \n rate our services')}</Text>
         <View testID="rating-orders" style={[styles.orders, { height: height / 3.5 }]}>
           <ScrollView>
             {orders.map((order, j) => {
@@ -76,7 +76,7 @@ export default function RatingView() {
                       onPress={() => rating.select(j)}
                       style={styles.orderLeft}
                     >
-                      <Text style={languageFontStyle({ color, size: 14 })}>{`${j + 1}. ${order.orderCode}`}</Text>
+                      <Text style={textVariant('body', color)}>{`${j + 1}. ${order.orderCode}`}</Text>
                     </Pressable>
                     <Pressable
                       testID={`rating-details-${j}`}
@@ -84,7 +84,7 @@ export default function RatingView() {
                       onPress={() => void rating.openDetails(j)}
                       style={styles.orderRight}
                     >
-                      <Text style={languageFontStyle({ color, size: 14 })}>{t('Details')}</Text>
+                      <Text style={textVariant('body', color)}>{t('Details')}</Text>
                       <MaterialIcons name="arrow-forward-ios" size={15} color={color} />
                     </Pressable>
                   </View>
@@ -94,7 +94,7 @@ export default function RatingView() {
           </ScrollView>
         </View>
         <Text style={[languageFontStyle({ size: 20 }), styles.centered]}>QEL AUTO PARTS</Text>
-        <Text style={[languageFontStyle({ size: 14, weight: '400' }), styles.centered]}>{t('Please Rate Our Services')}</Text>
+        <Text style={[textVariant('bodyRegular'), styles.centered]}>{t('Please Rate Our Services')}</Text>
         <View style={styles.faces}>
           {FACES.map((icon, p) => (
             <IconButton
@@ -142,7 +142,7 @@ export default function RatingView() {
         onPress={() => void rating.submit()}
         style={styles.submit}
       >
-        <Text style={languageFontStyle({ color: whiteColor, size: 16 })}>{t('Submit')}</Text>
+        <Text style={textVariant('heading', whiteColor)}>{t('Submit')}</Text>
       </Pressable>
       <ModalCircularProgressIndicator loading={isLoading} bottom={height / 2} />
     </View>
