@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
@@ -11,6 +11,7 @@ import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { IconButton } from '@/widgets/IconButton';
 import { languageFontStyle } from '@/widgets/textStyles';
 import { useStillShown } from '@/widgets/useStillShown';
+import { VerticalList } from '@/widgets/VerticalList';
 
 import { FavouriteListItem } from './FavouriteListItem';
 
@@ -94,7 +95,7 @@ export default function FavouriteView() {
       {favouriteItems.length === 0 ? (
         <NoCartItemView />
       ) : (
-        <FlatList
+        <VerticalList
           data={[...favouriteItems]}
           keyExtractor={(item, index) => `${item.id}-${index}`}
           contentContainerStyle={styles.list}

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   popScreen,
@@ -12,6 +12,7 @@ import { BackAppBar } from '@/widgets/BackAppBar';
 import { whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { textVariant } from '@/widgets/textStyles';
+import { VerticalList } from '@/widgets/VerticalList';
 
 /**
  * Opens the chooser over the current screen; resolves with the entry tapped, or undefined when
@@ -50,7 +51,7 @@ export default function SubCategories() {
 
   return (
     <ConnectivityScaffold testID="sub-categories" appBar={<BackAppBar title={title ?? ''} />}>
-      <FlatList
+      <VerticalList
         data={entries}
         keyExtractor={(entry, index) => `${entry.id}-${index}`}
         renderItem={({ item }) => (

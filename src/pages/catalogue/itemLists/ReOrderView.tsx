@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { DEFAULTUSERIMAGE3 } from '@/api/constants';
@@ -12,6 +12,7 @@ import { greyColor } from '@/widgets/colors';
 import { IconButton } from '@/widgets/IconButton';
 import { textVariant } from '@/widgets/textStyles';
 import { useStillShown } from '@/widgets/useStillShown';
+import { VerticalList } from '@/widgets/VerticalList';
 
 import { HomeScreenFrame, useListCartButton } from './HomeScreenFrame';
 
@@ -146,7 +147,7 @@ export default function ReOrderView() {
     );
   } else {
     body = (
-      <FlatList
+      <VerticalList
         data={entries}
         keyExtractor={(entry, index) => `${entry.reorder_id}-${index}`}
         ItemSeparatorComponent={() => <View style={styles.divider} />}

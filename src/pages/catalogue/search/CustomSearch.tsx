@@ -1,15 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { SearchHistory } from '@/models/SearchHistory';
@@ -28,6 +19,7 @@ import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressI
 import { SearchTextField } from '@/widgets/SearchTextField';
 import { textVariant } from '@/widgets/textStyles';
 import { useKeyboardVisible } from '@/widgets/utilities';
+import { VerticalList } from '@/widgets/VerticalList';
 
 import { FilterDrawerView } from './FilterDrawer';
 import { useCustomSearch } from './useCustomSearch';
@@ -158,7 +150,7 @@ export default function CustomSearch() {
               onTouchStart={() => search.suggestionPressed()}
               style={[styles.suggestions, { top: suggestionGap, maxHeight: height - keyboardHeight - suggestionGap - 50 - 56 }]}
             >
-              <FlatList
+              <VerticalList
                 data={suggestions}
                 keyboardShouldPersistTaps="handled"
                 keyExtractor={(model) => String(model.id)}

@@ -1,15 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
@@ -27,6 +19,7 @@ import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressI
 import { PlatformAlertDialogAction } from '@/widgets/PlatformAlertDialogAction';
 import { textVariant } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedTimeString, formatDecimal } from '@/widgets/utilities';
+import { VerticalList } from '@/widgets/VerticalList';
 
 import ConfirmOrder from '../ConfirmOrder';
 import { CartListItem } from './CartListItem';
@@ -331,7 +324,7 @@ function CartLines({
   onDelete: (index: number) => void;
 }) {
   return (
-    <FlatList
+    <VerticalList
       testID="cart-lines"
       data={items}
       extraData={version}

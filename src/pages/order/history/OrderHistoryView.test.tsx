@@ -1,3 +1,4 @@
+import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setTransport } from '@/api/transport';
@@ -10,6 +11,7 @@ import { popScreen, pushScreen } from '@/utilities/routes';
 import { FormattedDateString2 } from '@/widgets/utilities';
 
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../../jest/renderScreens';
+import { OrderHistoryList } from './OrderHistoryList';
 import { STATUS_GREEN, STATUS_ORANGE, STATUS_RED } from './OrderListItem';
 
 type Answer = { status: number; body: unknown };
@@ -63,8 +65,20 @@ const scrollToEnd = async () => {
   await fireEvent(screen.getByTestId('order-history-list'), 'onEndReached', { distanceFromEnd: 0 });
 };
 
+/**
+ * The ids of the orders the screen's list holds: the list draws only the rows near the screen, so
+ * later pages are read from the history it shows.
+ */
+const listIds = (spy: jest.SpyInstance) =>
+  (spy.mock.contexts[0] as OrderHistoryList).orders.map((order) => order.id);
+
 describe('OrderHistoryView', () => {
   beforeEach(() => {
+    // Rows tall enough that a page of two fills the window: the list asks for the next page only
+    // at its end, as a page of the server's length does on a phone.
+    jest
+      .mocked(measureItemLayout)
+      .mockReturnValue({ x: 0, y: 0, width: 390, height: 500 });
     User.resetForTesting();
     AppState.resetForTesting();
     Logger.resetForTesting();
@@ -94,6 +108,7 @@ describe('OrderHistoryView', () => {
       [`${HISTORY}?page=2`]: [{ status: 500, body: { message: 'Server Error' } }, pageOf([3, 4], 2, 3)],
       [`${HISTORY}?page=3`]: [pageOf([5, 6], 3, 3)],
     });
+    const reload = jest.spyOn(OrderHistoryList.prototype, 'reload');
     await renderScreens('OrderHistoryView');
     await waitFor(() => expect(rowIds()).toEqual([1, 2]));
     for (const expected of [
@@ -104,7 +119,7 @@ describe('OrderHistoryView', () => {
     ]) {
       await scrollToEnd();
       await waitFor(() => expect(screen.queryByTestId('order-history-loading')).not.toBeOnTheScreen());
-      expect(rowIds()).toEqual(expected);
+      expect(listIds(reload)).toEqual(expected);
     }
     expect(server.history()).toEqual([
       `${HISTORY}?page=1`,

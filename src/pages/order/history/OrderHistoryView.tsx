@@ -1,6 +1,6 @@
 import { addHours, addMinutes } from 'date-fns';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Order } from '@/models/Order';
@@ -17,6 +17,7 @@ import { IconButton } from '@/widgets/IconButton';
 import { NoItemView } from '@/widgets/NoItemView';
 import { textVariant } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedDateString2 } from '@/widgets/utilities';
+import { VerticalList } from '@/widgets/VerticalList';
 
 import { OrderPreview } from '@/pages/order/currentOrder/OrderPreview';
 import { OrderHistoryList, type DateRange } from './OrderHistoryList';
@@ -189,7 +190,7 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
     content = list.isLoading ? <View style={styles.flex} /> : <NoItemView message={t('No Order yet!')} />;
   } else {
     content = (
-      <FlatList
+      <VerticalList
         testID="order-history-list"
         data={list.orders}
         bounces={false}
