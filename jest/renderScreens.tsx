@@ -8,7 +8,7 @@ import { screens } from '@/pages/screens';
 import { AppStateProvider } from '@/state/AppStateProvider';
 import { navigationRef, type RootStackParamList, type ScreenName } from '@/utilities/routes';
 import { DialogHost, dismissAllDialogs } from '@/widgets/DialogHost';
-import { installMessageDialogs } from '@/widgets/messageDialogs';
+import { installMessageDialogs } from '@/widgets/installMessageDialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -12,7 +12,7 @@ import { AppStateProvider } from '@/state/AppStateProvider';
 import { navigationRef, type RootStackParamList } from '@/utilities/routes';
 import { appColor, blackColor } from '@/widgets/colors';
 import { DialogHost } from '@/widgets/DialogHost';
-import { installMessageDialogs } from '@/widgets/messageDialogs';
+import { installMessageDialogs } from '@/widgets/installMessageDialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

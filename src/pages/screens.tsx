@@ -29,7 +29,7 @@ import CartView from './order/cart/CartView';
 import ConfirmOrder from './order/ConfirmOrder';
 import OrderDetailView from './order/OrderDetailView';
 import OrderMapView from '@/pages/order/delivery/OrderMapView';
-import OrderHistoryPage from '@/pages/order/history/OrderHistoryView';
+import OrderHistoryPage from '@/pages/order/history/OrderHistoryPage';
 import RatingView from '@/pages/order/rating/RatingView';
 import CustomSearch from '@/pages/catalogue/search/CustomSearch';
 import Splash from './splash/Splash';

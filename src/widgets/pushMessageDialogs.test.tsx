@@ -11,7 +11,7 @@ import type { PushData } from '@/utilities/QELNotificationManager';
 import { setPushMessageDialogs } from '@/utilities/pushMessageDialogs';
 
 import { DialogHost, dismissAllDialogs } from './DialogHost';
-import { installMessageDialogs } from './messageDialogs';
+import { installMessageDialogs } from './installMessageDialogs';
 
 let manager: QELNotificationManager;
 let onOpen: jest.Mock;

@@ -18,7 +18,7 @@ import { setPushMessageDialogs } from '@/utilities/pushMessageDialogs';
 import * as routes from '@/utilities/routes';
 
 import { DialogHost, dismissAllDialogs } from './DialogHost';
-import { installMessageDialogs } from './messageDialogs';
+import { installMessageDialogs } from './installMessageDialogs';
 
 const { WebPush } = jest.requireActual<typeof WebPushModule>('@/platform/push.ts');
 

@@ -9,7 +9,7 @@ import type { AutoPart } from '@/models/AutoPart';
 import { FlashSale } from '@/models/FlashSale';
 import { sessionCart, User } from '@/models/User';
 import { numberedPages, usePagedListing } from '@/utilities/PagedListing';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
 import { ContentView, type ContentViewHandle, type ContentViewSection } from '@/widgets/ContentView';
 import { loadingView } from '@/widgets/loadingView';

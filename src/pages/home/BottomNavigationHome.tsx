@@ -13,7 +13,7 @@ import { systemBack } from '@/platform/systemBack';
 import { AppState } from '@/state/AppState';
 import { useNotifier } from '@/state/Notifier';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { BadgeIndicator, type BadgeIndicatorHandle } from '@/widgets/BadgeIndicator';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';

@@ -14,7 +14,7 @@ import { Badge } from '@/utilities/Badge';
 import { Logger } from '@/utilities/Logger';
 import { logOut } from '@/utilities/logout';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { loadingView } from '@/widgets/loadingView';
 import { QELMotto } from '@/widgets/QELMotto';

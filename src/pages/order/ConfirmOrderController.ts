@@ -11,7 +11,7 @@ import { permissions } from '@/platform/permissions';
 import { AppState } from '@/state/AppState';
 import { Notifier } from '@/state/Notifier';
 import { navigationRef, replaceRoot } from '@/utilities/routes';
-import { getLocation } from '@/widgets/getUserLocation';
+import { getLocation } from '@/widgets/getLocation';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
 import { toggleQuickNote } from './quickNotes';

@@ -3,7 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { sessionCart, User } from '@/models/User';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { CartButton, setCartButtonCount, useCartButton } from '@/widgets/CartButton';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import type { AutoPart } from '@/models/AutoPart';
 import type { PurchaseInfo } from '@/models/PurchaseInfo';
 import { sessionCart, User } from '@/models/User';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { navigationRef, popScreen, type RootStackParamList } from '@/utilities/routes';
 import { CartButton, setCartButtonCount, useCartButton } from '@/widgets/CartButton';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';

@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
 import { sessionCart, User } from '@/models/User';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { CartButton, setCartButtonCount, useCartButton, type CartButtonHandle } from '@/widgets/CartButton';
 import { appColor } from '@/widgets/colors';

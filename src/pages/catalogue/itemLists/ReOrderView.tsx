@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { DEFAULTUSERIMAGE3 } from '@/api/constants';
 import { ReOrderItem } from '@/models/ReOrderItem';
 import { openItemDetail } from '@/utilities/openItemDetail';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { greyColor } from '@/widgets/colors';
 import { IconButton } from '@/widgets/IconButton';
 import { textVariant } from '@/widgets/textStyles';

@@ -8,7 +8,7 @@ import { sessionCart } from '@/models/User';
 import { ContentStyle } from '@/state/AppState';
 import { useAppState } from '@/state/AppStateProvider';
 import { launchQELChat } from '@/utilities/contactLinks';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { ButtonText } from '@/widgets/ButtonText';
 import { blackColor, greyColor, whiteColor } from '@/widgets/colors';

@@ -6,7 +6,7 @@ import { translated } from '@/i18n/i18n';
 import type { Order } from '@/models/Order';
 import { distanceBetween } from '@/platform/location';
 import type { MapCamera, MapMarker, MapViewHandle } from '@/platform/maps';
-import { getLocation } from '@/widgets/getUserLocation';
+import { getLocation } from '@/widgets/getLocation';
 import { isKnownPosition, midpoint, type LatLng } from '@/models/LatLng';
 import { angleFromCoordinate, getETAString } from '@/utilities/maputilities';
 

@@ -12,7 +12,7 @@ import { addLogOutStep, logOut } from '@/utilities/logout';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
-import { showDatePicker } from '@/widgets/DatePickerDialog';
+import { showDatePicker } from '@/widgets/showDatePicker';
 import { IconButton } from '@/widgets/IconButton';
 import { NoItemView } from '@/widgets/NoItemView';
 import { textVariant } from '@/widgets/textStyles';
@@ -247,11 +247,6 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
       </View>
     </ConnectivityScaffold>
   );
-}
-
-/** The order history pushed as a page of its own: with an app bar; it reports no count. */
-export default function OrderHistoryPage() {
-  return <OrderHistoryView showBack={false} />;
 }
 
 const styles = StyleSheet.create({
