@@ -7,6 +7,7 @@
 import type { Browser } from '@playwright/test';
 
 import type { BenchFigure } from './cache';
+import { mountedWhileScrolling } from './listing';
 import { median, ORIGIN, seedStorage, signedInStorage, withBrowserBench } from './startup';
 
 const RUNS = 3;
@@ -55,26 +56,13 @@ async function measure(browser: Browser, token: string): Promise<Run> {
     await page.goto(ORIGIN);
     await page.getByTestId('tab-OrdersTab').click({ timeout: 30_000 });
     await page.locator(ROW).first().waitFor({ timeout: 30_000 });
-    // Let the list draw what it draws ahead of the screen.
-    await page.waitForTimeout(1000);
-    const mountedAtTop = await page.locator(ROW).count();
-    const list = await page.getByTestId('order-history-list').boundingBox();
-    if (!list) throw new Error('the order history is not on screen');
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    for (let i = 0; i < SCROLL_SCREENS; i += 1) {
-      await page.mouse.wheel(0, list.height);
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(1000);
-    const mountedAfterScroll = await page.locator(ROW).count();
-    // The figure counts only when the list really moved on past the first screens.
-    const ids = await page
-      .locator(ROW)
-      .evaluateAll((rows) =>
-        rows.map((r) => Number(r.getAttribute('data-testid')?.replace('order-row-', ''))),
-      );
-    if (Math.min(...ids) < FIRST_ID + mountedAtTop) throw new Error('the history did not scroll');
-    return { mountedAtTop, mountedAfterScroll };
+    return await mountedWhileScrolling(page, {
+      list: page.getByTestId('order-history-list'),
+      rows: ROW,
+      idPrefix: 'order-row-',
+      firstId: FIRST_ID,
+      screens: SCROLL_SCREENS,
+    });
   } finally {
     await context.close();
   }
