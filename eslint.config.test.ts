@@ -36,7 +36,7 @@ describe('import order of the layers', () => {
     [
       'a widget importing a screen',
       'src/widgets/Probe.tsx',
-      '@/pages/order/CartView',
+      '@/pages/screens',
       'import/no-restricted-paths',
     ],
     [
