@@ -8,7 +8,7 @@
  * page through the stand-in's override control. Each run uses a fresh browser context; the median
  * of the runs is reported.
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { StandinControls } from '../standin/controls';
 
@@ -99,6 +99,47 @@ const PAGE_SCRIPT = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
+/** Where a virtualised list is and how its rows are told apart. */
+export interface ScrolledList {
+  list: Locator;
+  /** Selects the list's rows; each has the test id `idPrefix` followed by its identifier. */
+  rows: string;
+  idPrefix: string;
+  /** The identifier of the first row; the others follow it by one. */
+  firstId: number;
+  screens: number;
+}
+
+/**
+ * The rows a list has mounted once it has drawn what it draws ahead of the screen, and again after
+ * scrolling down through `screens` screens. Fails when the list did not move past its first rows.
+ */
+export async function mountedWhileScrolling(
+  page: Page,
+  { list, rows, idPrefix, firstId, screens }: ScrolledList,
+): Promise<{ mountedAtTop: number; mountedAfterScroll: number }> {
+  await page.waitForTimeout(1000);
+  const mountedAtTop = await page.locator(rows).count();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < screens; i += 1) {
+    await page.mouse.wheel(0, box.height);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1000);
+  const mountedAfterScroll = await page.locator(rows).count();
+  const ids = await page
+    .locator(rows)
+    .evaluateAll(
+      (found, prefix) =>
+        found.map((r) => Number(r.getAttribute('data-testid')?.replace(prefix, ''))),
+      idPrefix,
+    );
+  if (Math.min(...ids) < firstId + mountedAtTop) throw new Error('the list did not scroll');
+  return { mountedAtTop, mountedAfterScroll };
+}
+
 interface Run {
   firstTileMs: number;
   mountedAtTop: number;
@@ -120,25 +161,13 @@ async function measure(browser: Browser, token: string): Promise<Run> {
       { timeout: 30_000 },
     );
     const firstTileMs = (await handle.jsonValue()) as number;
-    // Let the list draw what it draws ahead of the screen.
-    await page.waitForTimeout(1000);
-    const mountedAtTop = await page.locator(TILE).count();
-    const list = await page.getByTestId('brand-detail').getByTestId('content-view').boundingBox();
-    if (!list) throw new Error('the item list is not on screen');
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    for (let i = 0; i < SCROLL_SCREENS; i += 1) {
-      await page.mouse.wheel(0, list.height);
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(1000);
-    const mountedAfterScroll = await page.locator(TILE).count();
-    // The figure counts only when the list really moved on past the first screens.
-    const ids = await page
-      .locator(TILE)
-      .evaluateAll((tiles) =>
-        tiles.map((t) => Number(t.getAttribute('data-testid')?.replace('item-tile-', ''))),
-      );
-    if (Math.min(...ids) < 900001 + mountedAtTop) throw new Error('the item list did not scroll');
+    const { mountedAtTop, mountedAfterScroll } = await mountedWhileScrolling(page, {
+      list: page.getByTestId('brand-detail').getByTestId('content-view'),
+      rows: TILE,
+      idPrefix: 'item-tile-',
+      firstId: 900001,
+      screens: SCROLL_SCREENS,
+    });
     return { firstTileMs, mountedAtTop, mountedAfterScroll };
   } finally {
     await context.close();

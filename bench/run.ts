@@ -8,6 +8,7 @@ import { runCacheBench, type BenchFigure } from './cache';
 import { runCartBench } from './cart';
 import { runCatalogueBench } from './catalogue';
 import { runFinanceBench } from './finance';
+import { runHistoryScrollBench } from './historyScroll';
 import { runHomeTabBench } from './homeTab';
 import { runListingBench } from './listing';
 import { runOrderHistoryBench } from './orderHistory';
@@ -24,6 +25,7 @@ const benches: Bench[] = [
   { title: 'start-up', run: runStartupBench },
   { title: 'item listing', run: runListingBench },
   { title: 'order history', run: runOrderHistoryBench },
+  { title: 'order history scrolling', run: runHistoryScrollBench },
   { title: 'home tab', run: runHomeTabBench },
   { title: 'timer load', run: runTimersBench },
   { title: 'finance', run: runFinanceBench },

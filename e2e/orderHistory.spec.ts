@@ -19,18 +19,30 @@ interface OrderJson {
 }
 
 const historyAsked = (log: LoggedRequest[]) =>
-  log.filter((r) => r.method === 'GET' && r.path.startsWith(HISTORY)).map((r) => `${r.path}?page=${r.query.page}`);
+  log
+    .filter((r) => r.method === 'GET' && r.path.startsWith(HISTORY))
+    .map((r) => `${r.path}?page=${r.query.page}`);
 
 /** Today as the app's date texts: yyyy-MM-dd and dd-MM-yyyy. */
 function today(): [string, string] {
   const d = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
-  return [`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`, `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`];
+  return [
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`,
+  ];
 }
 
 async function openOrdersTab(page: Page) {
   await page.getByTestId('tab-OrdersTab').click();
   await expect(page.getByTestId('order-history')).toBeVisible();
+}
+
+async function scrollHistoryBy(page: Page, distance: number) {
+  await page.getByTestId('order-history-list').evaluate((el, by) => {
+    el.scrollTop += by;
+    el.dispatchEvent(new Event('scroll'));
+  }, distance);
 }
 
 async function scrollHistoryToEnd(page: Page) {
@@ -40,11 +52,15 @@ async function scrollHistoryToEnd(page: Page) {
   });
 }
 
-/** The demo shop's first history page as the server sends it. */
-async function firstPage(page: Page): Promise<OrderJson[]> {
+/** The demo shop's first (or given) history page as the server sends it. */
+async function firstPage(page: Page, number = 1): Promise<OrderJson[]> {
   const token = await accessToken(page);
-  const answer = await page.request.get(`${HISTORY}?page=1`, {
-    headers: { accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${token}` },
+  const answer = await page.request.get(`${HISTORY}?page=${number}`, {
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+    },
   });
   return ((await answer.json()) as { data: OrderJson[] }).data;
 }
@@ -59,38 +75,72 @@ test.describe('order history', () => {
   });
 
   test('an empty history shows "No Order yet!"', async ({ page }) => {
-    await controls.override({ method: 'GET', path: HISTORY, status: 200, body: { data: [], meta: { last_page: 1, total: 0 } } });
+    await controls.override({
+      method: 'GET',
+      path: HISTORY,
+      status: 200,
+      body: { data: [], meta: { last_page: 1, total: 0 } },
+    });
     await openOrdersTab(page);
     await expect(page.getByText('No Order yet!')).toBeVisible();
   });
 
-  test('pages follow at the end of the list until the last, each row coloured by status', async ({ page }) => {
+  test('pages follow at the end of the list until the last, each row coloured by status', async ({
+    page,
+  }) => {
+    const pages = [await firstPage(page, 1), await firstPage(page, 2), await firstPage(page, 3)];
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 8]);
     await controls.clearRequests();
     await openOrdersTab(page);
-    const rows = page.locator('[data-testid^="order-row-"]');
-    await expect(rows).toHaveCount(10);
-    await scrollHistoryToEnd(page);
-    await expect(rows).toHaveCount(20);
-    await scrollHistoryToEnd(page);
-    await expect(rows).toHaveCount(28);
-    await scrollHistoryToEnd(page);
-    await page.waitForTimeout(500);
-    expect(historyAsked(await controls.requests())).toEqual([`${HISTORY}?page=1`, `${HISTORY}?page=2`, `${HISTORY}?page=3`]);
-    for (const [status, colour] of [
+    // The list draws only the rows near the screen: each page's last row is drawn at the end.
+    const colours = new Map([
       ['PENDING', RED],
       ['WAREHOUSE', ORANGE],
       ['COMPLETED', GREEN],
       ['ON_DELIVER', GREEN],
-    ]) {
-      const cell = page.getByTestId('order-status').filter({ hasText: new RegExp(`^${status}$`) }).first();
-      await expect(cell).toHaveCSS('color', colour);
+    ]);
+    const checkColours = async () => {
+      for (const [status, colour] of [...colours]) {
+        const cell = page
+          .getByTestId('order-status')
+          .filter({ hasText: new RegExp(`^${status}$`) });
+        if ((await cell.count()) === 0) continue;
+        await expect(cell.first()).toHaveCSS('color', colour);
+        colours.delete(status);
+      }
+    };
+    const row = (order: OrderJson) => page.getByTestId(`order-row-${order.id}`);
+    await expect(row(pages[0][0])).toBeVisible();
+    for (const [index, shown] of pages.entries()) {
+      await scrollHistoryToEnd(page);
+      await expect(row(shown[shown.length - 1])).toBeAttached();
+      // Reaching the end asked for the next page, which follows the last row.
+      if (index + 1 < pages.length) await expect(row(pages[index + 1][0])).toBeAttached();
     }
+    await scrollHistoryToEnd(page);
+    await page.waitForTimeout(500);
+    expect(historyAsked(await controls.requests())).toEqual([
+      `${HISTORY}?page=1`,
+      `${HISTORY}?page=2`,
+      `${HISTORY}?page=3`,
+    ]);
+    // From the top down, half a screen at a time, until a row of each status was seen.
+    await scrollHistoryBy(page, -1_000_000);
+    for (let step = 0; step < 60 && colours.size > 0; step += 1) {
+      await checkColours();
+      await scrollHistoryBy(page, 400);
+      await page.waitForTimeout(50);
+    }
+    expect([...colours.keys()]).toEqual([]);
   });
 
-  test('a date range sends the dated path; clearing it goes back to the whole history', async ({ page }) => {
+  test('a date range sends the dated path; clearing it goes back to the whole history', async ({
+    page,
+  }) => {
     const [request, label] = today();
+    const [first] = await firstPage(page);
     await openOrdersTab(page);
-    await expect(page.locator('[data-testid^="order-row-"]')).toHaveCount(10);
+    await expect(page.getByTestId(`order-row-${first.id}`)).toBeVisible();
     await controls.clearRequests();
     await page.getByTestId('history-end-pick').click();
     await page.getByTestId('date-picker-ok').click();
@@ -99,31 +149,43 @@ test.describe('order history', () => {
     await page.getByTestId(`date-picker-day-${request}`).click();
     await page.getByTestId('date-picker-ok').click();
     await expect(page.getByTestId('history-start-label')).toHaveText(label);
-    await expect.poll(async () => historyAsked(await controls.requests())).toEqual([`${HISTORY}/${request}/${request}?page=1`]);
+    await expect
+      .poll(async () => historyAsked(await controls.requests()))
+      .toEqual([`${HISTORY}/${request}/${request}?page=1`]);
     await page.getByTestId('history-start-clear').click();
     await page.getByTestId('history-end-clear').click();
-    await expect.poll(async () => historyAsked(await controls.requests())).toEqual([
-      `${HISTORY}/${request}/${request}?page=1`,
-      `${HISTORY}?page=1`,
-    ]);
-    await expect(page.locator('[data-testid^="order-row-"]')).toHaveCount(10);
+    await expect
+      .poll(async () => historyAsked(await controls.requests()))
+      .toEqual([`${HISTORY}/${request}/${request}?page=1`, `${HISTORY}?page=1`]);
+    await expect(page.getByTestId(`order-row-${first.id}`)).toBeVisible();
   });
 
-  test('the Orders badge follows the orders in progress one poll after the first', async ({ page }) => {
+  test('the Orders badge follows the orders in progress one poll after the first', async ({
+    page,
+  }) => {
     const inProgress = (await ordersInProgress(page)).length;
     expect(inProgress).toBeGreaterThan(0);
     await openOrdersTab(page);
-    await expect(page.getByTestId('orders-badge-selected-count')).toHaveText(String(inProgress), { timeout: 25_000 });
+    await expect(page.getByTestId('orders-badge-selected-count')).toHaveText(String(inProgress), {
+      timeout: 25_000,
+    });
   });
 
   test('an expired session signs out to the login screen', async ({ page }) => {
-    await controls.override({ method: 'GET', path: IN_PROGRESS, status: 401, body: { message: 'Unauthenticated.' } });
+    await controls.override({
+      method: 'GET',
+      path: IN_PROGRESS,
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
     await page.getByTestId('tab-OrdersTab').click();
     await expect(page.getByTestId('login-username')).toBeVisible();
     await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
   });
 
-  test('the order detail: title, summary rows, call buttons and the invoice rule', async ({ page }) => {
+  test('the order detail: title, summary rows, call buttons and the invoice rule', async ({
+    page,
+  }) => {
     const orders = await firstPage(page);
     const withInvoice = orders.find((o) => o.voucher_id !== null && o.voucher_id !== '');
     const withoutInvoice = orders.find((o) => o.voucher_id === null || o.voucher_id === '');

@@ -9,6 +9,7 @@ import { screens } from '@/pages/screens';
 import { AppStateProvider } from '@/state/AppStateProvider';
 import { navigationRef, type RootStackParamList, type ScreenName } from '@/utilities/routes';
 import { DialogHost, dismissAllDialogs } from '@/widgets/DialogHost';
+import { installMessageDialogs } from '@/widgets/installMessageDialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,11 +20,15 @@ const metrics = {
 
 /**
  * Renders the app's root stack (every screen of `screens`) starting on one screen, with the dialog
- * layer, as the app does, and English texts. Navigation goes through the app's `navigationRef`.
+ * layer and the push message dialogs, as the app does, and English texts. Navigation goes through the app's `navigationRef`.
  */
-export async function renderScreens<S extends ScreenName>(initial: S, params?: RootStackParamList[S]) {
+export async function renderScreens<S extends ScreenName>(
+  initial: S,
+  params?: RootStackParamList[S],
+) {
   await initI18n('en-US', ['en-US']);
   await Promise.all([startScreens.load(), signedInScreens.load()]);
+  installMessageDialogs();
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppStateProvider>

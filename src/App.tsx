@@ -14,11 +14,14 @@ import { navigationRef, type RootStackParamList } from '@/utilities/routes';
 import { showCartStorageNotice } from '@/widgets/cartStorageNotice';
 import { appColor, blackColor } from '@/widgets/colors';
 import { DialogHost } from '@/widgets/DialogHost';
+import { installMessageDialogs } from '@/widgets/installMessageDialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Toasts are shown only by the screens behind the sign-in; their host comes with those screens' code.
 const ToastHost = signedInScreens.part('ToastHost');
+// Push messages are shown in the app's dialog layer.
+installMessageDialogs();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -46,10 +49,7 @@ export default function App() {
             onReady={() => observer(navigationRef.getCurrentRoute())}
             onStateChange={() => observer(navigationRef.getCurrentRoute())}
           >
-            <Stack.Navigator
-              initialRouteName="Splash"
-              screenOptions={{ headerShown: false }}
-            >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               {screens.map((s) => (
                 <Stack.Screen
                   key={s.name}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { configProblem } from '@/api/config';
+import { config, configProblem } from '@/api/config';
 import App from '@/App';
 import { loadAppFonts } from '@/i18n/appFonts';
 import { i18n } from '@/i18n/i18n';
@@ -22,7 +22,10 @@ export async function main(): Promise<void> {
   if (problem) throw new Error(problem);
   // Push messaging (and with it the analytics service of the same platform) is ready before the
   // first screen; a failure leaves the app running without push messages.
-  await initPush().catch((e: unknown) => console.log('Push service unavailable', String(e)));
+  const { apiScheme, apiHost } = config();
+  await initPush(`${apiScheme}://${apiHost}`).catch((e: unknown) =>
+    console.log('Push service unavailable', String(e)),
+  );
   const locale = await startI18n();
   setDocumentLanguage(locale);
   // The Myanmar font is fetched at once only when Burmese is shown; otherwise it comes with the

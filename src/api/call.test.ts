@@ -1,5 +1,3 @@
-import { Token } from '@/models/Token';
-
 import { buildAddress } from './address';
 import { guardedCall, requireStatus } from './call';
 import { utf8Json } from './decode';
@@ -8,8 +6,6 @@ import { httpGet } from './http';
 import { readObject, readText, toJsonObject } from './json';
 import { Result } from './Result';
 import { setTransport } from './transport';
-
-const session = new Token('secret-token-42');
 
 /** A call as the app writes them: address, header set, client, decoding, reading, failure. */
 function fetchShopName(): Promise<Result> {
@@ -33,7 +29,7 @@ function answerWith(body: string, status = 200): void {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  setTokenStringProvider(() => session.getTokenString());
+  setTokenStringProvider(() => 'Bearer secret-token-42');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

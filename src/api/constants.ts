@@ -50,6 +50,9 @@ export const OAUTH_CLIENT_ID = 2;
 /** This build's number, compared with the newest build the server names. */
 export const APP_BUILD_NUMBER = 113;
 
+/** The longest age of a cached copy that stands in for the server: 31 days, in seconds. */
+export const MONTH_SECONDS = 2678400;
+
 /** Delivery speed assumed for arrival estimates, in metres per second (40 km/h). */
 export const CARVELOCITY = 11.11111111111111;
 

@@ -1,5 +1,3 @@
-import { Token } from '@/models/Token';
-
 import {
   formHeaders,
   getTokenString,
@@ -34,8 +32,7 @@ describe('header sets', () => {
     ['public', publicHeaders, { accept: JSON_TYPE, 'content-type': JSON_TYPE }],
     ['sign-in', signInHeaders, { 'content-type': 'application/json; charset=utf-8' }],
   ])('%s set holds exactly its headers', (_name, make, expected) => {
-    const session = new Token('tok-1');
-    setTokenStringProvider(() => session.getTokenString());
+    setTokenStringProvider(() => 'Bearer tok-1');
     expect(make()).toStrictEqual(expected);
   });
 
@@ -46,10 +43,10 @@ describe('header sets', () => {
   });
 
   test('each set reads the token in use when it is made', () => {
-    const session = { token: new Token('old') };
-    setTokenStringProvider(() => session.token.getTokenString());
+    const session = { token: 'old' };
+    setTokenStringProvider(() => `Bearer ${session.token}`);
     expect(jsonHeaders().authorization).toBe('Bearer old');
-    session.token = new Token('new');
+    session.token = 'new';
     expect(jsonHeaders().authorization).toBe('Bearer new');
   });
 });

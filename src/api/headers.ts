@@ -1,19 +1,18 @@
-import { Token } from '@/models/Token';
-
 import type { HeaderSet } from './http.types';
 
 const JSON_TYPE = 'application/json';
 
-const emptySession = new Token('');
+/** The authorization value of a session without a token: the type "Bearer", one blank, nothing. */
+const EMPTY_SESSION = 'Bearer ';
 
-let tokenStringProvider: () => string = () => emptySession.getTokenString();
+let tokenStringProvider: () => string = () => EMPTY_SESSION;
 
 /**
- * Where the authorization value comes from: the session user hands in its token. Without one the
- * value is that of an empty session, "Bearer " with the empty access token.
+ * Where the authorization value comes from: the session user hands in its token's header form.
+ * Without one the value is that of an empty session, "Bearer " with the empty access token.
  */
 export function setTokenStringProvider(provider: (() => string) | undefined): void {
-  tokenStringProvider = provider ?? (() => emptySession.getTokenString());
+  tokenStringProvider = provider ?? (() => EMPTY_SESSION);
 }
 
 /** The "authorization" header value of the session. */

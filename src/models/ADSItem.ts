@@ -1,8 +1,8 @@
 import { buildAddress } from '@/api/address';
 import { logFailure } from '@/api/call';
+import { MONTH_SECONDS } from '@/api/constants';
 import { jsonHeaders } from '@/api/headers';
 import { isJsonObject, readObject, readText } from '@/api/json';
-import { MONTH_SECONDS } from '@/state/AppState';
 
 import { AutoPart } from './AutoPart';
 import { cachedRead, dataList, okJson } from './catalogueCalls';

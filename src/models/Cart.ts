@@ -22,6 +22,16 @@ export function orderModeText(mode: OrderMode): string {
   return `OrderMode.${mode}`;
 }
 
+/** A tab of the cart screen, one per cart list: 0 the normal, 1 the promotion, 2 the reward list. */
+export type CartTab = 0 | 1 | 2;
+
+/** The order mode of each cart tab's list. */
+export const CART_TAB_MODES: readonly OrderMode[] = [
+  OrderMode.normalItem,
+  OrderMode.promotionItem,
+  OrderMode.rewardItem,
+];
+
 export interface ClearOptions {
   /** Store the cart afterwards (the default). */
   save?: boolean;
@@ -319,6 +329,24 @@ export class Cart {
 
   deleteOrderItemReward(index: number): void {
     this.deleteAt(this.autoPartItemsReward, index);
+  }
+
+  /** The list a cart tab shows, as the cart holds it now. */
+  tabList(tab: CartTab): AutoPart[] {
+    return this.lists()[tab];
+  }
+
+  /** Takes the lines of a tab's list whose id is `id` out; they keep their quantity. Not saved. */
+  removeFromTab(tab: CartTab, id: number): void {
+    const kept = this.tabList(tab).filter((item) => item.id !== id);
+    if (tab === 0) this.autoPartItems = kept;
+    else if (tab === 1) this.autoPartItemsPromotion = kept;
+    else this.autoPartItemsReward = kept;
+  }
+
+  /** Deletes the line at `index` of a tab's list, as `deleteOrderItem` and its siblings do. */
+  deleteFromTab(tab: CartTab, index: number): void {
+    this.deleteAt(this.tabList(tab), index);
   }
 
   /** Empties the normal and the promotion list; the reward list stays. Never fails. */

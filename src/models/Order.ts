@@ -30,9 +30,9 @@ import {
 } from '@/api/json';
 import type { JsonObject } from '@/api/json';
 import { FAILURE_ERROR, Result } from '@/api/Result';
-import type { LatLng } from '@/utilities/maputilities';
 
 import { idSegment } from './catalogueCalls';
+import type { LatLng } from './LatLng';
 
 /** The order statuses the server sends, lower case as `Order.status` holds them. */
 export const ORDER_STATUSES = [

@@ -1,6 +1,5 @@
 import { STANDIN_CLIENT_SECRET } from '@/api/config';
 import { CacheManager } from '@/cache/CacheManager';
-import { AppState } from '@/state/AppState';
 
 import { memoryPlatform } from '../../jest/platform';
 import { useStandin } from '../../jest/standin';
@@ -21,7 +20,6 @@ describe('sign-in family', () => {
 
   beforeEach(() => {
     User.resetForTesting();
-    AppState.resetForTesting();
     CacheManager.resetForTesting();
     user = User.current;
   });

@@ -1,22 +1,44 @@
+import { Result } from '@/api/Result';
 import { CacheManager } from '@/cache/CacheManager';
 import { Token } from '@/models/Token';
-import { AppState } from '@/state/AppState';
 
 import { memoryPlatform } from '../../jest/platform';
 import { signInAs, useStandin } from '../../jest/standin';
 import { BURMESE_PASSWORD_ACCOUNT, DEMO_ACCOUNT, SHOPS } from '../../standin/data/accounts';
 import { Device } from './Device';
-import { User } from './User';
+import { setSessionSettings } from './sessionSettings';
+import { isSessionExpired, User } from './User';
+
+/** The app's settings as the session sees them: a "Show Price" setting and a stored order count. */
+class FakeSettings {
+  showPrice: boolean | undefined;
+  unfinishedOrders = 0;
+  readUnfinished = 0;
+
+  async getAutoShowPrice(): Promise<boolean> {
+    return this.showPrice ?? true;
+  }
+
+  async getUnFinishedOrder(): Promise<number> {
+    this.readUnfinished += 1;
+    return this.unfinishedOrders;
+  }
+}
 
 describe('session user', () => {
   const standin = useStandin();
   const PATH = '/api/v1/customer_info';
 
+  let settings: FakeSettings;
+
   beforeEach(() => {
     User.resetForTesting();
-    AppState.resetForTesting();
     CacheManager.resetForTesting();
+    settings = new FakeSettings();
+    setSessionSettings(() => settings);
   });
+
+  afterAll(() => setSessionSettings(undefined));
 
   /** Signs the account in on the stand-in and gives the session its token, as a stored-token start does. */
   async function withTokenOf(account: { username: string; password: string }): Promise<User> {
@@ -70,7 +92,7 @@ describe('session user', () => {
       ['shown by the server, setting off', DEMO_ACCOUNT, false, false],
       ['shown by the server, setting on', BURMESE_PASSWORD_ACCOUNT, true, true],
     ])('prices %s', async (_, account, setting, shown) => {
-      if (setting !== undefined) await AppState.current.setAutoShowPrice(setting);
+      settings.showPrice = setting;
       const user = await withTokenOf(account);
       await user.getUserInfo();
       expect(user.showPrice).toBe(shown);
@@ -234,12 +256,11 @@ describe('session user', () => {
       const user = User.current;
       user.setup();
       expect(user.cart).toBeUndefined();
-      memoryPlatform().preferences.values.set('unfinishedorder', '3');
+      expect(settings.readUnfinished).toBe(0);
       user.isLogined = true;
       user.setup();
       expect(user.cart?.totalOrderQty()).toBe(0);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(AppState.current.unfinishedOrderCount).toBe(3);
+      expect(settings.readUnfinished).toBe(1);
     });
 
     test('resetSession forgets the customer: token, flag, profile and favourites', async () => {
@@ -301,5 +322,23 @@ describe('session user', () => {
       expect(user.currentLocation).toEqual({ latitude: 0, longitude: 0 });
       expect(location.watcherCount).toBe(0);
     });
+  });
+});
+
+describe('isSessionExpired', () => {
+  const refused = (message: string, status: number) => {
+    const result = Result.failure(message);
+    result.data = { status };
+    return result;
+  };
+
+  test.each([
+    ['the message "Unauthenticated."', refused('Unauthenticated.', 500), true],
+    ['a 401 answer', refused('Token expired', 401), true],
+    ['a 403 answer', refused('Forbidden', 403), false],
+    ['a failure without a status', Result.failure('Order Fetching Error'), false],
+    ['a success that says "Unauthenticated."', Result.success('Unauthenticated.'), false],
+  ])('%s: %p', (_name, result, expired) => {
+    expect(isSessionExpired(result)).toBe(expired);
   });
 });

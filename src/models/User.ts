@@ -1,6 +1,6 @@
 import { buildAddress } from '@/api/address';
 import { guardedCall, logFailure } from '@/api/call';
-import { clientSecret, OAUTH_CLIENT_ID } from '@/api/constants';
+import { clientSecret, MONTH_SECONDS, OAUTH_CLIENT_ID } from '@/api/constants';
 import { isUtf8Json, utf8Json } from '@/api/decode';
 import { jsonHeaders, setTokenStringProvider, tokenOnlyHeaders } from '@/api/headers';
 import { httpPost, signInPost } from '@/api/http';
@@ -12,14 +12,14 @@ import { CacheManager } from '@/cache/CacheManager';
 import { location } from '@/platform/location';
 import type { LocationSubscription, Position } from '@/platform/location';
 import { permissions } from '@/platform/permissions';
-import { AppState, MONTH_SECONDS } from '@/state/AppState';
-import { normalisedPosition, type LatLng } from '@/utilities/maputilities';
 
 import type { AutoPart } from './AutoPart';
 import { Cart } from './Cart';
 import { loadCredential, saveCredential } from './credential';
+import { normalisedPosition, type LatLng } from './LatLng';
 import type { Order } from './Order';
 import { RewardInfo } from './RewardInfo';
+import { sessionSettings } from './sessionSettings';
 import { Token } from './Token';
 import * as favourites from './userFavourites';
 import * as itemLists from './userItemLists';
@@ -71,8 +71,6 @@ function userInfoResult(message: string, error?: string, noAnswer = false): User
   result.noAnswer = noAnswer;
   return result;
 }
-
-export { normalisedPosition, type LatLng } from '@/utilities/maputilities';
 
 /** A one-time code as the number the server takes; a code that is not decimal digits throws. */
 export function otpNumber(code: string): number {
@@ -128,7 +126,10 @@ async function readProfile(data: JsonObject): Promise<Profile> {
   profile.offlineEnabled = data.offline_enabled === 1;
   profile.phone = readText(data, 'phone', '');
   profile.serverShowsPrice = data.show_price === 1;
-  profile.showPrice = profile.serverShowsPrice ? await AppState.current.getAutoShowPrice() : false;
+  // Without the app's settings (a session used on its own) the setting reads as never set: on.
+  profile.showPrice = profile.serverShowsPrice
+    ? ((await sessionSettings()?.getAutoShowPrice()) ?? true)
+    : false;
   return profile;
 }
 
@@ -278,7 +279,9 @@ export class User extends Profile {
     this.cart = new Cart();
     // The stored cart comes back at once, so that no add from a catalogue screen can write over it.
     void this.cart.loadCart();
-    AppState.current.getUnFinishedOrder().catch((e: unknown) => logFailure('Unfinished orders', e));
+    sessionSettings()
+      ?.getUnFinishedOrder()
+      .catch((e: unknown) => logFailure('Unfinished orders', e));
   }
 
   /** Empties the three cart lists and stores the cart. */
@@ -653,4 +656,20 @@ export class User extends Profile {
       return Result.failure('No internet connection or try again!');
     }
   }
+}
+
+/** The signed-in customer's cart (a new empty one when the session has none yet). */
+export function sessionCart(): Cart {
+  const user = User.current;
+  if (!user.cart) user.cart = new Cart();
+  return user.cart;
+}
+
+/** The message of an answer to a signed-out or expired session. */
+export const UNAUTHENTICATED = 'Unauthenticated.';
+
+/** Whether a failed call's result says that the session has expired (401 or "Unauthenticated."). */
+export function isSessionExpired(result: Result): boolean {
+  if (result.error === undefined) return false;
+  return result.message === UNAUTHENTICATED || result.data?.status === 401;
 }

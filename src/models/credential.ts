@@ -1,6 +1,6 @@
+import { base64Decode, base64Encode } from '@/api/base64';
 import { decodeUtf8Strict, encodeUtf8 } from '@/api/decode';
 import { secureStorage } from '@/platform/secureStorage';
-import { base64Decode, base64Encode } from '@/utilities/base64';
 
 /** Secure-storage key of the login password. */
 export const CREDENTIAL_KEY = 'time';

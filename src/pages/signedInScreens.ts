@@ -41,13 +41,13 @@ export { default as InboxDetail } from '@/pages/inbox/InboxDetail';
 export { default as InboxView } from '@/pages/inbox/InboxView';
 export { default as VideoListView } from '@/pages/inbox/VideoListView';
 export { default as VideoWebView } from '@/pages/inbox/VideoWebView';
-export { default as CartView } from '@/pages/order/CartView';
+export { default as CartView } from '@/pages/order/cart/CartView';
 export { default as ConfirmOrder } from '@/pages/order/ConfirmOrder';
 export { default as OrderDetailView } from '@/pages/order/OrderDetailView';
-export { default as RatingView } from '@/pages/order/RatingView';
+export { default as RatingView } from '@/pages/order/rating/RatingView';
 export { default as CurrentOrderPreview } from '@/pages/order/currentOrder/CurrentOrderPreview';
 export { default as OrderMapView } from '@/pages/order/delivery/OrderMapView';
-export { default as OrderHistoryPage } from '@/pages/order/history/OrderHistoryView';
+export { default as OrderHistoryPage } from '@/pages/order/history/OrderHistoryPage';
 export {
   PointItemView,
   RedeemDetailView,

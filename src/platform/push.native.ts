@@ -146,7 +146,7 @@ export class NativePush implements Push {
 
 export const push = slot<Push>(() => new NativePush());
 
-/** Prepares the push service at start. */
-export function initPush(): Promise<boolean> {
+/** Prepares the push service at start; the messages come from the platform's push service. */
+export function initPush(_origin: string): Promise<boolean> {
   return push.current.init();
 }

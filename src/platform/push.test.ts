@@ -2,7 +2,10 @@ import type * as WebPushModule from './push';
 import type { PushMessage } from './push.types';
 import { WEB_PUSH_ROUTES } from './webPushRoutes';
 
-const { WebPush } = jest.requireActual<typeof WebPushModule>('./push.ts');
+const { WebPush, initPush } = jest.requireActual<typeof WebPushModule>('./push.ts');
+
+// The app hands in the server's origin at start; the stream is one of its paths.
+beforeAll(() => initPush('https://api.qel.test'));
 
 type Listener = (event: { data?: unknown }) => void;
 
@@ -93,9 +96,16 @@ describe('WebPush', () => {
     const { stream, messages, opened } = await connected();
     stream.fire(
       'message',
-      JSON.stringify({ title: 'Order', body: 'On its way', data: { type: 'orderdetail', order_id: 42 } }),
+      JSON.stringify({
+        title: 'Order',
+        body: 'On its way',
+        data: { type: 'orderdetail', order_id: 42 },
+      }),
     );
-    stream.fire('opened', JSON.stringify({ data: { type: 'promotion', extra: { a: 1 }, gone: null } }));
+    stream.fire(
+      'opened',
+      JSON.stringify({ data: { type: 'promotion', extra: { a: 1 }, gone: null } }),
+    );
     expect(messages).toEqual([
       { title: 'Order', body: 'On its way', data: { type: 'orderdetail', order_id: '42' } },
     ]);
@@ -155,7 +165,11 @@ describe('WebPush', () => {
     const { push, token, stream, streams, messages } = await connected();
     const refreshed: string[] = [];
     push.onTokenRefresh((next) => refreshed.push(next));
-    for (const bad of ['not json', JSON.stringify({ token: 'a b' }), JSON.stringify({ token: 5 })]) {
+    for (const bad of [
+      'not json',
+      JSON.stringify({ token: 'a b' }),
+      JSON.stringify({ token: 5 }),
+    ]) {
       stream.fire('token', bad);
     }
     stream.fire('token', JSON.stringify({ token }));

@@ -1,5 +1,3 @@
-import { config } from '@/api/config';
-
 import { ListenerSet } from './ListenerSet';
 import { randomId } from './randomId';
 import { readPushMessage } from './readPushMessage';
@@ -34,10 +32,12 @@ function browserStream(): ((url: string) => EventStream) | undefined {
   return EventSourceClass ? (url) => new EventSourceClass(url) : undefined;
 }
 
+/** The server's scheme and host, handed in at start; the message stream is one of its paths. */
+let serverOrigin = '';
+
 function standInStreamUrl(token: string): string {
-  const { apiScheme, apiHost } = config();
   const query = `${WEB_PUSH_ROUTES.tokenQueryField}=${encodeURIComponent(token)}`;
-  return `${apiScheme}://${apiHost}${WEB_PUSH_ROUTES.stream}?${query}`;
+  return `${serverOrigin}${WEB_PUSH_ROUTES.stream}?${query}`;
 }
 
 /**
@@ -153,11 +153,15 @@ export class WebPush implements Push {
           settle(false);
         } else if (stream === this.stream && stream.readyState === CLOSED) {
           // The browser reconnects by itself unless the stream is closed for good.
-          console.warn('The push message stream has closed; it is opened again with the next token request.');
+          console.warn(
+            'The push message stream has closed; it is opened again with the next token request.',
+          );
           this.stream = undefined;
         }
       });
-      stream.addEventListener(WEB_PUSH_EVENTS.message, (event) => this.deliver(this.messages, event));
+      stream.addEventListener(WEB_PUSH_EVENTS.message, (event) =>
+        this.deliver(this.messages, event),
+      );
       stream.addEventListener(WEB_PUSH_EVENTS.opened, (event) => this.deliver(this.opened, event));
       stream.addEventListener(WEB_PUSH_EVENTS.token, (event) => {
         if (stream !== this.stream) return;
@@ -213,7 +217,11 @@ export function parseTokenEvent(data: unknown): string | undefined {
 
 export const push = slot<Push>(() => new WebPush());
 
-/** Prepares the push service at start. */
-export function initPush(): Promise<boolean> {
+/**
+ * Prepares the push service at start. `origin` is the server's scheme and host ("https://host"):
+ * in the browser the stand-in server sends the messages from there.
+ */
+export function initPush(origin: string): Promise<boolean> {
+  serverOrigin = origin;
   return push.current.init();
 }

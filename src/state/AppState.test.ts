@@ -1,6 +1,8 @@
 import { setAPIBASEURL } from '@/api/constants';
 import { setTransport } from '@/api/transport';
 import { CacheManager } from '@/cache/CacheManager';
+import { sessionSettings } from '@/models/sessionSettings';
+import { User } from '@/models/User';
 import { memoryPlatform } from '../../jest/platform';
 
 import { AppState, ContentStyle, contentStyleText } from './AppState';
@@ -142,6 +144,22 @@ describe('preferences', () => {
     setAPIBASEURL('testing.qel.test');
     expect(state.isTesting).toBe(true);
     setAPIBASEURL('api.qel.test');
+  });
+});
+
+describe('the session', () => {
+  test('reads the "Show Price" setting and the unfinished orders of the current app state', async () => {
+    expect(sessionSettings()).toBe(state);
+    await state.setAutoShowPrice(false);
+    await expect(sessionSettings()?.getAutoShowPrice()).resolves.toBe(false);
+    memoryPlatform().preferences.values.set('unfinishedorder', '3');
+    User.resetForTesting();
+    const user = User.current;
+    user.isLogined = true;
+    user.setup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.unfinishedOrderCount).toBe(3);
+    User.resetForTesting();
   });
 });
 

@@ -1,6 +1,6 @@
 import { buildAddress } from '@/api/address';
 import { logFailure } from '@/api/call';
-import { APP_BUILD_NUMBER, getAPIBASEURL, testingHost } from '@/api/constants';
+import { APP_BUILD_NUMBER, getAPIBASEURL, MONTH_SECONDS, testingHost } from '@/api/constants';
 import { bodyTextJson } from '@/api/decode';
 import { publicHeaders } from '@/api/headers';
 import { httpGet } from '@/api/http';
@@ -8,6 +8,7 @@ import type { HttpAnswer } from '@/api/http.types';
 import { toJsonObject } from '@/api/json';
 import { CacheManager } from '@/cache/CacheManager';
 import { ForceUpdateInfo } from '@/models/ForceUpdateInfo';
+import { setSessionSettings } from '@/models/sessionSettings';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectivityState } from '@/platform/connectivity';
 import { preferences } from '@/platform/preferences';
@@ -62,9 +63,6 @@ const CUSTOMER_KEYS: readonly string[] = [
 
 /** Path of the force-update record. */
 export const FORCE_UPDATE_PATH = '/api/v2/force-update';
-
-/** The longest age of a cached copy that stands in for the server: 31 days, in seconds. */
-export const MONTH_SECONDS = 2678400;
 
 /** The age of a cached force-update record used without asking, with "Enable Offline" on. */
 const FRESH_RECORD_SECONDS = 60;
@@ -357,3 +355,6 @@ export class AppState extends Notifier {
     }
   }
 }
+
+// The session reads the "Show Price" setting and the unfinished-order count from the app state.
+setSessionSettings(() => AppState.current);

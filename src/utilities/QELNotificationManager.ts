@@ -12,11 +12,10 @@ import { preferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences';
 import { AppState } from '@/state/AppState';
 import { Notifier } from '@/state/Notifier';
-import { ShowDialog } from '@/widgets/ShowDialog';
 
 import { Badge } from './Badge';
 import { addLogOutStep } from './logout';
-import { showPushPictureDialog } from './PushPictureDialog';
+import { pushMessageDialogs } from './pushMessageDialogs';
 // The push features come together: wherever badges and push messages are used, every log-out
 // also withdraws the push token.
 import './QELFCMManager';
@@ -347,13 +346,15 @@ export class QELNotificationManager extends Notifier {
       logFailure('Saving the pushed order', error);
     }
 
-    if (this.isShowingDialog) return;
+    if (this.isShowingDialog || (type === undefined && orderStatus === undefined)) return;
+    const dialogs = pushMessageDialogs();
+    if (!dialogs) return;
     const id = messageIdentifier(data);
     if (type !== undefined && orderStatus === undefined) {
       this.isShowingDialog = true;
       let ok: boolean;
       try {
-        ok = await showPushPictureDialog({ title, body, picture });
+        ok = await dialogs.showPicture({ title, body, picture });
       } finally {
         this.isShowingDialog = false;
       }
@@ -361,7 +362,7 @@ export class QELNotificationManager extends Notifier {
     } else if (orderStatus !== undefined) {
       this.isShowingDialog = true;
       try {
-        await ShowDialog(title, body, (confirmed) => {
+        await dialogs.showText(title, body, (confirmed) => {
           if (confirmed && AppState.current.currentOrderStatus === 'delivered') ratingcallback?.();
         });
       } finally {

@@ -10,13 +10,37 @@ import type { Inbox } from '@/models/Inbox';
 import type { Video } from '@/models/Video';
 import type { Brand } from '@/models/Brand';
 import type { OrderMode } from '@/models/Cart';
+import type { LatLng } from '@/models/LatLng';
 import type { Order } from '@/models/Order';
 import type { PartCategory } from '@/models/PartCategory';
 import type { PurchaseInfo } from '@/models/PurchaseInfo';
-import type { LatLng } from '@/utilities/maputilities';
-import type { SubCategoriesParams } from '@/pages/catalogue/brands/SubCategories';
-import type { RoadParams } from '@/pages/account/accountRoad';
-import type { ForgotPasswordParams } from '@/pages/account/forgotPasswordFlow';
+
+/** One entry of the chooser: the record's identifier, the text shown and the record itself. */
+export interface SubCategoryEntry<T = unknown> {
+  id: number;
+  name: string;
+  object: T;
+}
+
+export interface SubCategoriesParams {
+  entries: readonly SubCategoryEntry[];
+  /** Shown as given, without translation. */
+  title?: string;
+  /** Told the chosen entry, or nothing when the chooser closed without a choice. */
+  onClose: (entry: SubCategoryEntry | undefined) => void;
+}
+
+/** The screens of an account road name the road; its passwords and code stay in memory. */
+export interface RoadParams {
+  road: number;
+}
+
+export interface ForgotPasswordParams {
+  /** The device identifier as known when the screen was opened; none when not yet known. */
+  imei?: string;
+  /** "Forgot Password" from the sign-in screen, "Change Password" from the profile. */
+  title: string;
+}
 
 /** How the item detail is opened; every flag is false unless given. */
 export interface AutoPartItemDetailParams {

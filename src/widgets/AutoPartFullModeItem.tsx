@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { User } from '@/models/User';
 
 import {
@@ -14,6 +13,7 @@ import {
   WarehouseQty,
 } from './tileParts';
 import { useItemTile, type SizedItemTileProps } from './useItemTile';
+import { languageFontStyle, regular, textVariant } from './textStyles';
 
 /**
  * The full-width tile of an item: the picture across the card (`itemHeight` high), then code, size,
@@ -34,11 +34,9 @@ export function AutoPartFullModeItem(props: SizedItemTileProps) {
           testID="tile-picture"
         />
         <View style={styles.texts}>
-          <Text style={languageFontStyle({ size: 13, weight: regular })}>
-            {item.qelcodewithhightlight}
-          </Text>
+          <Text style={textVariant('smallRegular')}>{item.qelcodewithhightlight}</Text>
           <Text style={languageFontStyle({ size: 12, weight: regular })}>{item.size}</Text>
-          <Text style={[languageFontStyle({ size: 13, weight: regular }), styles.gap3]}>
+          <Text style={[textVariant('smallRegular'), styles.gap3]}>
             {item.fullModecarModelString}
           </Text>
           <View style={[styles.row, styles.gap3]}>

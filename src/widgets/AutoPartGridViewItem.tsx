@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { User } from '@/models/User';
 
 import { whiteColor } from './colors';
@@ -14,6 +13,7 @@ import {
   WarehouseQty,
 } from './tileParts';
 import { useItemTile, type ItemTileProps } from './useItemTile';
+import { textVariant } from './textStyles';
 
 export interface AutoPartGridViewItemProps extends ItemTileProps {
   /** A second callback run after an add (the home strips). */
@@ -40,14 +40,14 @@ export function AutoPartGridViewItem(props: AutoPartGridViewItemProps) {
         testID="tile-picture"
       />
       <Text
-        style={[languageFontStyle({ size: 13, weight: regular }), styles.code]}
+        style={[textVariant('smallRegular'), styles.code]}
         numberOfLines={3}
         ellipsizeMode="tail"
       >
         {item.qelcodewithhightlight}
       </Text>
       <Text
-        style={[languageFontStyle({ size: 13, weight: regular }), styles.code]}
+        style={[textVariant('smallRegular'), styles.code]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { User } from '@/models/User';
 
 import {
@@ -14,6 +13,7 @@ import {
   WarehouseQty,
 } from './tileParts';
 import { useItemTile, type SizedItemTileProps } from './useItemTile';
+import { textVariant } from './textStyles';
 
 /**
  * The list tile of an item: picture at the left, code, car models, Q-Coin badges, price and
@@ -34,17 +34,10 @@ export function AutoPartListViewItem(props: SizedItemTileProps) {
           testID="tile-picture"
         />
         <View style={styles.texts}>
-          <Text
-            style={languageFontStyle({ size: 13, weight: regular })}
-            numberOfLines={3}
-            ellipsizeMode="tail"
-          >
+          <Text style={textVariant('smallRegular')} numberOfLines={3} ellipsizeMode="tail">
             {item.qelcodewithhightlight}
           </Text>
-          <Text
-            style={[languageFontStyle({ size: 13, weight: regular }), styles.gap3]}
-            numberOfLines={1}
-          >
+          <Text style={[textVariant('smallRegular'), styles.gap3]} numberOfLines={1}>
             {item.carModelString}
           </Text>
           {showCoinPrice && item.redeem_qcoin > 0 ? (

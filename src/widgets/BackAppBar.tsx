@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { languageFontStyleTitleBoldText } from '@/i18n/language';
 import { popScreen } from '@/utilities/routes';
 
 import { whiteColor } from './colors';
+import { languageFontStyleTitleBoldText } from './textStyles';
 
 const back = require('../../assets/back.png');
 
@@ -24,12 +24,24 @@ export interface BackAppBarProps {
 }
 
 /** The white app bar of the catalogue screens: the back image, the bold title and the actions. */
-export function BackAppBar({ title, actions, onBack = popScreen, centerTitle = false, elevated = false }: BackAppBarProps) {
+export function BackAppBar({
+  title,
+  actions,
+  onBack = popScreen,
+  centerTitle = false,
+  elevated = false,
+}: BackAppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }, elevated && styles.elevated]}>
       <View style={styles.row}>
-        <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.leading}>
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.leading}
+        >
           <Image source={back} style={styles.backImage} contentFit="contain" />
         </Pressable>
         <View style={[styles.titleBox, centerTitle && styles.centered]}>

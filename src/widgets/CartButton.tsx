@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { sessionCart } from '@/models/User';
 import { analytics } from '@/platform/analytics';
 import { Logger } from '@/utilities/Logger';
 import { pushScreen } from '@/utilities/routes';
 
 import { blackColor, whiteColor } from './colors';
-import { sessionCart } from './useItemTile';
 
 /** The name a visit of the cart is reported with. */
 export const CART_SCREEN = 'Cart';

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, languageFontStyleTitleBoldText } from '@/i18n/language';
-
 import { appColor, blackColor, disableButtonColor, greyColor, whiteColor } from './colors';
+import { IconButton } from './IconButton';
+import { languageFontStyleTitleBoldText, textVariant } from './textStyles';
+import { useStillShown } from './useStillShown';
 
 /** How often a held minus or plus repeats, in milliseconds. */
 export const COUNTER_REPEAT_MS = 500;
@@ -37,7 +38,7 @@ export function ItemCounter({ count: initialCount, viewOnly, onAddToCart }: Item
   const [count, setCount] = useState(initialCount);
   // The one timer slot of a held control.
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const shown = useRef(true);
+  const isShown = useStillShown();
 
   const stopHold = () => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -47,23 +48,17 @@ export function ItemCounter({ count: initialCount, viewOnly, onAddToCart }: Item
   const startHold = (step: (n: number) => number) => {
     stopHold();
     timer.current = setInterval(() => {
-      if (shown.current) setCount(step);
+      if (isShown()) setCount(step);
     }, COUNTER_REPEAT_MS);
   };
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      stopHold();
-    };
-  }, []);
+  useEffect(() => stopHold, []);
 
   if (viewOnly) {
     return (
       <View testID="item-counter" style={styles.viewOnlyRow}>
         <Text style={languageFontStyleTitleBoldText()}>{t('Ordered:')}</Text>
-        <Text testID="counter-ordered" style={[languageFontStyle({ color: appColor, size: 18 })]}>
+        <Text testID="counter-ordered" style={[textVariant('title', appColor)]}>
           {` ${count} pcs`}
         </Text>
       </View>
@@ -81,30 +76,35 @@ export function ItemCounter({ count: initialCount, viewOnly, onAddToCart }: Item
         onLongPress={() => startHold(heldMinus)}
         onPressOut={stopHold}
       >
-        <MaterialIcons name="indeterminate-check-box" size={45} color={count <= 1 ? greyColor : blackColor} />
+        <MaterialIcons
+          name="indeterminate-check-box"
+          size={45}
+          color={count <= 1 ? greyColor : blackColor}
+        />
       </Pressable>
       <Text testID="counter-count" style={styles.count}>{`${count} `}</Text>
-      <Pressable
+      <IconButton
         testID="counter-plus"
         accessibilityRole="button"
         accessibilityLabel="More"
         onPress={() => setCount((n) => n + 1)}
         onLongPress={() => startHold((n) => n + COUNTER_REPEAT_STEP)}
         onPressOut={stopHold}
-      >
-        <MaterialIcons name="add-box" size={45} color={appColor} />
-      </Pressable>
+        icon="add-box"
+        size={45}
+        color={appColor}
+      />
       <View style={styles.gap} />
       <Pressable
         testID="add-to-cart"
         accessibilityRole="button"
         aria-disabled={!canAdd}
         onPress={() => {
-          if (canAdd && shown.current) onAddToCart(count);
+          if (canAdd && isShown()) onAddToCart(count);
         }}
         style={[styles.addButton, { backgroundColor: canAdd ? appColor : disableButtonColor }]}
       >
-        <Text style={languageFontStyle({ color: whiteColor, size: 14 })}>{t('Add to Cart')}</Text>
+        <Text style={textVariant('body', whiteColor)}>{t('Add to Cart')}</Text>
       </Pressable>
     </View>
   );

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { languagenavigationlistfontStyleNormal } from '@/i18n/language';
 import { Logger } from '@/utilities/Logger';
 import { pushScreen, type RootStackParamList, type ScreenName } from '@/utilities/routes';
 
 import { appColor, whiteColor } from './colors';
 import type { MaterialIconName } from './MaterialIconName';
+import { languagenavigationlistfontStyleNormal } from './textStyles';
 
 /** A screen with its params, as a row opens it. */
 export type ScreenRoute = {
@@ -32,7 +32,15 @@ export interface ListItemWithRouteProps {
  * A row of the drawer: white icon, title and an optional count bubble. A tap closes the drawer,
  * posts the log name to the activity log, runs `onCallBack` and opens the row's screen.
  */
-export function ListItemWithRoute({ title, icon, route, logName, badge, onCallBack, closeDrawer }: ListItemWithRouteProps) {
+export function ListItemWithRoute({
+  title,
+  icon,
+  route,
+  logName,
+  badge,
+  onCallBack,
+  closeDrawer,
+}: ListItemWithRouteProps) {
   const count = badge?.count ?? 0;
   const onPress = () => {
     closeDrawer();
@@ -45,7 +53,11 @@ export function ListItemWithRoute({ title, icon, route, logName, badge, onCallBa
       <View style={styles.gap} />
       <MaterialIcons name={icon} size={24} color={whiteColor} />
       <View style={styles.gap} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[languagenavigationlistfontStyleNormal(), styles.title]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[languagenavigationlistfontStyleNormal(), styles.title]}
+      >
         {title ?? ''}
       </Text>
       <View style={styles.smallGap} />

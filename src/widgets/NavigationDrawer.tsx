@@ -1,20 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
+import { Fragment } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { logFailure } from '@/api/call';
-import { CacheManager } from '@/cache/CacheManager';
-import { languageFontStyle, languageFontStyleTitleText, languagenavigationlistfontStyleNormal } from '@/i18n/language';
 import { User } from '@/models/User';
-import { ShopPicture } from '@/widgets/ProfileHeaderView';
-import { launcher } from '@/platform/launcher';
-import { permissions, type PermissionStatus } from '@/platform/permissions';
-import { platformLook } from '@/platform/platformLook';
-import { AppState } from '@/state/AppState';
 import { useNotifier } from '@/state/Notifier';
-import { logOut } from '@/utilities/logout';
 import { Logger } from '@/utilities/Logger';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 import { pushScreen } from '@/utilities/routes';
@@ -23,10 +23,16 @@ import { CART_SCREEN } from './CartButton';
 import { blackColor, greyColor, radiobuttonColor, whiteColor } from './colors';
 import { ListItemWithRoute, type ScreenRoute } from './ListItemWithRoute';
 import type { MaterialIconName } from './MaterialIconName';
-import { PlatformAlertDialog } from './PlatformAlertDialog';
-import { showAlertDialog } from './showAlertDialog';
+import { ShopPicture } from './ProfileHeaderView';
 import { useCloseDrawer } from './SideDrawer';
 import { formatDecimal } from './utilities';
+import {
+  languageFontStyle,
+  languageFontStyleTitleText,
+  languagenavigationlistfontStyleNormal,
+  textVariant,
+} from './textStyles';
+import { useNavigationDrawer } from './useNavigationDrawer';
 
 const DRAWER_BACKGROUND = '#303030';
 const AMBER = '#FFC107';
@@ -81,7 +87,12 @@ function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
       badge: unread('credithistory'),
       onCallBack: markRead('credithistory'),
     },
-    { title: 'Ledger Report', icon: 'credit-card', logName: 'LedgerReportView', route: { name: 'LedgerReportView' } },
+    {
+      title: 'Ledger Report',
+      icon: 'credit-card',
+      logName: 'LedgerReportView',
+      route: { name: 'LedgerReportView' },
+    },
     {
       title: 'Favourite',
       icon: 'favorite',
@@ -99,38 +110,19 @@ function drawerRows(user: User, badges: QELNotificationManager): DrawerRow[] {
       onCallBack: () => void badges.clearBadge(badges.slot('qanda')),
     },
     { title: 'Contact', icon: 'chat', logName: 'Contact', route: { name: 'ContactView' } },
-    { title: 'Video Tutorials', icon: 'videocam', logName: 'VideoTutorial', route: { name: 'VideoListView' } },
-    { title: 'Settings', icon: 'settings', logName: 'Setting', route: { name: 'ConfirmSecretCode' } },
+    {
+      title: 'Video Tutorials',
+      icon: 'videocam',
+      logName: 'VideoTutorial',
+      route: { name: 'VideoListView' },
+    },
+    {
+      title: 'Settings',
+      icon: 'settings',
+      logName: 'Setting',
+      route: { name: 'ConfirmSecretCode' },
+    },
   ];
-}
-
-interface PermissionStatuses {
-  notifications?: PermissionStatus;
-  location?: PermissionStatus;
-}
-
-/** The notification, then the location permission status; nothing when a read fails. */
-async function checkPermission(): Promise<PermissionStatuses | undefined> {
-  try {
-    const notifications = await permissions.current.getStatus('notifications');
-    const location = await permissions.current.getStatus('location');
-    return { notifications, location };
-  } catch (error) {
-    logFailure('Reading the permissions', error);
-    return undefined;
-  }
-}
-
-/** The location permission status, also kept by the session; nothing when the read fails. */
-async function readLocationPermission(): Promise<PermissionStatus | undefined> {
-  try {
-    const status = await permissions.current.getStatus('location');
-    User.current.isLocationPermitted = status === 'granted';
-    return status;
-  } catch (error) {
-    logFailure('Reading the location permission', error);
-    return undefined;
-  }
 }
 
 /**
@@ -144,93 +136,21 @@ export function NavigationDrawer() {
   const closeDrawer = useCloseDrawer();
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [statuses, setStatuses] = useState<PermissionStatuses>({});
-  const [locationFlag, setLocationFlag] = useState(false);
-  const [notificationFlag, setNotificationFlag] = useState(false);
-  const [cacheMode, setCacheMode] = useState(() => AppState.current.cacheMode);
-  const shown = useRef(true);
+  const drawer = useNavigationDrawer();
+  const { statuses, locationFlag, notificationFlag, cacheMode } = drawer;
   const user = User.current;
   const badges = QELNotificationManager.manager;
   useNotifier(badges);
-
-  useEffect(() => {
-    shown.current = true;
-    void checkPermission().then((read) => {
-      if (read && shown.current) setStatuses(read);
-    });
-    void User.current.getRewardPoints().then(() => {
-      if (shown.current) redraw();
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  /** Reads the location permission again; on iOS a missing one offers the app's settings. */
-  const choiceGPS = async (flag: boolean) => {
-    console.log(flag);
-    if (flag) return;
-    const status = await readLocationPermission();
-    if (status === undefined) return;
-    if (status !== 'granted' && platformLook.current === 'cupertino') void showLocationPrompt();
-    if (shown.current) setLocationFlag(status === 'granted');
-  };
-
-  const showLocationPrompt = async () => {
-    const dialog = new PlatformAlertDialog({
-      title: t('Request Permission'),
-      content: t('Please go to setting to enable location permisson to have QEL location-based services'),
-      cancelText: t('Skip'),
-      confirmText: t('Open Setting'),
-      callback: () => {},
-    });
-    if (await dialog.show()) await launcher.current.openSettings();
-  };
-
-  /** Reads the notification permission again; nothing is asked or opened. */
-  const choiceNoti = async (flag: boolean) => {
-    if (flag) return;
-    try {
-      const status = await permissions.current.getStatus('notifications');
-      if (shown.current) setNotificationFlag(status === 'granted');
-    } catch (error) {
-      logFailure('Reading the notification permission', error);
-    }
-  };
-
-  const toggleClearCache = async (value: boolean) => {
-    setCacheMode(value);
-    await AppState.current.setCacheMode(value);
-    if (value) {
-      void User.current.getUserInfo();
-      void AppState.current.getUpdateStatus();
-    } else {
-      await CacheManager.instance.clearCache();
-    }
-    CacheManager.instance.offlineEnabled = value;
-    if (shown.current) redraw();
-  };
-
-  const confirmLogOut = async () => {
-    const answer = await showAlertDialog({
-      title: t('Confirm'),
-      content: t('Are you sure you want to Logout?.'),
-      buttons: [
-        { label: t('OK'), value: true, color: blackColor, testID: 'logout-ok' },
-        { label: t('No'), value: false, testID: 'logout-no' },
-      ],
-      dismissible: true,
-    });
-    // Ends on the login screen as the only screen, also without a connection.
-    if (answer === true) await logOut();
-  };
 
   const overdue = { count: user.overDuedateDO, amount: user.overDueDateDOAmount };
   const underdue = { count: user.underDueDateDO, amount: user.underDueDateDOAmount };
 
   return (
-    <ScrollView testID="navigation-drawer" style={styles.drawer} contentContainerStyle={{ paddingBottom: 20 }}>
+    <ScrollView
+      testID="navigation-drawer"
+      style={styles.drawer}
+      contentContainerStyle={{ paddingBottom: 20 }}
+    >
       <View style={[styles.header, { paddingTop: top + 16 }]}>
         <View style={styles.shopRow}>
           <ShopPicture address={user.shopImage ?? ''} size={height / 10} />
@@ -238,7 +158,10 @@ export function NavigationDrawer() {
             <Text testID="drawer-shop-name" style={languageFontStyleTitleText()}>
               {user.shopName}
             </Text>
-            <Text testID="drawer-customer-name" style={languageFontStyle({ color: whiteColor, weight: '400' })}>
+            <Text
+              testID="drawer-customer-name"
+              style={languageFontStyle({ color: whiteColor, weight: '400' })}
+            >
               {user.name ?? ''}
             </Text>
           </View>
@@ -308,11 +231,13 @@ export function NavigationDrawer() {
             <Line />
             <View style={styles.offlineRow}>
               <MaterialIcons name="toggle-on" size={24} color={whiteColor} />
-              <Text style={[languagenavigationlistfontStyleNormal(), styles.offlineLabel]}>{t('Enable Offline')}</Text>
+              <Text style={[languagenavigationlistfontStyleNormal(), styles.offlineLabel]}>
+                {t('Enable Offline')}
+              </Text>
               <Switch
                 testID="drawer-offline-switch"
                 value={cacheMode}
-                onValueChange={(value) => void toggleClearCache(value)}
+                onValueChange={(value) => void drawer.toggleClearCache(value)}
                 style={styles.switch}
               />
             </View>
@@ -322,11 +247,13 @@ export function NavigationDrawer() {
         <Pressable
           testID="drawer-logout"
           accessibilityRole="button"
-          onPress={() => void confirmLogOut()}
+          onPress={() => void drawer.confirmLogOut()}
           style={[styles.logOutRow, { minHeight: height / 20 }]}
         >
           <MaterialIcons name="logout" size={24} color={whiteColor} />
-          <Text style={[languagenavigationlistfontStyleNormal(), styles.offlineLabel]}>{t('Log Out')}</Text>
+          <Text style={[languagenavigationlistfontStyleNormal(), styles.offlineLabel]}>
+            {t('Log Out')}
+          </Text>
         </Pressable>
         {statuses.location !== 'granted' || statuses.notifications !== 'granted' ? <Line /> : null}
         {statuses.location !== 'granted' ? (
@@ -335,7 +262,7 @@ export function NavigationDrawer() {
             label={t('Enable Location Permission')}
             fontSize={14}
             selected={locationFlag}
-            onPress={() => void choiceGPS(locationFlag)}
+            onPress={() => void drawer.choiceGPS(locationFlag)}
           />
         ) : null}
         {statuses.notifications !== 'granted' ? (
@@ -344,7 +271,7 @@ export function NavigationDrawer() {
             label={t('Inform me status')}
             fontSize={12}
             selected={notificationFlag}
-            onPress={() => void choiceNoti(notificationFlag)}
+            onPress={() => void drawer.choiceNoti(notificationFlag)}
           />
         ) : null}
       </View>
@@ -366,7 +293,7 @@ interface TableRowProps {
 
 /** One line of the delivery-order table: label (2 parts), count (1 part), amount (3 parts). */
 function TableRow({ label, count, amount, color, testID }: TableRowProps) {
-  const text = [languageFontStyle({ color, size: 13 }), { color }];
+  const text = [textVariant('small', color), { color }];
   return (
     <View testID={testID} style={styles.tableRow}>
       <Text style={[text, styles.labelCell]}>{label}</Text>
@@ -387,7 +314,12 @@ interface PermissionButtonProps {
 /** A radio button with its text; a tap on the circle itself does nothing. */
 function PermissionButton({ label, fontSize, selected, onPress, testID }: PermissionButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.permissionRow}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.permissionRow}
+    >
       <Pressable
         testID={`${testID}-radio`}
         accessibilityRole="radio"
@@ -400,7 +332,12 @@ function PermissionButton({ label, fontSize, selected, onPress, testID }: Permis
           color={selected ? radiobuttonColor : greyColor}
         />
       </Pressable>
-      <Text style={[languageFontStyle({ color: whiteColor, size: fontSize, weight: '400' }), styles.permissionLabel]}>
+      <Text
+        style={[
+          languageFontStyle({ color: whiteColor, size: fontSize, weight: '400' }),
+          styles.permissionLabel,
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -418,7 +355,13 @@ const styles = StyleSheet.create({
   labelCell: { flex: 2 },
   countCell: { flex: 1, textAlign: 'right' },
   amountCell: { flex: 3, textAlign: 'right' },
-  coinBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AMBER, paddingHorizontal: 16, paddingVertical: 10 },
+  coinBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AMBER,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   coins: { color: 'red', fontSize: 16, fontWeight: 'bold' },
   coinLabel: { flex: 1, color: whiteColor, fontSize: 16, fontWeight: 'bold' },
   rows: { paddingHorizontal: 12 },

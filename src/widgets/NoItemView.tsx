@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from './textStyles';
 
 /** The message, or "No Items", centred in black. */
 export function NoItemView({ message }: { message?: string }) {

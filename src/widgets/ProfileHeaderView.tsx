@@ -3,9 +3,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle } from '@/i18n/language';
 import { User } from '@/models/User';
 import { appColor, greyColor } from '@/widgets/colors';
+
+import { textVariant } from './textStyles';
 
 const logo = require('../../assets/logo.png');
 
@@ -20,11 +21,11 @@ export function ProfileHeaderView({ size }: { size: number }) {
       <View style={styles.row}>
         <ShopPicture address={shopImage ?? ''} size={size} />
         <View style={styles.names}>
-          <Text testID="profile-shop-name" style={languageFontStyle({ size: 16 })}>
+          <Text testID="profile-shop-name" style={textVariant('heading')}>
             {shopName}
           </Text>
           <View style={styles.gap} />
-          <Text style={languageFontStyle({ size: 14, weight: '400' })}>{name ?? ''}</Text>
+          <Text style={textVariant('bodyRegular')}>{name ?? ''}</Text>
         </View>
       </View>
       <View style={styles.divider} />

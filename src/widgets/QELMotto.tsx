@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppFontsLoaded } from '@/i18n/appFonts';
-import { bold, burmeseTextStyle } from '@/i18n/language';
+import { burmeseTextStyle } from '@/i18n/language';
 
 import { appColor } from './colors';
+import { bold } from './textStyles';
 
 /** The company slogan, "Car parts you can trust – QEL"; Burmese in every language. */
 export const QEL_MOTTO = 'ယုံကြည်စိတ်ချရသော ကားအပိုပစ္စည်းများ - QEL';

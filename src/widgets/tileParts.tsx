@@ -12,11 +12,12 @@ import {
 } from 'react-native';
 
 import { DEFAULTUSERIMAGE3 } from '@/api/constants';
-import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 
 import { whiteColor } from './colors';
+import { IconButton } from './IconButton';
 import { amberColor, isPromoted, stockColor } from './itemStyle';
+import { languageFontStyle, textVariant } from './textStyles';
 
 const qcoinPicture = require('../../assets/qcoinitem.png');
 const promoStripePicture = require('../../assets/promostripe.png');
@@ -79,9 +80,7 @@ export function PromoStripe({ percent }: { percent: number }) {
   return (
     <View testID="promo-stripe" style={[styles.stripe, { width: width / 5 }]}>
       <Image source={promoStripePicture} style={StyleSheet.absoluteFill} contentFit="fill" />
-      <Text
-        style={[languageFontStyle({ color: whiteColor, size: 14 }), styles.stripeText]}
-      >{`${percent} %`}</Text>
+      <Text style={[textVariant('body', whiteColor), styles.stripeText]}>{`${percent} %`}</Text>
     </View>
   );
 }
@@ -107,7 +106,7 @@ export function CoinBadge({ value, testID }: { value: number; testID?: string })
         contentFit="contain"
         accessibilityLabel="Q-Coin"
       />
-      <Text style={languageFontStyle({ color: amberColor, size: 16 })}>{` ${value}`}</Text>
+      <Text style={textVariant('heading', amberColor)}>{` ${value}`}</Text>
     </View>
   );
 }
@@ -177,15 +176,16 @@ export function TileFrame({
       {children}
       {isPromoted(item) ? <PromoStripe percent={item.promotion_percent} /> : null}
       {showAddButton ? (
-        <Pressable
+        <IconButton
           testID="tile-add"
           accessibilityRole="button"
           accessibilityLabel="Add"
           onPress={tile.add}
           style={styles.add}
-        >
-          <MaterialIcons name="add-box" size={35} color="blue" />
-        </Pressable>
+          icon="add-box"
+          size={35}
+          color="blue"
+        />
       ) : null}
     </Pressable>
   );
@@ -208,10 +208,8 @@ export function TilePrice({ price, showPrice }: { price: number; showPrice: bool
   if (!showPrice) return <View testID="tile-price-hidden" />;
   return (
     <Text testID="tile-price" numberOfLines={1}>
-      <Text style={languageFontStyle({ size: 13, weight: bold })}> Ks </Text>
-      <Text style={languageFontStyle({ color: amberColor, size: 13, weight: regular })}>
-        {String(price)}
-      </Text>
+      <Text style={textVariant('small')}> Ks </Text>
+      <Text style={textVariant('smallRegular', amberColor)}>{String(price)}</Text>
     </Text>
   );
 }
@@ -229,7 +227,7 @@ export function WarehouseQty({
   if (quantity === undefined) return null;
   return (
     <View testID="warehouse-qty" style={styles.qtyRow}>
-      <Text style={languageFontStyle({ size: 13 })}>{label}</Text>
+      <Text style={textVariant('small')}>{label}</Text>
       <View style={styles.qtyGap} />
       <Text style={languageFontStyle({ size: 13, color: stockColor(quantityStatus) })}>
         {quantity}

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
-import { Cart } from '@/models/Cart';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import { openItemDetail } from '@/utilities/openItemDetail';
 
 import { ShowDialog } from './ShowDialog';
+import { useStillShown } from './useStillShown';
 
 /**
  * The place through which a list changes the in-cart quantity a tile shows: the tile puts its
@@ -52,13 +52,6 @@ export interface SizedItemTileProps extends ItemTileProps {
   itemHeight: number;
 }
 
-/** The signed-in customer's cart (a new empty one when the session has none yet). */
-export function sessionCart(): Cart {
-  const user = User.current;
-  if (!user.cart) user.cart = new Cart();
-  return user.cart;
-}
-
 /**
  * Whether the customer's coins, less what the cart's reward list already spends, are below the
  * given Q-Coin price. Shows the "Error" dialog when they are.
@@ -82,21 +75,17 @@ export function useItemTile(
   // Keyed by the item: a recycled tile that now shows another item starts from its quantity.
   const [shown, setShown] = useState({ item, quantity: cartQuantity });
   const quantity = shown.item === item ? shown.quantity : cartQuantity;
-  const onScreen = useRef(true);
+  const isShown = useStillShown();
 
-  const setCartQuantity = useCallback((value: number) => setShown({ item, quantity: value }), [item]);
-
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const setCartQuantity = useCallback(
+    (value: number) => setShown({ item, quantity: value }),
+    [item],
+  );
 
   useEffect(() => slot?.add(setCartQuantity), [slot, setCartQuantity]);
 
   const open = () => {
-    if (!onScreen.current) return;
+    if (!isShown()) return;
     void openItemDetail(item, {
       viewOnly: false,
       showHomeButton: false,
@@ -117,7 +106,7 @@ export function useItemTile(
     await cart.loadCart();
     onAdded?.();
     afterAdd?.();
-    if (onScreen.current) {
+    if (isShown()) {
       setCartQuantity(rewardMode ? cart.getRewardQty(item.id) : cart.getCartQty(item.id));
     }
   };

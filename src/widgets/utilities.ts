@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { currentLocale } from '@/i18n/i18n';
 
-import { formatCompact } from './compactFormat';
+import { formatCompact } from './formatCompact';
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { appColor, blackColor, disableButtonColor, greyColor, whiteColor } from '@/widgets/colors';
 
 /** The transparent app bar of the account forms: a back arrow and an optional centred title. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { User } from '@/models/User';
 import { useNotifier } from '@/state/Notifier';
 import { AnalyticsService } from '@/utilities/AnalyticsService';

@@ -16,7 +16,7 @@ import { popScreen } from '@/utilities/routes';
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
-import { showDatePicker } from '@/widgets/DatePickerDialog';
+import { showDatePicker } from '@/widgets/showDatePicker';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
 import { dateOfBirthBounds } from './accountForms';

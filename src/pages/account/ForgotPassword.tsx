@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { User } from '@/models/User';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { Logger } from '@/utilities/Logger';

@@ -15,7 +15,6 @@ import { useTranslation } from 'react-i18next';
 import type { Result } from '@/api/Result';
 import { logFailure } from '@/api/call';
 import { CacheManager } from '@/cache/CacheManager';
-import { languageFontStyle } from '@/i18n/language';
 import { Brand } from '@/models/Brand';
 import { Device } from '@/models/Device';
 import { PartCategory } from '@/models/PartCategory';
@@ -33,6 +32,8 @@ import { loadAppFonts } from '@/i18n/appFonts';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
 import { TestingText } from '@/widgets/testingText';
+import { languageFontStyle } from '@/widgets/textStyles';
+import { useStillShown } from '@/widgets/useStillShown';
 import { useKeyboardVisible } from '@/widgets/utilities';
 
 import { beginRoad } from './accountRoad';
@@ -65,15 +66,14 @@ export default function LoginView() {
   // The flag is read by the next tap before React has drawn the last change.
   const busyRef = useRef(false);
   const imei = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const isShown = useStillShown();
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
-    if (mounted.current) setBusyState(value);
+    if (isShown()) setBusyState(value);
   };
 
   useEffect(() => {
-    mounted.current = true;
     // Now that the sign-in shows, the code of the screens after it, the terms and the font of the
     // prices load in the background.
     signedInScreens.preload();
@@ -85,9 +85,6 @@ export default function LoginView() {
       },
       (error: unknown) => logFailure('Reading the device identifier', error),
     );
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // The system back does nothing on the sign-in screen.
@@ -126,12 +123,17 @@ export default function LoginView() {
   /** The last step of a sign-in: the shared holders, then the home shell in place of this screen. */
   const setupNLoadHomePage = async () => {
     const user = User.current;
-    void AppState.current.getUnFinishedOrder().catch((e: unknown) => logFailure('Reading the unfinished orders', e));
+    void AppState.current
+      .getUnFinishedOrder()
+      .catch((e: unknown) => logFailure('Reading the unfinished orders', e));
     // Each holder starts loading at once and becomes the shared one.
     new Brand(user.getTokenString());
     new PartCategory(user.getTokenString());
     void user.getUserInfo();
-    await AnalyticsService.analytics.setCurrentScreen('BottomNavigationHome', 'BottomNavigationHome');
+    await AnalyticsService.analytics.setCurrentScreen(
+      'BottomNavigationHome',
+      'BottomNavigationHome',
+    );
     replaceRoot('BottomNavigationHome');
   };
 
@@ -247,19 +249,32 @@ export default function LoginView() {
           <Text style={styles.buttonText}>{t('Login')}</Text>
         </Pressable>
         <View style={styles.space15} />
-        <Pressable testID="forgot-password-link" accessibilityRole="link" onPress={openForgotPassword}>
+        <Pressable
+          testID="forgot-password-link"
+          accessibilityRole="link"
+          onPress={openForgotPassword}
+        >
           <Text style={styles.forgot}>{t('Forgot password')}</Text>
         </Pressable>
       </ScrollView>
       {keyboardVisible ? null : (
         <View style={styles.termsLayer} pointerEvents="box-none">
-          <Pressable testID="terms-link" accessibilityRole="link" disabled={busy} onPress={openTerms}>
+          <Pressable
+            testID="terms-link"
+            accessibilityRole="link"
+            disabled={busy}
+            onPress={openTerms}
+          >
             <Text style={styles.terms}>{t('Terms and Condition')}</Text>
           </Pressable>
         </View>
       )}
       {busy ? (
-        <View testID="login-busy" style={[styles.busyLayer, { bottom: height / 5 }]} pointerEvents="none">
+        <View
+          testID="login-busy"
+          style={[styles.busyLayer, { bottom: height / 5 }]}
+          pointerEvents="none"
+        >
           <ActivityIndicator color={appColor} size="large" />
         </View>
       ) : null}
@@ -281,11 +296,27 @@ interface FieldProps {
 }
 
 /** One row of the form: icon (black once filled), the underlined field and its message. */
-function Field({ width, icon, filled, label, value, onChangeText, error, editable, secure, testID }: FieldProps) {
+function Field({
+  width,
+  icon,
+  filled,
+  label,
+  value,
+  onChangeText,
+  error,
+  editable,
+  secure,
+  testID,
+}: FieldProps) {
   return (
     <View style={[styles.field, { width }]}>
       <View style={styles.fieldRow}>
-        <MaterialIcons name={icon} size={24} color={filled ? blackColor : greyColor} style={styles.fieldIcon} />
+        <MaterialIcons
+          name={icon}
+          size={24}
+          color={filled ? blackColor : greyColor}
+          style={styles.fieldIcon}
+        />
         <TextInput
           testID={testID}
           accessibilityLabel={label}
@@ -323,7 +354,12 @@ const styles = StyleSheet.create({
   },
   inputError: { borderBottomColor: appColor },
   error: { color: appColor, fontSize: 12, marginTop: 4, marginLeft: 34 },
-  button: { backgroundColor: appColor, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  button: {
+    backgroundColor: appColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
   buttonText: { color: whiteColor, fontSize: 17 },
   termsLayer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   terms: { ...languageFontStyle({ color: greyColor, decoration: 'underline', size: 14 }) },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useTranslation } from 'react-i18next';
 
 import { logFailure } from '@/api/call';
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { Device } from '@/models/Device';
 import { User } from '@/models/User';
 import { AnalyticsService } from '@/utilities/AnalyticsService';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { User } from '@/models/User';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { Logger } from '@/utilities/Logger';

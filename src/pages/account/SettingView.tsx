@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { useTranslation } from 'react-i18next';
 
 import { logFailure } from '@/api/call';
-import { langCodeMap, langCodeStrings, languageFontStyle } from '@/i18n/language';
+import { langCodeMap, langCodeStrings } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { User } from '@/models/User';
 import { launcher } from '@/platform/launcher';
 import { logOut } from '@/utilities/logout';

@@ -15,7 +15,7 @@ import { popScreen, replaceScreen, type RootStackParamList } from '@/utilities/r
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor, blackColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
-import { showDatePicker } from '@/widgets/DatePickerDialog';
+import { showDatePicker } from '@/widgets/showDatePicker';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
 import { dateOfBirthBounds } from './accountForms';

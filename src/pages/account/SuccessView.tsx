@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { logOut } from '@/utilities/logout';
 import { replaceRoot, type RootStackParamList } from '@/utilities/routes';
 import { useSystemBack } from '@/utilities/useSystemBack';

@@ -1,15 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, Image } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFontsLoaded } from '@/i18n/appFonts';
-import { burmeseTextStyle, regular } from '@/i18n/language';
+import { burmeseTextStyle } from '@/i18n/language';
 import { User } from '@/models/User';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { Logger } from '@/utilities/Logger';
 import { popScreen } from '@/utilities/routes';
 import { blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
+import { regular } from '@/widgets/textStyles';
 
 const logo = require('../../../assets/logo.png');
 
@@ -33,15 +34,16 @@ export default function TNCView() {
 
   const appBar = (
     <View style={styles.appBar}>
-      <Pressable
+      <IconButton
         testID="terms-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={popScreen}
         style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={blackColor} />
-      </Pressable>
+        icon="arrow-back"
+        size={24}
+        color={blackColor}
+      />
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="QEL" />
     </View>
   );

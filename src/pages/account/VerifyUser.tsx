@@ -7,7 +7,7 @@ import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 import { useTranslation } from 'react-i18next';
 
 import { translated } from '@/i18n/i18n';
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { formatPhoneNumber } from '@/utilities/formatPhoneNumber';
 import { popScreen, replaceScreen, type RootStackParamList } from '@/utilities/routes';
 import { useSystemBack } from '@/utilities/useSystemBack';

@@ -24,9 +24,7 @@ export interface AccountRoad {
 }
 
 /** What the route of a road's screen carries. */
-export interface RoadParams {
-  road: number;
-}
+export type { RoadParams } from '@/utilities/routes';
 
 const roads = new Map<number, AccountRoad>();
 let lastRoad = 0;

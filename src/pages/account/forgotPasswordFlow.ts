@@ -2,6 +2,7 @@ import { logFailure } from '@/api/call';
 import { User } from '@/models/User';
 import { oneTimeCode } from '@/platform/oneTimeCode';
 import { Logger } from '@/utilities/Logger';
+import type { ForgotPasswordParams } from '@/utilities/routes';
 
 import { hasErrors, phoneCheck, type FieldErrors } from './accountForms';
 import { FormFlow, refusal, type StepOutcome } from './accountFlow';
@@ -10,12 +11,7 @@ import { VERIFY_USER_ROUTE } from './signUpFlow';
 
 export const FORGOT_PASSWORD_ROUTE = 'ForgotPassword';
 
-export interface ForgotPasswordParams {
-  /** The device identifier as known when the screen was opened; none when not yet known. */
-  imei?: string;
-  /** "Forgot Password" from the sign-in screen, "Change Password" from the profile. */
-  title: string;
-}
+export type { ForgotPasswordParams };
 
 /**
  * The phone form of a forgotten (or changed) password: its submit asks the server to send a code

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { User } from '@/models/User';
 import { amberColor } from '@/widgets/itemStyle';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 import { ItemPicture } from '@/widgets/tileParts';
 
 /**
@@ -17,7 +17,11 @@ export function FavouriteListItem({ item, rowHeight }: { item: AutoPart; rowHeig
   return (
     <View style={[styles.row, { height: rowHeight + 5 }]}>
       <View style={styles.pictureBox}>
-        <ItemPicture uri={item.images[0]} contentFit="contain" style={[styles.picture, { width: rowHeight, height: rowHeight }]} />
+        <ItemPicture
+          uri={item.images[0]}
+          contentFit="contain"
+          style={[styles.picture, { width: rowHeight, height: rowHeight }]}
+        />
       </View>
       <View style={styles.gap10} />
       <View style={styles.texts}>
@@ -33,8 +37,8 @@ export function FavouriteListItem({ item, rowHeight }: { item: AutoPart; rowHeig
         {User.current.showPrice ? (
           <Text testID="favourite-price" style={text(13)}>
             {' '}
-            <Text style={languageFontStyle({ size: 13, weight: bold })}>Ks </Text>
-            <Text style={languageFontStyle({ size: 13, weight: regular, color: amberColor })}>{item.price}</Text>
+            <Text style={textVariant('small')}>Ks </Text>
+            <Text style={textVariant('smallRegular', amberColor)}>{item.price}</Text>
           </Text>
         ) : null}
         <View style={styles.gap5} />

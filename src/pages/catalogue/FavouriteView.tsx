@@ -1,15 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { User } from '@/models/User';
 import { openItemDetail } from '@/utilities/openItemDetail';
 import { toast } from '@/platform/toast';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
+import { languageFontStyle } from '@/widgets/textStyles';
+import { useStillShown } from '@/widgets/useStillShown';
+import { VerticalList } from '@/widgets/VerticalList';
 
 import { FavouriteListItem } from './FavouriteListItem';
 
@@ -34,18 +36,11 @@ export default function FavouriteView() {
   const [favouriteItems] = useState<AutoPart[]>(() => User.current.favouriteParts);
   const [, redraw] = useState(0);
   const opened = useRef<AutoPart | undefined>(undefined);
-  const shown = useRef(true);
+  const isShown = useStillShown();
   const rowHeight = (width * 8) / 27;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const refresh = () => {
-    if (shown.current) redraw((n) => n + 1);
+    if (isShown()) redraw((n) => n + 1);
   };
 
   /** The detail screen's heart changed: the item goes to the end of the list, or out of it. */
@@ -100,7 +95,7 @@ export default function FavouriteView() {
       {favouriteItems.length === 0 ? (
         <NoCartItemView />
       ) : (
-        <FlatList
+        <VerticalList
           data={[...favouriteItems]}
           keyExtractor={(item, index) => `${item.id}-${index}`}
           contentContainerStyle={styles.list}
@@ -115,15 +110,16 @@ export default function FavouriteView() {
               >
                 <FavouriteListItem item={item} rowHeight={rowHeight} />
               </Pressable>
-              <Pressable
+              <IconButton
                 testID={`favourite-delete-${item.id}`}
                 accessibilityRole="button"
                 accessibilityLabel="Delete"
                 onPress={() => void remove(item)}
                 style={styles.delete}
-              >
-                <MaterialIcons name="delete" size={22} color="#616161" />
-              </Pressable>
+                icon="delete"
+                size={22}
+                color="#616161"
+              />
             </View>
           )}
         />

@@ -5,17 +5,25 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { currentLocale } from '@/i18n/i18n';
-import { bold, languageFontStyle, languageFontStyleHomeTitleText, languageFontStyleTitleBoldText } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { FlashSale } from '@/models/FlashSale';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import { numberedPages, usePagedListing } from '@/utilities/PagedListing';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
-import { ContentView, type ContentViewHandle, type ContentViewSection } from '@/widgets/ContentView';
+import {
+  ContentView,
+  type ContentViewHandle,
+  type ContentViewSection,
+} from '@/widgets/ContentView';
 import { loadingView } from '@/widgets/loadingView';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
-import { sessionCart } from '@/widgets/useItemTile';
+import {
+  bold,
+  languageFontStyleHomeTitleText,
+  languageFontStyleTitleBoldText,
+  textVariant,
+} from '@/widgets/textStyles';
 import { FormattedDateString, FormattedTimeString } from '@/widgets/utilities';
 
 import { HomeScreenFrame, useListCartButton } from '@/pages/catalogue/itemLists/HomeScreenFrame';
@@ -96,7 +104,7 @@ function NextSaleBlock({ next }: { next: FlashSale }) {
   return (
     <View testID="flash-sale-next" style={styles.nextBox}>
       <View style={styles.divider} />
-      <Text style={[languageFontStyle({ color: whiteColor, size: 16 })]}>{t('Upcoming')}</Text>
+      <Text style={[textVariant('heading', whiteColor)]}>{t('Upcoming')}</Text>
       <View style={styles.gap6} />
       <Text style={languageFontStyleTitleBoldText({ size: 14, color: whiteColor })}>
         {t('{{start}} to {{end}}', {
@@ -177,7 +185,10 @@ export default function FlashSaleView() {
         await running.replace(
           numberedPages(
             async (page) => {
-              const answer = await FlashSale.current.fetchFlashSales(User.current.getTokenString(), { page });
+              const answer = await FlashSale.current.fetchFlashSales(
+                User.current.getTokenString(),
+                { page },
+              );
               held += answer.theItems.length;
               return { items: answer.theItems, lastPage: answer.last_page };
             },
@@ -190,7 +201,10 @@ export default function FlashSaleView() {
       if (!shown || !next) return;
       await upcoming.replace(
         numberedPages(async (page) => {
-          const answer = await FlashSale.current.fetchFlashSalesUpcomings(User.current.getTokenString(), { page });
+          const answer = await FlashSale.current.fetchFlashSalesUpcomings(
+            User.current.getTokenString(),
+            { page },
+          );
           return { items: answer.theItems, lastPage: answer.last_page };
         }),
       );
@@ -211,7 +225,9 @@ export default function FlashSaleView() {
   const next = sales?.next;
   const saleShown = sale !== undefined && sale.isFlashSaleEntitle && !saleOver;
   const nextShown =
-    next !== undefined && next.isFlashSaleEntitle && (!saleShown || (running.started && running.complete));
+    next !== undefined &&
+    next.isFlashSaleEntitle &&
+    (!saleShown || (running.started && running.complete));
   const loading = sales === undefined || running.loading;
 
   const modeRow = (
@@ -233,11 +249,7 @@ export default function FlashSaleView() {
           header={
             <View>
               {modeRow}
-              <CountDownBlock
-                sale={sale}
-                showTill={running.items.length > 0}
-                onOver={endSale}
-              />
+              <CountDownBlock sale={sale} showTill={running.items.length > 0} onOver={endSale} />
             </View>
           }
           // Once the running items are all in, the next sale's follow them.
@@ -278,7 +290,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 4 },
   title: { marginRight: 6 },
   pair: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
-  box: { width: 35, height: 25, backgroundColor: blackColor, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 35,
+    height: 25,
+    backgroundColor: blackColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   digits: { color: whiteColor, fontWeight: bold, fontSize: 18, textAlign: 'center' },
   label: { color: blackColor, fontWeight: bold, fontSize: 14, marginLeft: 2 },
   happening: { color: 'red', fontSize: 16 },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import type { Order } from '@/models/Order';
 import { blackColor } from '@/widgets/colors';
 
@@ -34,7 +34,15 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 /** One delivery order on credit: code, dates with the days to its warning date, amounts and state. */
-export function CreditHistoryListItem({ order, onPress, testID }: { order: Order; onPress: () => void; testID: string }) {
+export function CreditHistoryListItem({
+  order,
+  onPress,
+  testID,
+}: {
+  order: Order;
+  onPress: () => void;
+  testID: string;
+}) {
   const { t } = useTranslation();
   const partial = order.paymentStatus === 'Partial';
   const days = dayText(order);
@@ -48,14 +56,18 @@ export function CreditHistoryListItem({ order, onPress, testID }: { order: Order
       </Row>
       <Row label={t(partial ? 'Total Amount' : 'Amount')}>
         {`${financeAmount(order.total)} Ks`}
-        <Text style={{ color: statusColour(order.paymentStatus) }}>{` ( ${order.paymentStatus} )`}</Text>
+        <Text
+          style={{ color: statusColour(order.paymentStatus) }}
+        >{` ( ${order.paymentStatus} )`}</Text>
       </Row>
       {partial ? (
         <View style={styles.gapped}>
           <Row label={t('Paid Amount')}>{`${financeAmount(order.paid)} Ks`}</Row>
         </View>
       ) : null}
-      {order.isPartialPaid ? <Row label={t('Balance')}>{`${financeAmount(order.balance)} Ks`}</Row> : null}
+      {order.isPartialPaid ? (
+        <Row label={t('Balance')}>{`${financeAmount(order.balance)} Ks`}</Row>
+      ) : null}
     </FinanceCard>
   );
 }

@@ -1,7 +1,14 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyleTitleText } from '@/i18n/language';
+import { languageFontStyleTitleText } from '@/widgets/textStyles';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
 import { BackAppBar } from '@/widgets/BackAppBar';
@@ -46,7 +53,14 @@ export default function CreditHistoryView() {
           <View style={styles.range}>
             <DateRangeFields testID="credit" input={history} />
           </View>
-          <FinanceTabs testID="credit-tab" labels={TABS.map((label) => t(label))} selected={history.tab} size={12} onSelect={(tab) => history.selectTab(tab)} badge={badge} />
+          <FinanceTabs
+            testID="credit-tab"
+            labels={TABS.map((label) => t(label))}
+            selected={history.tab}
+            size={12}
+            onSelect={(tab) => history.selectTab(tab)}
+            badge={badge}
+          />
         </View>
       }
     >
@@ -66,7 +80,11 @@ export default function CreditHistoryView() {
             onEndReached={() => history.loadMore()}
             onEndReachedThreshold={0.1}
             renderItem={({ item, index }) => (
-              <CreditHistoryListItem testID={`credit-order-${index}`} order={item} onPress={() => openVoucher(item.orderCode)} />
+              <CreditHistoryListItem
+                testID={`credit-order-${index}`}
+                order={item}
+                onPress={() => openVoucher(item.orderCode)}
+              />
             )}
           />
         )}
@@ -91,7 +109,15 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: mainColor },
   range: { paddingHorizontal: 12 },
   list: { marginTop: 10, marginBottom: 50 },
-  spinner: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   total: {
     position: 'absolute',
     left: 0,
@@ -104,6 +130,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   normal: { fontWeight: '400' },
-  badge: { backgroundColor: appColor, borderRadius: 8, paddingHorizontal: 4, marginLeft: 2, marginTop: -4 },
+  badge: {
+    backgroundColor: appColor,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    marginLeft: 2,
+    marginTop: -4,
+  },
   badgeText: { color: whiteColor, fontSize: 14 },
 });

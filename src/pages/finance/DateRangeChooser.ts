@@ -1,6 +1,9 @@
-import { addHours, addMinutes, endOfDay, startOfDay } from 'date-fns';
+import { addHours } from 'date-fns/addHours';
+import { addMinutes } from 'date-fns/addMinutes';
+import { endOfDay } from 'date-fns/endOfDay';
+import { startOfDay } from 'date-fns/startOfDay';
 
-import type { DatePickerOptions } from '@/widgets/DatePickerDialog';
+import type { DatePickerOptions } from '@/widgets/showDatePicker';
 
 import type { ChosenDate } from './financeText';
 

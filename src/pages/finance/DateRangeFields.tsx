@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
+import { regular } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { appColor, greyColor } from '@/widgets/colors';
-import { showDatePicker } from '@/widgets/DatePickerDialog';
+import { showDatePicker } from '@/widgets/showDatePicker';
 
 import type { DateRangeChooser } from './DateRangeChooser';
 
@@ -30,15 +31,31 @@ function DateField({
 }) {
   return (
     <View style={styles.field}>
-      <Text testID={`${testID}-label`} numberOfLines={1} style={[languageFontStyle({ size: 14, weight: regular }), styles.fieldText]}>
+      <Text
+        testID={`${testID}-label`}
+        numberOfLines={1}
+        style={[languageFontStyle({ size: 14, weight: regular }), styles.fieldText]}
+      >
         {label ?? ''}
       </Text>
       {label === undefined ? (
-        <Pressable testID={`${testID}-pick`} accessibilityRole="button" accessibilityLabel="Pick a date" onPress={onPick} hitSlop={8}>
+        <Pressable
+          testID={`${testID}-pick`}
+          accessibilityRole="button"
+          accessibilityLabel="Pick a date"
+          onPress={onPick}
+          hitSlop={8}
+        >
           <MaterialIcons name="calendar-today" size={22} color={appColor} />
         </Pressable>
       ) : (
-        <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="Clear the date" onPress={onClear} hitSlop={8}>
+        <Pressable
+          testID={`${testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel="Clear the date"
+          onPress={onClear}
+          hitSlop={8}
+        >
           <MaterialIcons name="cancel" size={22} color={appColor} />
         </Pressable>
       )}

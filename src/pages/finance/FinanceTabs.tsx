@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
+import { regular } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { appColor, blackColor } from '@/widgets/colors';
 
 /**
@@ -38,7 +39,10 @@ export function FinanceTabs({
             {/* A long label (Burmese) takes a second line rather than being cut. */}
             <Text
               numberOfLines={2}
-              style={[languageFontStyle({ color: blackColor, size, weight: regular }), styles.label]}
+              style={[
+                languageFontStyle({ color: blackColor, size, weight: regular }),
+                styles.label,
+              ]}
             >
               {label}
             </Text>
@@ -54,7 +58,13 @@ export function FinanceTabs({
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'stretch', paddingTop: 8 },
-  labelBox: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 4, paddingBottom: 6 },
+  labelBox: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 4,
+    paddingBottom: 6,
+  },
   label: { flexShrink: 1, textAlign: 'center' },
   bar: { height: 2 },
   selected: { backgroundColor: appColor },

@@ -3,7 +3,7 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { normalTextStyle } from '@/i18n/language';
+import { normalTextStyle } from '@/widgets/textStyles';
 import type { LedgerList } from '@/models/Ledger';
 import { blackColor } from '@/widgets/colors';
 
@@ -11,9 +11,14 @@ import { financeAmount } from './financeText';
 import { LINK_COLOR } from './financeViews';
 import type { LedgerKind } from './LedgerReport';
 
-export const KIND_COLOURS: Readonly<Record<LedgerKind, string>> = { DO: 'green', CR: 'red', CRD: 'blue' };
+export const KIND_COLOURS: Readonly<Record<LedgerKind, string>> = {
+  DO: 'green',
+  CR: 'red',
+  CRD: 'blue',
+};
 
-const amountOr = (amount: number | undefined, absent: string) => (amount === undefined ? absent : financeAmount(amount));
+const amountOr = (amount: number | undefined, absent: string) =>
+  amount === undefined ? absent : financeAmount(amount);
 
 /**
  * One ledger line: number, date and kind in the kind's colour, debit over credit and the running
@@ -47,8 +52,18 @@ export const LedgerListItem = memo(function LedgerListItem({
         <Text style={[text, styles.head]} numberOfLines={2}>
           {`${index + 1} -${line.date ?? ''}   ${kind ?? ''}`}
         </Text>
-        <Pressable testID={`ledger-arrow-${index}`} accessibilityRole="button" accessibilityLabel="Code" hitSlop={6} onPress={() => setExpanded(!expanded)}>
-          <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colour} />
+        <Pressable
+          testID={`ledger-arrow-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel="Code"
+          hitSlop={6}
+          onPress={() => setExpanded(!expanded)}
+        >
+          <MaterialIcons
+            name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={24}
+            color={colour}
+          />
         </Pressable>
         <View style={styles.amounts}>
           <Text style={[text, styles.right]}>{amountOr(line.debit_amount, '-')}</Text>

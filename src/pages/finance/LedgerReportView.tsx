@@ -3,7 +3,11 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyleTitleText, normalBoldTextStyle, normalTextStyle } from '@/i18n/language';
+import {
+  languageFontStyleTitleText,
+  normalBoldTextStyle,
+  normalTextStyle,
+} from '@/widgets/textStyles';
 import type { LedgerList } from '@/models/Ledger';
 import { User } from '@/models/User';
 import { BackAppBar } from '@/widgets/BackAppBar';
@@ -23,7 +27,15 @@ const OPENERS: Readonly<Record<LedgerKind, (code: string) => void>> = {
   CRD: (code) => openCashReceiptEdit(code),
 };
 
-function BalanceBar({ label, amount, testID }: { label: string; amount: number | undefined; testID: string }) {
+function BalanceBar({
+  label,
+  amount,
+  testID,
+}: {
+  label: string;
+  amount: number | undefined;
+  testID: string;
+}) {
   const text = { ...languageFontStyleTitleText() };
   return (
     <View testID={testID} style={styles.bar}>
@@ -53,7 +65,12 @@ export default function LedgerReportView() {
   );
 
   return (
-    <ConnectivityScaffold testID="ledger-report" enabledPrompt={User.current.offlineEnabled} backgroundColor={mainColor} appBar={<BackAppBar title={t('Ledger Report')} centerTitle />}>
+    <ConnectivityScaffold
+      testID="ledger-report"
+      enabledPrompt={User.current.offlineEnabled}
+      backgroundColor={mainColor}
+      appBar={<BackAppBar title={t('Ledger Report')} centerTitle />}
+    >
       <View style={styles.flex}>
         <View style={styles.top}>
           <Text style={normalTextStyle({ size: 15 })}>
@@ -77,7 +94,11 @@ export default function LedgerReportView() {
           </View>
           <View style={styles.darkLine} />
         </View>
-        <BalanceBar testID="ledger-opening" label={t('Opening Balance')} amount={report.ledger?.opening_balance} />
+        <BalanceBar
+          testID="ledger-opening"
+          label={t('Opening Balance')}
+          amount={report.ledger?.opening_balance}
+        />
         <View style={styles.flex}>
           <FlashList
             testID="ledger-lines"
@@ -85,11 +106,22 @@ export default function LedgerReportView() {
             keyExtractor={(line, index) => `${index}-${line.transaction_code ?? ''}`}
             renderItem={({ item, index }) => {
               const kind = ledgerKind(item);
-              return <LedgerListItem line={item} index={index} kind={kind} onOpen={kind ? open : undefined} />;
+              return (
+                <LedgerListItem
+                  line={item}
+                  index={index}
+                  kind={kind}
+                  onOpen={kind ? open : undefined}
+                />
+              );
             }}
           />
         </View>
-        <BalanceBar testID="ledger-closing" label={t('Closing Balance')} amount={report.ledger?.closing_balance} />
+        <BalanceBar
+          testID="ledger-closing"
+          label={t('Closing Balance')}
+          amount={report.ledger?.closing_balance}
+        />
         {report.loading ? (
           <View style={[styles.loading, { height: height / 1.5 }]} pointerEvents="none">
             {loadingView({ height: height / 1.5 })}
@@ -107,6 +139,12 @@ const styles = StyleSheet.create({
   darkLine: { height: 1, backgroundColor: '#616161', marginTop: 4 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, alignItems: 'center' },
   headings: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 8 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: appColor, paddingHorizontal: 10, paddingVertical: 8 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: appColor,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   loading: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -4,10 +4,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import type { PurchaseInfo } from '@/models/PurchaseInfo';
 import { User } from '@/models/User';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, greyColor, mainColor } from '@/widgets/colors';
@@ -18,7 +18,15 @@ import { openVoucher } from './openFinance';
 import { sortByDate } from './purchaseStatistics';
 import { TRAIL_TAGS } from './routeTrail';
 
-function PurchaseHistoryListItem({ purchase, onPress, testID }: { purchase: PurchaseInfo; onPress: () => void; testID: string }) {
+function PurchaseHistoryListItem({
+  purchase,
+  onPress,
+  testID,
+}: {
+  purchase: PurchaseInfo;
+  onPress: () => void;
+  testID: string;
+}) {
   const text = languageFontStyle({ size: 13 });
   return (
     <FinanceCard testID={testID} onPress={onPress}>
@@ -36,7 +44,8 @@ function PurchaseHistoryListItem({ purchase, onPress, testID }: { purchase: Purc
 /** An item's earlier purchases; a row opens its voucher, the chart button the monthly statistics. */
 export default function PurchaseItemHistoryView() {
   const { t } = useTranslation();
-  const { item, purchases: given } = useRoute<RouteProp<RootStackParamList, 'PurchaseItemHistoryView'>>().params;
+  const { item, purchases: given } =
+    useRoute<RouteProp<RootStackParamList, 'PurchaseItemHistoryView'>>().params;
   // One list shared with the statistics, which is handed it sorted.
   const [purchases, setPurchases] = useState<PurchaseInfo[]>(() => (given ?? []) as PurchaseInfo[]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -60,18 +69,33 @@ export default function PurchaseItemHistoryView() {
   };
 
   const chart = (
-    <Pressable testID="purchase-chart" accessibilityRole="button" accessibilityLabel="Statistics" onPress={openChart} style={styles.chartButton}>
+    <Pressable
+      testID="purchase-chart"
+      accessibilityRole="button"
+      accessibilityLabel="Statistics"
+      onPress={openChart}
+      style={styles.chartButton}
+    >
       <MaterialIcons name="bar-chart" size={26} color={appColor} />
     </Pressable>
   );
 
   return (
-    <ConnectivityScaffold testID="purchase-history" enabledPrompt={User.current.offlineEnabled} backgroundColor={mainColor} appBar={<BackAppBar title={t('Purchase History')} centerTitle elevated actions={chart} />}>
+    <ConnectivityScaffold
+      testID="purchase-history"
+      enabledPrompt={User.current.offlineEnabled}
+      backgroundColor={mainColor}
+      appBar={<BackAppBar title={t('Purchase History')} centerTitle elevated actions={chart} />}
+    >
       <View style={styles.header}>
         <Text style={languageFontStyle({ color: appColor, size: 18 })}>{item.part_name}</Text>
         <View style={styles.line}>
-          <Text style={[languageFontStyle({ color: blackColor, size: 15 }), styles.half]}>{t('Date')}</Text>
-          <Text style={[languageFontStyle({ color: blackColor, size: 15 }), styles.half]}>{t('#Order')}</Text>
+          <Text style={[languageFontStyle({ color: blackColor, size: 15 }), styles.half]}>
+            {t('Date')}
+          </Text>
+          <Text style={[languageFontStyle({ color: blackColor, size: 15 }), styles.half]}>
+            {t('#Order')}
+          </Text>
         </View>
       </View>
       <FlatList
@@ -80,7 +104,11 @@ export default function PurchaseItemHistoryView() {
         extraData={purchases.map((p) => p.invoice_no).join()}
         keyExtractor={(p, index) => `${p.invoice_no}-${index}`}
         renderItem={({ item: purchase, index }) => (
-          <PurchaseHistoryListItem testID={`purchase-row-${index}`} purchase={purchase} onPress={() => openVoucher(purchase.invoice_no, [TRAIL_TAGS.voucher])} />
+          <PurchaseHistoryListItem
+            testID={`purchase-row-${index}`}
+            purchase={purchase}
+            onPress={() => openVoucher(purchase.invoice_no, [TRAIL_TAGS.voucher])}
+          />
         )}
       />
     </ConnectivityScaffold>

@@ -4,14 +4,19 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { BarChart } from 'react-native-gifted-charts';
 import { useTranslation } from 'react-i18next';
 
-import { normalBoldTextStyle, normalTextStyle } from '@/i18n/language';
+import { normalBoldTextStyle, normalTextStyle } from '@/widgets/textStyles';
 import type { RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, greyColor, mainColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { compactNumber, formatDecimal } from '@/widgets/utilities';
 
-import { MONTH_LABELS, PurchaseStatistics, type DataMode, type GraphMeta } from './purchaseStatistics';
+import {
+  MONTH_LABELS,
+  PurchaseStatistics,
+  type DataMode,
+  type GraphMeta,
+} from './purchaseStatistics';
 
 const MODES: readonly [DataMode, string, string][] = [
   ['qty', 'Qty Graph', 'purchase qty'],
@@ -81,7 +86,11 @@ export default function StatisticsGraph() {
   const title = `${item.qel_code} * ${t(MODES.find(([mode]) => mode === stats.mode)?.[2] ?? '')} *`;
 
   return (
-    <ConnectivityScaffold testID="statistics" backgroundColor={mainColor} appBar={<BackAppBar title={title} centerTitle elevated />}>
+    <ConnectivityScaffold
+      testID="statistics"
+      backgroundColor={mainColor}
+      appBar={<BackAppBar title={title} centerTitle elevated />}
+    >
       <ScrollView>
         <View
           testID="statistics-chart"
@@ -97,7 +106,10 @@ export default function StatisticsGraph() {
           <TPSBarChart meta={meta} compact={compact} width={width} onCompact={setCompact} />
         </View>
         <View style={styles.totalRow}>
-          <Text testID="statistics-total" style={normalTextStyle({ size: 17 })}>{`${t('Total')}: ${formatDecimal(meta.sum)}`}</Text>
+          <Text
+            testID="statistics-total"
+            style={normalTextStyle({ size: 17 })}
+          >{`${t('Total')}: ${formatDecimal(meta.sum)}`}</Text>
           <View style={styles.years}>
             {stats.years.map((year) => (
               <Pressable
@@ -111,7 +123,14 @@ export default function StatisticsGraph() {
                 }}
                 style={[styles.year, year === stats.year && styles.yearSelected]}
               >
-                <Text style={normalTextStyle({ size: 15, color: year === stats.year ? whiteColor : blackColor })}>{String(year)}</Text>
+                <Text
+                  style={normalTextStyle({
+                    size: 15,
+                    color: year === stats.year ? whiteColor : blackColor,
+                  })}
+                >
+                  {String(year)}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -140,12 +159,37 @@ export default function StatisticsGraph() {
 
 const styles = StyleSheet.create({
   chart: { paddingTop: 24, paddingRight: 8 },
-  barLabel: { color: 'red', fontWeight: '700', fontSize: 10, textAlign: 'center', width: 44, marginLeft: -14 },
+  barLabel: {
+    color: 'red',
+    fontWeight: '700',
+    fontSize: 10,
+    textAlign: 'center',
+    width: 44,
+    marginLeft: -14,
+  },
   axisText: { color: blackColor, fontWeight: '700', fontSize: 14 },
   monthText: { fontSize: 10, color: blackColor },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  years: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, justifyContent: 'flex-end', flexShrink: 1 },
-  year: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: greyColor },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  years: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+  },
+  year: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: greyColor,
+  },
   yearSelected: { backgroundColor: appColor, borderColor: appColor },
   modes: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 16 },
   mode: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },

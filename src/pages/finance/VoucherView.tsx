@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { normalTextStyle } from '@/i18n/language';
+import { normalTextStyle } from '@/widgets/textStyles';
 import { toast } from '@/platform/toast';
 import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { blackColor } from '@/widgets/colors';
@@ -29,8 +29,10 @@ export default function VoucherView() {
 
   const onOrder = async () => {
     const outcome = await document.openOrderLink();
-    if (outcome === 'no-order') toast.current.show({ type: 'info', text1: t('This voucher names no order.') });
-    if (outcome === 'failed') toast.current.show({ type: 'error', text1: t('Fetching order failed') });
+    if (outcome === 'no-order')
+      toast.current.show({ type: 'info', text1: t('This voucher names no order.') });
+    if (outcome === 'failed')
+      toast.current.show({ type: 'error', text1: t('Fetching order failed') });
   };
 
   const failure = voucher ? null : (
@@ -42,7 +44,12 @@ export default function VoucherView() {
   );
 
   return (
-    <DocumentFrame testID={`voucher-${code}`} title={t('Voucher')} loading={document.loading} overlay={failure}>
+    <DocumentFrame
+      testID={`voucher-${code}`}
+      title={t('Voucher')}
+      loading={document.loading}
+      overlay={failure}
+    >
       {voucher ? (
         <>
           <InvoiceBlock
@@ -52,7 +59,10 @@ export default function VoucherView() {
             onPhoto={() => pushScreen('ImageDetailCarousel', { images: voucher.receipt_images })}
             photoSize={{ width: width / 8, height: height / 8 }}
           />
-          <ExpansionList testID="voucher-receipts" title={`${t('Cash Receipt')} (${voucher.cash_receipts.length})`}>
+          <ExpansionList
+            testID="voucher-receipts"
+            title={`${t('Cash Receipt')} (${voucher.cash_receipts.length})`}
+          >
             {voucher.cash_receipts.map((receipt) => (
               <DocumentRow
                 key={`cr-${receipt.seq}`}
@@ -64,7 +74,10 @@ export default function VoucherView() {
               />
             ))}
           </ExpansionList>
-          <ExpansionList testID="voucher-edits" title={`${t('Cash Receipt Edit')} (${voucher.cash_receipt_edits.length})`}>
+          <ExpansionList
+            testID="voucher-edits"
+            title={`${t('Cash Receipt Edit')} (${voucher.cash_receipt_edits.length})`}
+          >
             {voucher.cash_receipt_edits.map((edit) => (
               <DocumentRow
                 key={`crd-${edit.seq}`}
@@ -72,7 +85,11 @@ export default function VoucherView() {
                 seq={edit.seq}
                 count={voucher.cash_receipt_edits.length}
                 code={edit.cash_edit_code}
-                onPress={document.link(TRAIL_TAGS.cashReceiptEdit, openCashReceiptEdit, edit.cash_edit_code)}
+                onPress={document.link(
+                  TRAIL_TAGS.cashReceiptEdit,
+                  openCashReceiptEdit,
+                  edit.cash_edit_code,
+                )}
               />
             ))}
           </ExpansionList>
@@ -86,7 +103,15 @@ export default function VoucherView() {
 }
 
 const styles = StyleSheet.create({
-  failure: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   centre: { textAlign: 'center' },
   divider: { height: 1, backgroundColor: blackColor },
 });

@@ -1,7 +1,16 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ColorValue, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type TextStyle,
+} from 'react-native';
 
-import { normalBoldTextStyle, normalTextStyle } from '@/i18n/language';
+import { normalBoldTextStyle, normalTextStyle } from '@/widgets/textStyles';
 import { User } from '@/models/User';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { blackColor, mainColor, whiteColor } from '@/widgets/colors';
@@ -32,7 +41,17 @@ export function LabelValueRow({
 }
 
 /** A header row of a document: bold label, value in the normal style. */
-export function HeaderRow({ label, value, color, testID }: { label: string; value: string; color?: ColorValue; testID?: string }) {
+export function HeaderRow({
+  label,
+  value,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  color?: ColorValue;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={styles.row}>
       <Text style={[normalBoldTextStyle(), styles.label]}>{label}</Text>
@@ -42,7 +61,15 @@ export function HeaderRow({ label, value, color, testID }: { label: string; valu
 }
 
 /** A raised card of rows; with `onPress` the whole card is the tap target. */
-export function FinanceCard({ children, onPress, testID }: { children: ReactNode; onPress?: () => void; testID?: string }) {
+export function FinanceCard({
+  children,
+  onPress,
+  testID,
+}: {
+  children: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       testID={testID}

@@ -4,18 +4,28 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { normalBoldTextStyle, normalTextStyle } from '@/i18n/language';
+import { normalBoldTextStyle, normalTextStyle } from '@/widgets/textStyles';
 import type { Voucher, VoucherItem } from '@/models/Voucher';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
 
 import { financeAmount, plainNumber } from './financeText';
 import { LINK_COLOR } from './financeViews';
 
-function InvoiceRow({ label, children, separator = true }: { label: string; children: ReactNode; separator?: boolean }) {
+function InvoiceRow({
+  label,
+  children,
+  separator = true,
+}: {
+  label: string;
+  children: ReactNode;
+  separator?: boolean;
+}) {
   return (
     <View style={styles.invoiceRow}>
       <Text style={[normalBoldTextStyle(), styles.share3]}>{label}</Text>
-      {separator ? <Text style={[normalBoldTextStyle(), styles.share1, styles.centre]}>{' :  '}</Text> : null}
+      {separator ? (
+        <Text style={[normalBoldTextStyle(), styles.share1, styles.centre]}>{' :  '}</Text>
+      ) : null}
       <View style={styles.share4}>{children}</View>
     </View>
   );
@@ -44,7 +54,12 @@ export function InvoiceBlock({
     <View testID="voucher-invoice" style={styles.block}>
       <InvoiceRow label={t('Invoice No')}>{value(voucher.invoice_no)}</InvoiceRow>
       <InvoiceRow label={t('Order No')}>
-        <Pressable testID="voucher-order-link" accessibilityRole={orderLinkLive ? 'link' : undefined} disabled={!orderLinkLive} onPress={onOrder}>
+        <Pressable
+          testID="voucher-order-link"
+          accessibilityRole={orderLinkLive ? 'link' : undefined}
+          disabled={!orderLinkLive}
+          onPress={onOrder}
+        >
           {value(voucher.order_code, orderLinkLive ? LINK_COLOR : blackColor)}
         </Pressable>
       </InvoiceRow>
@@ -58,7 +73,14 @@ export function InvoiceBlock({
       <InvoiceRow label={t('Photos')} separator={false}>
         <ScrollView testID="voucher-photos" horizontal showsHorizontalScrollIndicator={false}>
           {voucher.receipt_images.map((uri, index) => (
-            <Pressable key={`${uri}-${index}`} testID={`voucher-photo-${index}`} accessibilityRole="imagebutton" accessibilityLabel="Receipt photo" onPress={onPhoto} style={styles.photoGap}>
+            <Pressable
+              key={`${uri}-${index}`}
+              testID={`voucher-photo-${index}`}
+              accessibilityRole="imagebutton"
+              accessibilityLabel="Receipt photo"
+              onPress={onPhoto}
+              style={styles.photoGap}
+            >
               <Photo uri={uri} {...photoSize} />
             </Pressable>
           ))}
@@ -72,18 +94,38 @@ function Photo({ uri, width, height }: { uri: string; width: number; height: num
   const [loading, setLoading] = useState(true);
   return (
     <View style={{ width, height }}>
-      <Image source={{ uri }} style={{ width, height }} contentFit="cover" cachePolicy="memory-disk" onLoadEnd={() => setLoading(false)} />
+      <Image
+        source={{ uri }}
+        style={{ width, height }}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        onLoadEnd={() => setLoading(false)}
+      />
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={appColor} /> : null}
     </View>
   );
 }
 
 /** A folding list, closed at first. */
-export function ExpansionList({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+export function ExpansionList({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID: string;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <View testID={testID}>
-      <Pressable testID={`${testID}-toggle`} accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)} style={styles.tile}>
+      <Pressable
+        testID={`${testID}-toggle`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        style={styles.tile}
+      >
         <Text style={[normalBoldTextStyle(), styles.flex]}>{title}</Text>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={blackColor} />
       </Pressable>
@@ -93,9 +135,27 @@ export function ExpansionList({ title, children, testID }: { title: string; chil
 }
 
 /** A row of a folding list: "n." and the code, bold for the last one, blue while live. */
-export function DocumentRow({ seq, count, code, onPress, testID }: { seq: number; count: number; code: string; onPress?: () => void; testID: string }) {
+export function DocumentRow({
+  seq,
+  count,
+  code,
+  onPress,
+  testID,
+}: {
+  seq: number;
+  count: number;
+  code: string;
+  onPress?: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole={onPress ? 'link' : undefined} disabled={!onPress} onPress={onPress} style={styles.documentRow}>
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'link' : undefined}
+      disabled={!onPress}
+      onPress={onPress}
+      style={styles.documentRow}
+    >
       <Text style={normalTextStyle({ color: onPress ? LINK_COLOR : blackColor, size: 15 })}>
         {`${seq}. `}
         <Text style={{ fontWeight: seq === count ? '700' : '400' }}>{code}</Text>
@@ -106,8 +166,24 @@ export function DocumentRow({ seq, count, code, onPress, testID }: { seq: number
 
 const cell = (text: string, style: object, small?: string) => (
   <View style={style}>
-    <Text style={[normalTextStyle({ size: 13 }), { textAlign: (style as { textAlign?: 'left' }).textAlign }]}>{text}</Text>
-    {small !== undefined ? <Text style={[normalTextStyle({ size: 11 }), { textAlign: (style as { textAlign?: 'left' }).textAlign }]}>{small}</Text> : null}
+    <Text
+      style={[
+        normalTextStyle({ size: 13 }),
+        { textAlign: (style as { textAlign?: 'left' }).textAlign },
+      ]}
+    >
+      {text}
+    </Text>
+    {small !== undefined ? (
+      <Text
+        style={[
+          normalTextStyle({ size: 11 }),
+          { textAlign: (style as { textAlign?: 'left' }).textAlign },
+        ]}
+      >
+        {small}
+      </Text>
+    ) : null}
   </View>
 );
 
@@ -122,7 +198,11 @@ function ItemRow({ item, index }: { item: VoucherItem; index: number }) {
       {cell(item.qel_code ?? '', styles.code, discounted ? 'Discount' : undefined)}
       {cell(String(quantity), styles.qty)}
       {cell(financeAmount(price), styles.price, discounted ? financeAmount(discount) : undefined)}
-      {cell(financeAmount(price * quantity), styles.amount, discounted ? financeAmount(discount * quantity) : undefined)}
+      {cell(
+        financeAmount(price * quantity),
+        styles.amount,
+        discounted ? financeAmount(discount * quantity) : undefined,
+      )}
     </View>
   );
 }
@@ -189,8 +269,20 @@ const styles = StyleSheet.create({
   photoGap: { marginRight: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12 },
   documentRow: { paddingLeft: 30, paddingVertical: 8 },
-  itemHead: { flexDirection: 'row', backgroundColor: appColor, paddingVertical: 6, paddingHorizontal: 4, gap: 4 },
-  itemRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6, paddingHorizontal: 4, gap: 4 },
+  itemHead: {
+    flexDirection: 'row',
+    backgroundColor: appColor,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    gap: 4,
+  },
+  itemRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    gap: 4,
+  },
   sr: { flex: 1, textAlign: 'right' },
   code: { flex: 5, textAlign: 'left' },
   qty: { flex: 2, textAlign: 'center' },

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, languageFontStyleNormalText } from '@/i18n/language';
+import { languageFontStyle, languageFontStyleNormalText } from '@/widgets/textStyles';
 import type { FAQ } from '@/models/FAQ';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, greyColor } from '@/widgets/colors';
@@ -20,9 +20,23 @@ export default function QAView() {
   return (
     <ConnectivityScaffold
       testID="qa-view"
-      appBar={<BackAppBar centerTitle title={<Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />} />}
+      appBar={
+        <BackAppBar
+          centerTitle
+          title={
+            <Image
+              source={logo}
+              style={styles.logo}
+              contentFit="contain"
+              accessibilityLabel="QEL"
+            />
+          }
+        />
+      }
     >
-      <Text style={[languageFontStyle({ color: appColor, size: 20 }), styles.heading]}>{t('Q&A')}</Text>
+      <Text style={[languageFontStyle({ color: appColor, size: 20 }), styles.heading]}>
+        {t('Q&A')}
+      </Text>
       {list.busy ? (
         <View style={styles.centre}>
           <ActivityIndicator color={appColor} size="large" />
@@ -92,7 +106,13 @@ const styles = StyleSheet.create({
   heading: { marginTop: 10, marginHorizontal: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: greyColor },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    gap: 8,
+  },
   bold: { fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   share: { flex: 1 },

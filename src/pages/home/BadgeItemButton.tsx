@@ -11,10 +11,11 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import type { Badge } from '@/utilities/Badge';
 import { appColor, whiteColor } from '@/widgets/colors';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
+import { useStillShown } from '@/widgets/useStillShown';
 
 /** What the owner holds of a shortcut button: its badge setter and its clear operation. */
 export interface BadgeItemButtonHandle {
@@ -58,14 +59,12 @@ export function BadgeItemButton({
   const [visible, setVisible] = useState(false);
   const [, redraw] = useState(0);
   const opacity = useRef(new Animated.Value(0)).current;
-  const mounted = useRef(true);
+  const isShown = useStillShown();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -88,7 +87,7 @@ export function BadgeItemButton({
     setBadge(given, { delay = 0 } = {}) {
       if (!given) return;
       const apply = () => {
-        if (!mounted.current) return;
+        if (!isShown()) return;
         setShown(given);
         setVisible(given.badges >= 1);
         redraw((n) => n + 1);

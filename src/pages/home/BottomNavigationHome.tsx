@@ -13,10 +13,11 @@ import { systemBack } from '@/platform/systemBack';
 import { AppState } from '@/state/AppState';
 import { useNotifier } from '@/state/Notifier';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { BadgeIndicator, type BadgeIndicatorHandle } from '@/widgets/BadgeIndicator';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 import { NavigationDrawer } from '@/widgets/NavigationDrawer';
 import { SideDrawer } from '@/widgets/SideDrawer';
@@ -205,16 +206,18 @@ function HomeAppBar({
   return (
     <View style={[styles.appBar, { paddingTop: top }]}>
       <View style={styles.appBarRow}>
-        <Pressable
+        <IconButton
           testID="app-bar-menu"
           accessibilityRole="button"
           accessibilityLabel="Menu"
           onPress={onMenu}
           style={styles.leading}
+          icon="menu"
+          size={30}
+          color={blackColor}
         >
-          <MaterialIcons name="menu" size={30} color={blackColor} />
           {menuBadge >= 1 ? <View testID="app-bar-menu-dot" style={styles.menuDot} /> : null}
-        </Pressable>
+        </IconButton>
         <View style={styles.title}>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="QEL" />
         </View>
@@ -234,15 +237,16 @@ function HomeAppBar({
             ) : null}
           </View>
         </Pressable>
-        <Pressable
+        <IconButton
           testID="app-bar-search"
           accessibilityRole="button"
           accessibilityLabel="Search"
           onPress={openCustomSearch}
           style={styles.action}
-        >
-          <MaterialIcons name="search" size={30} color={blackColor} />
-        </Pressable>
+          icon="search"
+          size={30}
+          color={blackColor}
+        />
       </View>
     </View>
   );

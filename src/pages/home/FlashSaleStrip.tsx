@@ -3,10 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { bold } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import type { FlashSale, FlashSaleItems } from '@/models/FlashSale';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
+import { bold } from '@/widgets/textStyles';
 
 import { openHomeScreen } from './homeScreens';
 import { StripFrame, type HomeStripProps } from './HomeStrip';
@@ -22,8 +22,20 @@ const LOOK: Record<
   SaleStrip,
   { title: string; testID: string; boxWidth: number; fontSize: number; flashSize: number }
 > = {
-  running: { title: 'Flash Sale', testID: 'home-flash-sale', boxWidth: 45, fontSize: 16, flashSize: 16 },
-  upcoming: { title: 'Upcoming', testID: 'home-upcoming-sale', boxWidth: 35, fontSize: 18, flashSize: 20 },
+  running: {
+    title: 'Flash Sale',
+    testID: 'home-flash-sale',
+    boxWidth: 45,
+    fontSize: 16,
+    flashSize: 16,
+  },
+  upcoming: {
+    title: 'Upcoming',
+    testID: 'home-upcoming-sale',
+    boxWidth: 35,
+    fontSize: 18,
+    flashSize: 20,
+  },
 };
 
 type Look = (typeof LOOK)[SaleStrip];

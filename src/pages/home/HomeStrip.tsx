@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyleHomeTitleText } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import type { Cart } from '@/models/Cart';
 import { AutoPartGridViewItem } from '@/widgets/AutoPartGridViewItem';
 import { appColor, blackColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
+import { languageFontStyleHomeTitleText } from '@/widgets/textStyles';
 import { CartQuantitySlot } from '@/widgets/useItemTile';
 
 /** The most tiles a home strip shows; the rest are behind its "more" button. */
@@ -68,15 +68,16 @@ export function StripFrame({
         <Text style={languageFontStyleHomeTitleText()}>{t(title)}</Text>
         {header}
         <View style={styles.spacer} />
-        <Pressable
+        <IconButton
           testID={`${testID}-more`}
           accessibilityRole="button"
           accessibilityLabel="more"
           onPress={onMore}
           hitSlop={8}
-        >
-          <MaterialIcons name="more-horiz" size={30} color={appColor} />
-        </Pressable>
+          icon="more-horiz"
+          size={30}
+          color={appColor}
+        />
       </View>
       <View style={styles.divider} />
       <ScrollView

@@ -3,24 +3,23 @@ import { AppState as Lifecycle, ScrollView, StyleSheet, Text, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CacheManager } from '@/cache/CacheManager';
-import { languageCode, languageFontStyle, regular } from '@/i18n/language';
+import { languageCode } from '@/i18n/language';
 import { Brand } from '@/models/Brand';
 import { Inbox } from '@/models/Inbox';
 import { PartCategory } from '@/models/PartCategory';
-import { User } from '@/models/User';
+import { isSessionExpired, sessionCart, User } from '@/models/User';
 import { analytics } from '@/platform/analytics';
 import { AppState } from '@/state/AppState';
 import { Badge } from '@/utilities/Badge';
 import { Logger } from '@/utilities/Logger';
 import { logOut } from '@/utilities/logout';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { loadingView } from '@/widgets/loadingView';
 import { QELMotto } from '@/widgets/QELMotto';
-import { sessionCart } from '@/widgets/useItemTile';
+import { textVariant } from '@/widgets/textStyles';
 
-import { isSessionExpired } from '@/pages/order/history/OrderPoll';
 import { BadgeItemButton, type BadgeItemButtonHandle } from './BadgeItemButton';
 import { HomePromoView } from './HomePromoView';
 import { HOME_SHORTCUTS, shortcutRow, shortcutRows, type HomeShortcut } from './homeShortcuts';
@@ -223,7 +222,7 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
           <PromotionAdsView />
           <View style={styles.gap5} />
           <QELMotto />
-          <Text style={[languageFontStyle({ size: 14, weight: regular }), styles.note]}>
+          <Text style={[textVariant('bodyRegular'), styles.note]}>
             {note !== '' ? note : '...'}
           </Text>
           <View style={styles.gap4} />

@@ -13,7 +13,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { languagePopularheaderTextStyle, languagePopularpriceTextStyle } from '@/i18n/language';
 import { ADSItem, isOpenableAdAddress } from '@/models/ADSItem';
 import { openItemDetail } from '@/utilities/openItemDetail';
 import { analytics } from '@/platform/analytics';
@@ -21,6 +20,10 @@ import { launcher } from '@/platform/launcher';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 import { appColor } from '@/widgets/colors';
+import {
+  languagePopularheaderTextStyle,
+  languagePopularpriceTextStyle,
+} from '@/widgets/textStyles';
 
 import { openHomeScreen, type HomeListScreen } from './homeScreens';
 

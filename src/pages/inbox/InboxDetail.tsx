@@ -3,7 +3,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
+import { regular } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { User } from '@/models/User';
 import { popScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
@@ -36,7 +37,13 @@ export default function InboxDetail() {
     );
 
   const deleteButton = (
-    <Pressable testID="inbox-delete" accessibilityRole="button" accessibilityLabel={t('Delete')} onPress={confirmDelete} style={styles.action}>
+    <Pressable
+      testID="inbox-delete"
+      accessibilityRole="button"
+      accessibilityLabel={t('Delete')}
+      onPress={confirmDelete}
+      style={styles.action}
+    >
       <MaterialIcons name="delete" size={26} color={blackColor} />
     </Pressable>
   );

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
+import { regular } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import type { Inbox } from '@/models/Inbox';
 import { appColor, blackColor } from '@/widgets/colors';
 
@@ -23,7 +24,10 @@ export function InboxListItem({ inbox }: { inbox: Inbox }) {
           {inbox.notifyAt ?? t('Unknown')}
         </Text>
       </View>
-      <Text style={[languageFontStyle({ size: 13, weight: regular }), styles.body]} numberOfLines={1}>
+      <Text
+        style={[languageFontStyle({ size: 13, weight: regular }), styles.body]}
+        numberOfLines={1}
+      >
         {inbox.body ?? t('Unknown')}
       </Text>
     </View>

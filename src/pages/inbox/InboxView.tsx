@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { User } from '@/models/User';
 import { popScreen, pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
@@ -77,9 +77,16 @@ export default function InboxView() {
       appBar={<BackAppBar title={t('Inbox')} centerTitle />}
     >
       <View style={styles.header}>
-        <Text style={[languageFontStyle({ color: appColor, size: 16 }), styles.flex]}>{t('InboxList')}</Text>
+        <Text style={[languageFontStyle({ color: appColor, size: 16 }), styles.flex]}>
+          {t('InboxList')}
+        </Text>
         {inboxes.length > 0 ? (
-          <Pressable testID="inbox-clear-all" accessibilityRole="button" onPress={clearAll} hitSlop={8}>
+          <Pressable
+            testID="inbox-clear-all"
+            accessibilityRole="button"
+            onPress={clearAll}
+            hitSlop={8}
+          >
             <Text style={languageFontStyle({ color: appColor, size: 15 })}>{t('Clear All')}</Text>
           </Pressable>
         ) : null}
@@ -101,7 +108,13 @@ function Divider() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, backgroundColor: whiteColor },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    backgroundColor: whiteColor,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: greyColor },
   empty: { alignItems: 'center', justifyContent: 'center' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

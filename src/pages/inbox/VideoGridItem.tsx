@@ -1,9 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { languageFontStyle } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { thumbnailAddress, type Video } from '@/models/Video';
 import { appColor, greyColor } from '@/widgets/colors';
 
@@ -27,13 +34,18 @@ export function VideoGridItem({ video, onPress }: { video: Video; onPress: () =>
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />
-        {state === 'loading' ? <ActivityIndicator color="rgba(0,0,0,0.26)" style={styles.centre} /> : null}
+        {state === 'loading' ? (
+          <ActivityIndicator color="rgba(0,0,0,0.26)" style={styles.centre} />
+        ) : null}
         {state === 'failed' ? (
           <MaterialIcons name="error" size={28} color={greyColor} style={styles.centre} />
         ) : null}
         <MaterialIcons name="play-circle-filled" size={40} color={appColor} style={styles.centre} />
       </View>
-      <Text style={[languageFontStyle({ size: 14, weight: '700' }), styles.title]} numberOfLines={2}>
+      <Text
+        style={[languageFontStyle({ size: 14, weight: '700' }), styles.title]}
+        numberOfLines={2}
+      >
         {` ${video.title}`}
       </Text>
     </Pressable>

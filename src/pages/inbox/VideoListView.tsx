@@ -1,8 +1,16 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, normalTextStyle } from '@/i18n/language';
+import { languageFontStyle, normalTextStyle } from '@/widgets/textStyles';
 import type { VideoCategory } from '@/models/VideoCategory';
 import { pushScreen } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
@@ -34,7 +42,9 @@ export default function VideoListView() {
         onPress={() => void flow.choose(category)}
         style={[styles.chip, selected && styles.chipSelected]}
       >
-        <Text style={normalTextStyle({ color: selected ? whiteColor : blackColor })}>{category.name ?? ''}</Text>
+        <Text style={normalTextStyle({ color: selected ? whiteColor : blackColor })}>
+          {category.name ?? ''}
+        </Text>
       </Pressable>
     );
   };
@@ -50,7 +60,10 @@ export default function VideoListView() {
         keyExtractor={(video, index) => `${video.video_url}-${index}`}
         renderItem={({ item }) => (
           <View style={[styles.gridCell, { height: cellHeight }]}>
-            <VideoGridItem video={item} onPress={() => pushScreen('VideoWebView', { video: item })} />
+            <VideoGridItem
+              video={item}
+              onPress={() => pushScreen('VideoWebView', { video: item })}
+            />
           </View>
         )}
       />
@@ -64,11 +77,23 @@ export default function VideoListView() {
   }
 
   return (
-    <ConnectivityScaffold testID="video-list" appBar={<BackAppBar title={t('Video Tutorials')} centerTitle />}>
+    <ConnectivityScaffold
+      testID="video-list"
+      appBar={<BackAppBar title={t('Video Tutorials')} centerTitle />}
+    >
       <View style={styles.gap} />
-      <SearchTextField value={text} onChangeText={setText} onSubmitted={(typed) => void flow.submit(typed)} isVideo />
+      <SearchTextField
+        value={text}
+        onChangeText={setText}
+        onSubmitted={(typed) => void flow.submit(typed)}
+        isVideo
+      />
       <View style={styles.strip}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.stripContent}
+        >
           {flow.categories.map(chip)}
         </ScrollView>
       </View>

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyleNormalText, normalBoldTextStyle } from '@/i18n/language';
+import { languageFontStyleNormalText, normalBoldTextStyle } from '@/widgets/textStyles';
 import { WebView, type WebViewHandle } from '@/platform/webView';
 import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
@@ -29,7 +29,10 @@ export default function VideoWebView() {
   };
 
   return (
-    <ConnectivityScaffold testID="video-view" appBar={<BackAppBar title={t('Video View')} centerTitle />}>
+    <ConnectivityScaffold
+      testID="video-view"
+      appBar={<BackAppBar title={t('Video View')} centerTitle />}
+    >
       <ScrollView>
         <View style={{ width, height: height / 3.5 }}>
           <WebView
@@ -39,7 +42,11 @@ export default function VideoWebView() {
             {...playerWebViewProps(video)}
             onLoadEnd={() => setLoading(false)}
           />
-          {loading ? <View style={styles.overlay} pointerEvents="none">{loadingView()}</View> : null}
+          {loading ? (
+            <View style={styles.overlay} pointerEvents="none">
+              {loadingView()}
+            </View>
+          ) : null}
           <Pressable
             testID="video-full-screen"
             accessibilityRole="button"
@@ -50,8 +57,13 @@ export default function VideoWebView() {
             <MaterialIcons name="fullscreen" size={30} color={appColor} />
           </Pressable>
         </View>
-        <Text testID="video-title" style={[normalBoldTextStyle({ size: 16 }), styles.title]}>{` ${video.title}`}</Text>
-        <Text style={[languageFontStyleNormalText(), styles.description]}>{` ${video.description}`}</Text>
+        <Text
+          testID="video-title"
+          style={[normalBoldTextStyle({ size: 16 }), styles.title]}
+        >{` ${video.title}`}</Text>
+        <Text
+          style={[languageFontStyleNormalText(), styles.description]}
+        >{` ${video.description}`}</Text>
       </ScrollView>
     </ConnectivityScaffold>
   );

@@ -6,7 +6,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useTranslation } from 'react-i18next';
 
 import { DEFAULTUSERIMAGE3 } from '@/api/constants';
-import { languageFontStyle } from '@/i18n/language';
 import { AutoPart } from '@/models/AutoPart';
 import { ON_DELIVER, type Order, type OrderItem } from '@/models/Order';
 import { User } from '@/models/User';
@@ -18,8 +17,10 @@ import { popScreen, pushScreen, replaceRoot, type RootStackParamList } from '@/u
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { loadingView } from '@/widgets/loadingView';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
+import { textVariant } from '@/widgets/textStyles';
 import { formatDecimal } from '@/widgets/utilities';
 
 import { openVoucher } from '@/pages/finance/openFinance';
@@ -56,20 +57,30 @@ function CallButtons({ contact, testID }: { contact: string; testID: string }) {
           accessibilityLabel={number.text}
           onPress={() => void launcher.current.openURL(number.url)}
         >
-          <Text style={[languageFontStyle({ color: appColor, size: 14, weight: '400' }), styles.call]}>{number.text}</Text>
+          <Text style={[textVariant('bodyRegular', appColor), styles.call]}>{number.text}</Text>
         </Pressable>
       ))}
     </View>
   );
 }
 
-function InfoRow({ icon, label, children, testID }: { icon: MaterialIconName; label: string; children: ReactNode; testID: string }) {
+function InfoRow({
+  icon,
+  label,
+  children,
+  testID,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  children: ReactNode;
+  testID: string;
+}) {
   return (
     <View testID={testID} style={styles.infoRow}>
       <View style={styles.infoIcon}>
         <MaterialIcons name={icon} size={20} color={appColor} />
       </View>
-      <Text style={[languageFontStyle({ size: 14 }), styles.infoLabel]}>{label}</Text>
+      <Text style={[textVariant('body'), styles.infoLabel]}>{label}</Text>
       <View style={styles.infoValue}>{children}</View>
     </View>
   );
@@ -78,7 +89,7 @@ function InfoRow({ icon, label, children, testID }: { icon: MaterialIconName; la
 /** The summary block of an order: staff, codes, contacts with call buttons, status, dates, amounts. */
 export function orderInfo(order: Order, t: (text: string) => string): ReactNode {
   const value = (text: string, testID?: string) => (
-    <Text testID={testID} style={languageFontStyle({ size: 14, weight: '400' })}>
+    <Text testID={testID} style={textVariant('bodyRegular')}>
       {text}
     </Text>
   );
@@ -116,18 +127,19 @@ export function orderInfo(order: Order, t: (text: string) => string): ReactNode 
       </InfoRow>
       <InfoRow testID="info-status" icon="start" label={t('Status')}>
         <View style={styles.statusRow}>
-          <Text style={languageFontStyle({ color: appColor, size: 14 })}>{status}</Text>
+          <Text style={textVariant('body', appColor)}>{status}</Text>
           {order.status === ON_DELIVER ? (
-            <Pressable
+            <IconButton
               testID="order-detail-map"
               accessibilityRole="button"
               accessibilityLabel="Map"
               onPress={() => openDeliveryMap(order)}
               hitSlop={8}
               style={styles.mapPin}
-            >
-              <MaterialIcons name="location-on" size={20} color={appColor} />
-            </Pressable>
+              icon="location-on"
+              size={20}
+              color={appColor}
+            />
           ) : null}
         </View>
       </InfoRow>
@@ -169,12 +181,12 @@ function ExpansionTileOrderDetail({ order }: { order: Order }) {
         style={styles.tileHeader}
       >
         <View style={styles.tileTitle}>
-          <Text testID="order-detail-code" style={languageFontStyle({ size: 18 })}>
+          <Text testID="order-detail-code" style={textVariant('title')}>
             {order.orderCode}
           </Text>
           <View style={styles.tileStatus}>
-            <Text style={languageFontStyle({ size: 16 })}>Status : </Text>
-            <Text testID="order-detail-status" style={languageFontStyle({ color: appColor, size: 14 })}>
+            <Text style={textVariant('heading')}>Status : </Text>
+            <Text testID="order-detail-status" style={textVariant('body', appColor)}>
               {order.status.toUpperCase()}
             </Text>
           </View>
@@ -189,7 +201,7 @@ function ExpansionTileOrderDetail({ order }: { order: Order }) {
 /** One order line: its picture, code and name, quantities and (when shown) prices. */
 export function OrderDetailListItem({ item, imageSize }: { item: OrderItem; imageSize: number }) {
   const { t } = useTranslation();
-  const text = languageFontStyle({ size: 14, weight: '400' });
+  const text = textVariant('bodyRegular');
   const [failed, setFailed] = useState(false);
   const picture = item.image === '' || failed ? DEFAULTUSERIMAGE3 : { uri: item.image };
   return (
@@ -269,7 +281,13 @@ export default function OrderDetailView() {
   const fetchVoucher = () => openVoucher(order.invoiceNo, withTag(routes, ORDER_DETAIL_TAG));
 
   const invoice = showsInvoice(order, routes) ? (
-    <Pressable testID="order-detail-invoice" accessibilityRole="button" accessibilityLabel="Invoice" onPress={fetchVoucher} style={styles.invoice}>
+    <Pressable
+      testID="order-detail-invoice"
+      accessibilityRole="button"
+      accessibilityLabel="Invoice"
+      onPress={fetchVoucher}
+      style={styles.invoice}
+    >
       <MaterialIcons name="receipt" size={24} color="#2196F3" />
     </Pressable>
   ) : null;

@@ -4,7 +4,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { normalBoldTextStyle, normalTextStyle } from '@/i18n/language';
+import { normalBoldTextStyle, normalTextStyle } from '@/widgets/textStyles';
 import type { RedeemItem } from '@/models/RedeemItem';
 import { User } from '@/models/User';
 import type { RootStackParamList } from '@/utilities/routes';
@@ -42,7 +42,9 @@ export default function RedeemDetailView() {
           <ExpansionTileRedeemOrderDetail detail={detail} />
           <View style={styles.divider} />
           {redemption.redeemitems.length === 0 ? (
-            <Text style={[normalBoldTextStyle({ color: 'red' }), styles.none]}>{t('No Items!!')}</Text>
+            <Text style={[normalBoldTextStyle({ color: 'red' }), styles.none]}>
+              {t('No Items!!')}
+            </Text>
           ) : (
             redemption.redeemitems.map((line, index) => (
               <Fragment key={`${index}-${line.id}`}>
@@ -82,10 +84,14 @@ function ExpansionTileRedeemOrderDetail({ detail }: { detail: RedeemDetailContro
         style={styles.tileTitle}
       >
         <View style={styles.fill}>
-          <Text testID="redeem-detail-code" style={normalBoldTextStyle({ size: 20 })}>{redemption.redeem_code}</Text>
+          <Text testID="redeem-detail-code" style={normalBoldTextStyle({ size: 20 })}>
+            {redemption.redeem_code}
+          </Text>
           <Text style={normalBoldTextStyle()}>
             {'Status : '}
-            <Text style={normalBoldTextStyle({ color: appColor })}>{redemption.status.toUpperCase()}</Text>
+            <Text style={normalBoldTextStyle({ color: appColor })}>
+              {redemption.status.toUpperCase()}
+            </Text>
           </Text>
         </View>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={blackColor} />
@@ -105,11 +111,20 @@ function RedeemOrderInfo({ detail }: { detail: RedeemDetailController }) {
   const { redemption } = detail;
   return (
     <View testID="redeem-summary" style={styles.summary}>
-      <InfoLine icon={<MaterialIcons name="person" size={20} color={appColor} />} label={t('Redeem Code')} plain>
+      <InfoLine
+        icon={<MaterialIcons name="person" size={20} color={appColor} />}
+        label={t('Redeem Code')}
+        plain
+      >
         <Text style={normalTextStyle({ size: 14 })}>{`: ${redemption.redeem_code}`}</Text>
       </InfoLine>
-      <InfoLine icon={<MaterialIcons name="attach-money" size={20} color={appColor} />} label={t('Status')}>
-        <Text style={normalBoldTextStyle({ size: 14, color: appColor })}>{redemption.status.toUpperCase()}</Text>
+      <InfoLine
+        icon={<MaterialIcons name="attach-money" size={20} color={appColor} />}
+        label={t('Status')}
+      >
+        <Text style={normalBoldTextStyle({ size: 14, color: appColor })}>
+          {redemption.status.toUpperCase()}
+        </Text>
         {detail.isOnItsWay ? (
           <Pressable
             testID="redeem-map"
@@ -122,7 +137,10 @@ function RedeemOrderInfo({ detail }: { detail: RedeemDetailController }) {
           </Pressable>
         ) : null}
       </InfoLine>
-      <InfoLine icon={<MaterialIcons name="calendar-today" size={20} color={appColor} />} label={t('Redeem At')}>
+      <InfoLine
+        icon={<MaterialIcons name="calendar-today" size={20} color={appColor} />}
+        label={t('Redeem At')}
+      >
         <Text style={normalBoldTextStyle({ size: 14 })}>{redemption.redeem_at}</Text>
       </InfoLine>
       <InfoLine icon={<MaterialIcons name="toll" size={20} color={appColor} />} label={t('Q-Coin')}>
@@ -134,7 +152,17 @@ function RedeemOrderInfo({ detail }: { detail: RedeemDetailController }) {
   );
 }
 
-function InfoLine({ icon, label, plain = false, children }: { icon: ReactNode; label: string; plain?: boolean; children: ReactNode }) {
+function InfoLine({
+  icon,
+  label,
+  plain = false,
+  children,
+}: {
+  icon: ReactNode;
+  label: string;
+  plain?: boolean;
+  children: ReactNode;
+}) {
   const style = plain ? normalTextStyle({ size: 14 }) : normalBoldTextStyle({ size: 14 });
   return (
     <View style={styles.infoLine}>
@@ -152,10 +180,16 @@ export function RedeemDetailListItem({ line, imageSize }: { line: RedeemItem; im
   return (
     <View style={styles.itemRow}>
       <View style={styles.picture}>
-        <ItemPicture uri={line.image} contentFit="contain" style={{ width: imageSize, height: imageSize }} />
+        <ItemPicture
+          uri={line.image}
+          contentFit="contain"
+          style={{ width: imageSize, height: imageSize }}
+        />
       </View>
       <View style={styles.itemTexts}>
-        <Text style={normalBoldTextStyle({ size: 14 })}>{`${line.qel_code},${line.part_name}`}</Text>
+        <Text
+          style={normalBoldTextStyle({ size: 14 })}
+        >{`${line.qel_code},${line.part_name}`}</Text>
         <Text style={text}>{`${t('Requested Qty : ')} ${line.requested_quantity}`}</Text>
         <Text style={text}>{`${t('Available Qty : ')} ${line.available_quantity}`}</Text>
         <Text style={text}>{`${t('Points : ')} ${line.point}`}</Text>
@@ -169,7 +203,13 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   none: { textAlign: 'center', padding: 20 },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 12, paddingVertical: 10 },
+  tileTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 12,
+    paddingVertical: 10,
+  },
   summary: { paddingHorizontal: 12, paddingBottom: 10 },
   infoLine: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   icon: { flex: 1, alignItems: 'center' },

@@ -1,9 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
+import { regular } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import { useNotifier } from '@/state/Notifier';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 
@@ -17,46 +26,105 @@ const BUTTON_AREA = 80;
  * The reward filter drawer's content: "Car Brands", "Car Model" and "Product List", each closed
  * until tapped, with a search field over its rows; "Done" above "Clear All" at the bottom.
  */
-export function RedeemFilterDrawerView({ drawer, onClose }: { drawer: RedeemFilterDrawer; onClose: () => void }) {
+export function RedeemFilterDrawerView({
+  drawer,
+  onClose,
+}: {
+  drawer: RedeemFilterDrawer;
+  onClose: () => void;
+}) {
   const { t } = useTranslation();
   useNotifier(drawer);
   useEffect(() => drawer.open(), [drawer]);
-  const brandLine = drawer.brands.length === 0 ? undefined : (drawer.selectedCarbrand[0]?.name ?? '');
-  const productLine = drawer.products.length === 0 ? undefined : drawer.selectedProduct.map((p) => p.name).join(' ,');
+  const brandLine =
+    drawer.brands.length === 0 ? undefined : (drawer.selectedCarbrand[0]?.name ?? '');
+  const productLine =
+    drawer.products.length === 0 ? undefined : drawer.selectedProduct.map((p) => p.name).join(' ,');
   return (
     <View testID="redeem-filter-drawer" style={styles.drawer}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Section title={t('Car Brands')} line={brandLine} testID="redeem-filter-brands">
-          <SearchBox value={drawer.brandSearch} onChange={(text) => drawer.setSearch('brand', text)} testID="redeem-brand-search" />
+          <SearchBox
+            value={drawer.brandSearch}
+            onChange={(text) => drawer.setSearch('brand', text)}
+            testID="redeem-brand-search"
+          />
           {drawer.visibleBrands.map((brand) => (
-            <ChoiceRow key={brand.id} testID={`redeem-brand-${brand.id}`} kind="radio" label={brand.name} marked={brand.isSelected} onPress={() => void drawer.tapBrand(brand)} />
+            <ChoiceRow
+              key={brand.id}
+              testID={`redeem-brand-${brand.id}`}
+              kind="radio"
+              label={brand.name}
+              marked={brand.isSelected}
+              onPress={() => void drawer.tapBrand(brand)}
+            />
           ))}
         </Section>
         <View style={styles.divider} />
-        <Section title={t('Car Model')} line={drawer.selectedModel[0]?.name ?? ''} testID="redeem-filter-models">
-          <SearchBox value={drawer.modelSearch} onChange={(text) => drawer.setSearch('model', text)} testID="redeem-model-search" />
+        <Section
+          title={t('Car Model')}
+          line={drawer.selectedModel[0]?.name ?? ''}
+          testID="redeem-filter-models"
+        >
+          <SearchBox
+            value={drawer.modelSearch}
+            onChange={(text) => drawer.setSearch('model', text)}
+            testID="redeem-model-search"
+          />
           {drawer.modelLoading ? <ActivityIndicator color={appColor} /> : null}
           {drawer.visibleModels.map((model) => (
-            <ChoiceRow key={model.id} testID={`redeem-model-${model.id}`} kind="radio" label={model.name} marked={model.isSelected} onPress={() => void drawer.tapModel(model)} />
+            <ChoiceRow
+              key={model.id}
+              testID={`redeem-model-${model.id}`}
+              kind="radio"
+              label={model.name}
+              marked={model.isSelected}
+              onPress={() => void drawer.tapModel(model)}
+            />
           ))}
         </Section>
         <View style={styles.divider} />
         <Section title={t('Product List')} line={productLine} testID="redeem-filter-products">
-          <SearchBox value={drawer.productSearch} onChange={(text) => drawer.setSearch('product', text)} testID="redeem-product-search" />
+          <SearchBox
+            value={drawer.productSearch}
+            onChange={(text) => drawer.setSearch('product', text)}
+            testID="redeem-product-search"
+          />
           {drawer.productLoading ? <ActivityIndicator color={appColor} /> : null}
           {drawer.visibleProducts.map((product) => (
-            <ChoiceRow key={product.id} testID={`redeem-product-${product.id}`} kind="checkbox" label={product.name} marked={product.isSelected} onPress={() => drawer.tapProduct(product)} />
+            <ChoiceRow
+              key={product.id}
+              testID={`redeem-product-${product.id}`}
+              kind="checkbox"
+              label={product.name}
+              marked={product.isSelected}
+              onPress={() => drawer.tapProduct(product)}
+            />
           ))}
         </Section>
         <View style={styles.divider} />
         <View style={{ height: BUTTON_AREA }} />
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable testID="redeem-filter-done" accessibilityRole="button" onPress={() => drawer.done(onClose)} style={[styles.button, styles.done]}>
-          <Text style={languageFontStyle({ color: whiteColor, size: 15, weight: regular })}>{t('Done')}</Text>
+        <Pressable
+          testID="redeem-filter-done"
+          accessibilityRole="button"
+          onPress={() => drawer.done(onClose)}
+          style={[styles.button, styles.done]}
+        >
+          <Text style={languageFontStyle({ color: whiteColor, size: 15, weight: regular })}>
+            {t('Done')}
+          </Text>
         </Pressable>
-        <Pressable testID="redeem-filter-clear-all" accessibilityRole="button" onPress={() => drawer.clearAll()} style={[styles.button, styles.clear]}>
-          <Text style={languageFontStyle({ color: blackColor, size: 15, weight: regular })}>{t('Clear All')}</Text>
+        <Pressable
+          testID="redeem-filter-clear-all"
+          accessibilityRole="button"
+          onPress={() => drawer.clearAll()}
+          style={[styles.button, styles.clear]}
+        >
+          <Text style={languageFontStyle({ color: blackColor, size: 15, weight: regular })}>
+            {t('Clear All')}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -64,15 +132,36 @@ export function RedeemFilterDrawerView({ drawer, onClose }: { drawer: RedeemFilt
 }
 
 /** A section closed at first: its title in the app colour, the current choice under it. */
-function Section({ title, line, testID, children }: { title: string; line: string | undefined; testID: string; children: ReactNode }) {
+function Section({
+  title,
+  line,
+  testID,
+  children,
+}: {
+  title: string;
+  line: string | undefined;
+  testID: string;
+  children: ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)} style={styles.sectionTitle}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        style={styles.sectionTitle}
+      >
         <View style={styles.titles}>
-          <Text style={languageFontStyle({ color: appColor, size: 16, weight: regular })}>{title}</Text>
+          <Text style={languageFontStyle({ color: appColor, size: 16, weight: regular })}>
+            {title}
+          </Text>
           {line === undefined ? null : (
-            <Text testID={`${testID}-choice`} style={languageFontStyle({ size: 13, weight: regular })}>
+            <Text
+              testID={`${testID}-choice`}
+              style={languageFontStyle({ size: 13, weight: regular })}
+            >
               {line}
             </Text>
           )}
@@ -84,12 +173,27 @@ function Section({ title, line, testID, children }: { title: string; line: strin
   );
 }
 
-function SearchBox({ value, onChange, testID }: { value: string; onChange: (text: string) => void; testID: string }) {
+function SearchBox({
+  value,
+  onChange,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
   const { t } = useTranslation();
   return (
     <View style={styles.searchBox}>
       <MaterialIcons name="search" size={20} color={greyColor} />
-      <TextInput testID={testID} value={value} onChangeText={onChange} placeholder={t('Search')} placeholderTextColor={greyColor} style={styles.searchInput} />
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={t('Search')}
+        placeholderTextColor={greyColor}
+        style={styles.searchInput}
+      />
     </View>
   );
 }
@@ -98,12 +202,39 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: whiteColor },
   column: { paddingTop: 8 },
   divider: { height: 1.5, backgroundColor: '#BDBDBD', marginVertical: 4 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 52,
+  },
   titles: { flex: 1 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 4, paddingHorizontal: 6, borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 3 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 4,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 3,
+  },
   searchInput: { flex: 1, height: 36, marginLeft: 4, fontSize: 14 },
-  buttons: { position: 'absolute', left: 10, right: 10, bottom: 0, paddingBottom: 6, backgroundColor: whiteColor },
-  button: { height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 4, marginTop: 4 },
+  buttons: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 0,
+    paddingBottom: 6,
+    backgroundColor: whiteColor,
+  },
+  button: {
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    marginTop: 4,
+  },
   done: { backgroundColor: 'red' },
   clear: { backgroundColor: whiteColor, borderWidth: 1, borderColor: '#DDDDDD' },
 });

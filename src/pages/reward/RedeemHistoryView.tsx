@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { normalBoldTextStyle, normalTextStyle } from '@/i18n/language';
+import { normalBoldTextStyle, normalTextStyle } from '@/widgets/textStyles';
 import type { AutoPart } from '@/models/AutoPart';
 import { greyColor } from '@/widgets/colors';
 
@@ -32,23 +32,43 @@ export default function RedeemHistoryView() {
       busy={listing.loading}
       onEndReached={() => void listing.loadMore()}
       renderRow={({ item, index }) => (
-        <RedeemHistoryListItem redemption={item} index={index} onPress={() => openRedemptionDetail(item)} />
+        <RedeemHistoryListItem
+          redemption={item}
+          index={index}
+          onPress={() => openRedemptionDetail(item)}
+        />
       )}
     />
   );
 }
 
 /** One redemption: its code, status, time and Q-Coins on a bordered card with a forward arrow. */
-export function RedeemHistoryListItem({ redemption, index, onPress }: { redemption: AutoPart; index: number; onPress: () => void }) {
+export function RedeemHistoryListItem({
+  redemption,
+  index,
+  onPress,
+}: {
+  redemption: AutoPart;
+  index: number;
+  onPress: () => void;
+}) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const status = redemption.status.toUpperCase();
   return (
-    <Pressable testID={`redeem-row-${index}`} accessibilityRole="button" onPress={onPress} style={styles.card}>
+    <Pressable
+      testID={`redeem-row-${index}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.card}
+    >
       <View style={styles.lines}>
         <Line label={t('Redeem Code')} plain>{`: ${redemption.redeem_code}`}</Line>
         <Line label={t('Status')}>
-          <Text testID="redeem-status" style={normalBoldTextStyle({ color: statusColor(redemption.status) })}>
+          <Text
+            testID="redeem-status"
+            style={normalBoldTextStyle({ color: statusColor(redemption.status) })}
+          >
             {status === '' ? '' : t(status)}
           </Text>
         </Line>
@@ -64,7 +84,15 @@ export function RedeemHistoryListItem({ redemption, index, onPress }: { redempti
   );
 }
 
-function Line({ label, plain = false, children }: { label: string; plain?: boolean; children: ReactNode }) {
+function Line({
+  label,
+  plain = false,
+  children,
+}: {
+  label: string;
+  plain?: boolean;
+  children: ReactNode;
+}) {
   const style = plain ? normalTextStyle({ size: 14 }) : normalBoldTextStyle({ size: 14 });
   return (
     <View style={styles.line}>

@@ -5,7 +5,7 @@ import { User } from '@/models/User';
 import { Notifier } from '@/state/Notifier';
 import { PagedListing, type PageSource } from '@/utilities/PagedListing';
 
-import { isModelFound, suggestedModels } from '@/pages/catalogue/search/CustomSearch';
+import { isModelFound, suggestedModels } from '@/pages/catalogue/search/CustomSearchController';
 import { RedeemFilterDrawer, selectedIds } from './RedeemFilterDrawer';
 import { rewardPages } from './rewardPages';
 

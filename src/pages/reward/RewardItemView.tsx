@@ -1,12 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextInput,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
+import { regular } from '@/i18n/language';
+import { languageFontStyle } from '@/widgets/textStyles';
 import type { SimpleModel } from '@/models/SimpleModel';
-import { User } from '@/models/User';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { sessionCart, User } from '@/models/User';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { CartButton } from '@/widgets/CartButton';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
@@ -15,7 +25,6 @@ import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
 import { loadingView } from '@/widgets/loadingView';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
 import { SearchTextField } from '@/widgets/SearchTextField';
-import { sessionCart } from '@/widgets/useItemTile';
 import { useKeyboardVisible } from '@/widgets/utilities';
 
 import { useListCartButton } from '@/pages/catalogue/itemLists/HomeScreenFrame';
@@ -141,7 +150,10 @@ export default function RewardItemView() {
               onTouchStart={() => {
                 pressingSuggestion.current = true;
               }}
-              style={[styles.suggestions, { top: suggestionGap, maxHeight: height - keyboardHeight - suggestionGap - 112 }]}
+              style={[
+                styles.suggestions,
+                { top: suggestionGap, maxHeight: height - keyboardHeight - suggestionGap - 112 },
+              ]}
             >
               <FlatList
                 data={suggestions}
@@ -149,8 +161,15 @@ export default function RewardItemView() {
                 keyExtractor={(model, index) => `${index}-${model.id}`}
                 ItemSeparatorComponent={() => <View style={styles.separator} />}
                 renderItem={({ item }) => (
-                  <Pressable testID={`reward-suggestion-${item.id}`} accessibilityRole="button" onPress={() => pick(item)} style={styles.suggestion}>
-                    <Text style={languageFontStyle({ size: 14, weight: regular })}>{item.name}</Text>
+                  <Pressable
+                    testID={`reward-suggestion-${item.id}`}
+                    accessibilityRole="button"
+                    onPress={() => pick(item)}
+                    style={styles.suggestion}
+                  >
+                    <Text style={languageFontStyle({ size: 14, weight: regular })}>
+                      {item.name}
+                    </Text>
                   </Pressable>
                 )}
               />
@@ -165,9 +184,17 @@ export default function RewardItemView() {
       </ConnectivityScaffold>
       {drawerOpen ? (
         <View style={StyleSheet.absoluteFill}>
-          <Pressable testID="redeem-filter-scrim" accessible={false} onPress={() => setDrawerOpen(false)} style={styles.scrim} />
+          <Pressable
+            testID="redeem-filter-scrim"
+            accessible={false}
+            onPress={() => setDrawerOpen(false)}
+            style={styles.scrim}
+          />
           <View style={[styles.drawer, { width: Math.min(304, width * 0.85) }]}>
-            <RedeemFilterDrawerView drawer={catalogue.drawer} onClose={() => setDrawerOpen(false)} />
+            <RedeemFilterDrawerView
+              drawer={catalogue.drawer}
+              onClose={() => setDrawerOpen(false)}
+            />
           </View>
         </View>
       ) : null}
@@ -183,9 +210,23 @@ function ModeRow({ catalogue }: { catalogue: RewardCatalogue }) {
   const ink = (active: boolean) => (active ? whiteColor : blackColor);
   return (
     <View style={styles.modeRow}>
-      <Pressable testID="reward-all" accessibilityRole="button" aria-selected={!filter} onPress={() => catalogue.all()} style={pill(!filter)}>
+      <Pressable
+        testID="reward-all"
+        accessibilityRole="button"
+        aria-selected={!filter}
+        onPress={() => catalogue.all()}
+        style={pill(!filter)}
+      >
         <MaterialIcons name="toll" size={18} color={ink(!filter)} />
-        <Text numberOfLines={1} style={[languageFontStyle({ color: ink(!filter), size: 14, weight: regular }), styles.pillText]}>{t('All')}</Text>
+        <Text
+          numberOfLines={1}
+          style={[
+            languageFontStyle({ color: ink(!filter), size: 14, weight: regular }),
+            styles.pillText,
+          ]}
+        >
+          {t('All')}
+        </Text>
       </Pressable>
       <Pressable
         testID="reward-sort"
@@ -196,8 +237,21 @@ function ModeRow({ catalogue }: { catalogue: RewardCatalogue }) {
         onPress={() => catalogue.sort()}
         style={[pill(filter), styles.sortGap]}
       >
-        <MaterialIcons testID={catalogue.isDescending ? 'sort-descending' : 'sort-ascending'} name={catalogue.isDescending ? 'arrow-downward' : 'arrow-upward'} size={18} color={ink(filter)} />
-        <Text numberOfLines={1} style={[languageFontStyle({ color: ink(filter), size: 14, weight: regular }), styles.pillText]}>{t('Sort')}</Text>
+        <MaterialIcons
+          testID={catalogue.isDescending ? 'sort-descending' : 'sort-ascending'}
+          name={catalogue.isDescending ? 'arrow-downward' : 'arrow-upward'}
+          size={18}
+          color={ink(filter)}
+        />
+        <Text
+          numberOfLines={1}
+          style={[
+            languageFontStyle({ color: ink(filter), size: 14, weight: regular }),
+            styles.pillText,
+          ]}
+        >
+          {t('Sort')}
+        </Text>
       </Pressable>
       <View style={styles.modes}>{modeButtonRow()}</View>
     </View>
@@ -209,13 +263,35 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   action: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
   modeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5, paddingVertical: 4 },
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, paddingHorizontal: 12, height: 32, flexShrink: 1, elevation: 2, shadowColor: blackColor, shadowOpacity: 0.2, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    height: 32,
+    flexShrink: 1,
+    elevation: 2,
+    shadowColor: blackColor,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
   pillActive: { backgroundColor: appColor },
   pillIdle: { backgroundColor: whiteColor },
   pillText: { marginLeft: 4, flexShrink: 1 },
   sortGap: { marginLeft: 10 },
   modes: { flex: 1 },
-  suggestions: { position: 'absolute', left: 0, right: 0, backgroundColor: whiteColor, elevation: 3, shadowColor: blackColor, shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
+  suggestions: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: whiteColor,
+    elevation: 3,
+    shadowColor: blackColor,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
   suggestion: { padding: 10 },
   separator: { height: 1, backgroundColor: '#E0E0E0' },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, normalBoldTextStyle } from '@/i18n/language';
+import { languageFontStyle, normalBoldTextStyle } from '@/widgets/textStyles';
 import { User } from '@/models/User';
 import type { RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
@@ -33,16 +33,27 @@ export function RewardPoint({ isTab }: { isTab: boolean }) {
       <ScrollView contentContainerStyle={styles.column}>
         <Heading icon="person" text={t('You have')} />
         <Text testID="reward-balance-row" style={styles.balanceRow}>
-          <Text testID="reward-balance" style={[languageFontStyle({ color: appColor, size: 30 }), styles.balance]}>
+          <Text
+            testID="reward-balance"
+            style={[languageFontStyle({ color: appColor, size: 30 }), styles.balance]}
+          >
             {String(user.rewardPoint)}
           </Text>
           <Text style={languageFontStyle({ size: 16 })}>{` ${t('QEL Reward Points')}`}</Text>
         </Text>
         <Divider />
         <Heading icon="history" text={t('History')} />
-        <ForwardRow testID="reward-view-history" text={t('View Reward History')} onPress={openPointHistory} />
+        <ForwardRow
+          testID="reward-view-history"
+          text={t('View Reward History')}
+          onPress={openPointHistory}
+        />
         <Divider />
-        <ForwardRow testID="reward-view-redeem-history" text={t('View Redeem History')} onPress={openRedemptionHistory} />
+        <ForwardRow
+          testID="reward-view-redeem-history"
+          text={t('View Redeem History')}
+          onPress={openRedemptionHistory}
+        />
         <Divider />
         <Heading icon="bookmark" text={t('Note :')} />
         {scheme.pointValue > 0 ? (
@@ -70,7 +81,15 @@ function Heading({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-function ForwardRow({ testID, text, onPress }: { testID: string; text: string; onPress: () => void }) {
+function ForwardRow({
+  testID,
+  text,
+  onPress,
+}: {
+  testID: string;
+  text: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Text style={[languageFontStyle({ size: 15, weight: '400' }), styles.rowText]}>{text}</Text>

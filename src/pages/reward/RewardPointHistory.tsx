@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, normalBoldTextStyle, normalTextStyle } from '@/i18n/language';
+import { languageFontStyle, normalBoldTextStyle, normalTextStyle } from '@/widgets/textStyles';
 import type { RewardHistory } from '@/models/RewardHistory';
 import { blackColor } from '@/widgets/colors';
 
@@ -27,17 +27,34 @@ export default function RewardPointHistory() {
       dividers
       onEndReached={() => void listing.loadMore()}
       renderRow={({ item, index }) => (
-        <RewardPointHistoryItem line={item} index={index} onPress={() => void history.openOrder(item)} />
+        <RewardPointHistoryItem
+          line={item}
+          index={index}
+          onPress={() => void history.openOrder(item)}
+        />
       )}
     />
   );
 }
 
 /** One line: "#" and the order code, the date, and the points in green (earned) or red. */
-export function RewardPointHistoryItem({ line, index, onPress }: { line: RewardHistory; index: number; onPress: () => void }) {
+export function RewardPointHistoryItem({
+  line,
+  index,
+  onPress,
+}: {
+  line: RewardHistory;
+  index: number;
+  onPress: () => void;
+}) {
   const { t } = useTranslation();
   return (
-    <Pressable testID={`point-row-${index}`} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      testID={`point-row-${index}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.row}
+    >
       <View style={styles.line}>
         <Text style={[normalTextStyle({ size: 15 }), styles.code]}>{`#${line.orderCode}`}</Text>
         <MaterialIcons name="calendar-today" size={16} color={blackColor} />
@@ -45,7 +62,10 @@ export function RewardPointHistoryItem({ line, index, onPress }: { line: RewardH
       </View>
       <View style={[styles.line, styles.end]}>
         <Text style={languageFontStyle({ size: 14 })}>{t('Point')}</Text>
-        <Text testID="point-value" style={[normalBoldTextStyle({ color: line.point < 1 ? SPENT : EARNED }), styles.points]}>
+        <Text
+          testID="point-value"
+          style={[normalBoldTextStyle({ color: line.point < 1 ? SPENT : EARNED }), styles.points]}
+        >
           {String(line.point)}
         </Text>
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -18,6 +17,7 @@ import { analytics } from '@/platform/analytics';
 import { replaceRoot } from '@/utilities/routes';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { QELMotto } from '@/widgets/QELMotto';
 
 import { useOpenSans } from './useOpenSans';
@@ -151,16 +151,17 @@ export default function OnboardingView() {
         <LastPage />
       </ScrollView>
       <View style={styles.controls} pointerEvents="box-none">
-        <Pressable
+        <IconButton
           testID="onboarding-previous"
           accessibilityRole="button"
           accessibilityLabel="Previous"
           disabled={current === 0}
           onPress={() => goTo(current - 1)}
           style={[styles.arrow, current === 0 && styles.hidden]}
-        >
-          <MaterialIcons name="arrow-back-ios" size={22} color={blackColor} />
-        </Pressable>
+          icon="arrow-back-ios"
+          size={22}
+          color={blackColor}
+        />
         <View style={styles.dots}>
           {Array.from({ length: pageCount }, (_, index) => (
             <View
@@ -170,16 +171,17 @@ export default function OnboardingView() {
             />
           ))}
         </View>
-        <Pressable
+        <IconButton
           testID="onboarding-next"
           accessibilityRole="button"
           accessibilityLabel="Next"
           disabled={current === pageCount - 1}
           onPress={() => goTo(current + 1)}
           style={[styles.arrow, current === pageCount - 1 && styles.hidden]}
-        >
-          <MaterialIcons name="arrow-forward-ios" size={22} color={blackColor} />
-        </Pressable>
+          icon="arrow-forward-ios"
+          size={22}
+          color={blackColor}
+        />
       </View>
     </ConnectivityScaffold>
   );

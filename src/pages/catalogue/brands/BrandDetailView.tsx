@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable } from 'react-native';
+import {} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { AutoPart } from '@/models/AutoPart';
@@ -10,6 +9,7 @@ import type { Company } from '@/models/Company';
 import type { Part } from '@/models/Part';
 import { numberedPages, usePagedListing, type PageSource } from '@/utilities/PagedListing';
 import type { RootStackParamList } from '@/utilities/routes';
+import { IconButton } from '@/widgets/IconButton';
 
 import { ItemListingScreen } from './ItemListingScreen';
 import { chooseSubCategory } from './SubCategories';
@@ -28,7 +28,12 @@ function brandPages(brand: Company, unbought: boolean): PageSource<AutoPart> {
 }
 
 /** The pages of one product kind of a car model; `onPage` runs for every page shown. */
-function modelPages(model: CarModel, part: Part, unbought: boolean, onPage: () => void): PageSource<AutoPart> {
+function modelPages(
+  model: CarModel,
+  part: Part,
+  unbought: boolean,
+  onPage: () => void,
+): PageSource<AutoPart> {
   return numberedPages(
     async (page) => {
       const answer = await part.fetchPartsForModel(model.id, unbought, page);
@@ -58,11 +63,17 @@ export default function BrandDetailView() {
   const listing = usePagedListing<AutoPart>();
   const [modelMode, setModelMode] = useState(false);
   const [unbought, setUnbought] = useState(false);
-  const [statusText, setStatusText] = useState(() => (brand ? t('All {{brand}} Parts', { brand: brand.name }) : ''));
+  const [statusText, setStatusText] = useState(() =>
+    brand ? t('All {{brand}} Parts', { brand: brand.name }) : '',
+  );
   const [title, setTitle] = useState(brand?.name ?? '');
 
   const allPartsText = (model: CarModel, part: Part) =>
-    t('All {{brand}} {{model}} {{part}} parts', { brand: brand?.name ?? '', model: model.name, part: part.name });
+    t('All {{brand}} {{model}} {{part}} parts', {
+      brand: brand?.name ?? '',
+      model: model.name,
+      part: part.name,
+    });
 
   /** The listing of the active model's active product kind (nothing while it has none). */
   const activeModelPages = (value: boolean): PageSource<AutoPart> => {
@@ -85,7 +96,11 @@ export default function BrandDetailView() {
 
   const chooseModel = async () => {
     if (!brand) return;
-    const entries = brand.models.map((model) => ({ id: model.id, name: model.name, object: model }));
+    const entries = brand.models.map((model) => ({
+      id: model.id,
+      name: model.name,
+      object: model,
+    }));
     const entry = await chooseSubCategory(entries, t('Brand List'));
     if (!entry) return;
     const model = entry.object;
@@ -131,9 +146,15 @@ export default function BrandDetailView() {
       statusText={statusText}
       statusAction={
         modelMode ? (
-          <Pressable testID="part-chooser-button" accessibilityRole="button" accessibilityLabel="Part List" onPress={() => void choosePart()}>
-            <MaterialIcons name="arrow-drop-down" size={30} color="red" />
-          </Pressable>
+          <IconButton
+            testID="part-chooser-button"
+            accessibilityRole="button"
+            accessibilityLabel="Part List"
+            onPress={() => void choosePart()}
+            icon="arrow-drop-down"
+            size={30}
+            color="red"
+          />
         ) : null
       }
       unbought={unbought}

@@ -1,17 +1,25 @@
 import { Image } from 'expo-image';
 import { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
-import { User } from '@/models/User';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { sessionCart, User } from '@/models/User';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { CartButton, setCartButtonCount, useCartButton } from '@/widgets/CartButton';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { loadingView } from '@/widgets/loadingView';
-import { sessionCart } from '@/widgets/useItemTile';
+import { languageFontStyle, regular } from '@/widgets/textStyles';
+import { VerticalList } from '@/widgets/VerticalList';
 
 const COLUMNS = 3;
+const COLUMN_ALIGN = ['flex-start', 'center', 'flex-end'] as const;
 const MARGIN = 5;
 const SPACING = 1;
 
@@ -50,7 +58,15 @@ export interface HolderGridProps<T> {
  * the holder's list is empty, drawn as soon as the holder has loaded it; three square cells a row.
  * Coming back to it refreshes the cart button.
  */
-export function HolderGrid<T>({ holder, entries, title, keyOf, renderCell, onTap, testID }: HolderGridProps<T>) {
+export function HolderGrid<T>({
+  holder,
+  entries,
+  title,
+  keyOf,
+  renderCell,
+  onTap,
+  testID,
+}: HolderGridProps<T>) {
   const { width, height } = useWindowDimensions();
   const cartButton = useCartButton(() => sessionCart().totalOrderQty());
   // The holder replaces its list whole when a load brings one, so the list is the snapshot.
@@ -74,21 +90,24 @@ export function HolderGrid<T>({ holder, entries, title, keyOf, renderCell, onTap
       {list.length === 0 ? (
         loadingView({ height: height / 4 })
       ) : (
-        <FlatList
+        <VerticalList
           data={list}
           numColumns={COLUMNS}
           keyExtractor={(entry) => String(keyOf(entry))}
           contentContainerStyle={styles.grid}
-          columnWrapperStyle={styles.row}
-          renderItem={({ item }) => (
-            <Pressable
-              testID={`${testID}-cell-${keyOf(item)}`}
-              accessibilityRole="button"
-              onPress={() => onTap(item)}
-              style={{ width: cell, height: cell }}
-            >
-              {renderCell(item)}
-            </Pressable>
+          renderItem={({ item, index }) => (
+            // Each column is a third of the row: the cells sit at its start, middle and end, so the
+            // gaps between them are SPACING wide.
+            <View style={[styles.row, { alignItems: COLUMN_ALIGN[index % COLUMNS] }]}>
+              <Pressable
+                testID={`${testID}-cell-${keyOf(item)}`}
+                accessibilityRole="button"
+                onPress={() => onTap(item)}
+                style={{ width: cell, height: cell }}
+              >
+                {renderCell(item)}
+              </Pressable>
+            </View>
           )}
         />
       )}
@@ -132,7 +151,7 @@ export function GridCell({ image, name, oneLine }: GridCellProps) {
 
 const styles = StyleSheet.create({
   grid: { padding: MARGIN },
-  row: { gap: SPACING, marginBottom: SPACING },
+  row: { marginBottom: SPACING },
   cell: { flex: 1, margin: 1 },
   picture: { flex: 3, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   name: { flex: 1, marginTop: 2, textAlign: 'center' },

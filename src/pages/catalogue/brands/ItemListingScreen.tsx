@@ -1,21 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
-import { User } from '@/models/User';
+import { sessionCart, User } from '@/models/User';
 import type { PagedListing } from '@/utilities/PagedListing';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { CartButton, setCartButtonCount, useCartButton } from '@/widgets/CartButton';
 import { appColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
+import { IconButton } from '@/widgets/IconButton';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
-import { sessionCart } from '@/widgets/useItemTile';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 export interface ItemListingScreenProps {
   testID: string;
@@ -69,7 +68,12 @@ export function ItemListingScreen({
     <View>
       {modeButtonRow()}
       <View style={styles.switchRow}>
-        <Text style={[languageFontStyle({ size: unboughtTextSize, weight: regular }), styles.switchText]}>
+        <Text
+          style={[
+            languageFontStyle({ size: unboughtTextSize, weight: regular }),
+            styles.switchText,
+          ]}
+        >
           {t('Most selling parts in QEL that\nyou haven’t buy yet')}
         </Text>
         <Switch
@@ -81,7 +85,7 @@ export function ItemListingScreen({
         />
       </View>
       <View style={styles.statusRow}>
-        <Text testID="status-text" style={[languageFontStyle({ color: 'red', size: 14 }), styles.statusText]}>
+        <Text testID="status-text" style={[textVariant('body', 'red'), styles.statusText]}>
           {statusText}
         </Text>
         {statusAction}
@@ -99,14 +103,15 @@ export function ItemListingScreen({
           actions={
             <>
               <CartButton button={cartButton} />
-              <Pressable
+              <IconButton
                 testID="chooser-button"
                 accessibilityRole="button"
                 accessibilityLabel="Choose"
                 onPress={onOpenChooser}
-              >
-                <MaterialIcons name="arrow-drop-down" size={40} color={appColor} />
-              </Pressable>
+                icon="arrow-drop-down"
+                size={40}
+                color={appColor}
+              />
             </>
           }
         />

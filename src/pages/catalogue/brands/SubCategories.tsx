@@ -1,27 +1,18 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { languageFontStyle } from '@/i18n/language';
-import { popScreen, pushScreen, type RootStackParamList } from '@/utilities/routes';
+import {
+  popScreen,
+  pushScreen,
+  type RootStackParamList,
+  type SubCategoryEntry,
+} from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
-
-/** One entry of the chooser: the record's identifier, the text shown and the record itself. */
-export interface SubCategoryEntry<T = unknown> {
-  id: number;
-  name: string;
-  object: T;
-}
-
-export interface SubCategoriesParams {
-  entries: readonly SubCategoryEntry[];
-  /** Shown as given, without translation. */
-  title?: string;
-  /** Told the chosen entry, or nothing when the chooser closed without a choice. */
-  onClose: (entry: SubCategoryEntry | undefined) => void;
-}
+import { textVariant } from '@/widgets/textStyles';
+import { VerticalList } from '@/widgets/VerticalList';
 
 /**
  * Opens the chooser over the current screen; resolves with the entry tapped, or undefined when
@@ -60,7 +51,7 @@ export default function SubCategories() {
 
   return (
     <ConnectivityScaffold testID="sub-categories" appBar={<BackAppBar title={title ?? ''} />}>
-      <FlatList
+      <VerticalList
         data={entries}
         keyExtractor={(entry, index) => `${entry.id}-${index}`}
         renderItem={({ item }) => (
@@ -70,7 +61,7 @@ export default function SubCategories() {
             onPress={() => choose(item)}
             style={styles.card}
           >
-            <Text style={languageFontStyle({ size: 15 })}>{item.name}</Text>
+            <Text style={textVariant('label')}>{item.name}</Text>
           </Pressable>
         )}
       />

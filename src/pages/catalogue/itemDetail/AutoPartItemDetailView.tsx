@@ -2,27 +2,26 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import type { PurchaseInfo } from '@/models/PurchaseInfo';
-import { User } from '@/models/User';
-import { toast } from '@/platform/toast';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { sessionCart, User } from '@/models/User';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { navigationRef, popScreen, type RootStackParamList } from '@/utilities/routes';
 import { CartButton, setCartButtonCount, useCartButton } from '@/widgets/CartButton';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { ItemCounter } from '@/widgets/ItemCounter';
 import { amberColor, isPromoted } from '@/widgets/itemStyle';
 import { loadingView } from '@/widgets/loadingView';
 import { NoItemView } from '@/widgets/NoItemView';
+import { bold, languageFontStyle, textVariant } from '@/widgets/textStyles';
 import { InCartMark, LogoPicture, PromoStripe } from '@/widgets/tileParts';
-import { refuseForCoins, sessionCart } from '@/widgets/useItemTile';
 import { formatDecimal } from '@/widgets/utilities';
 
 import { CarouselHeader } from './CarouselHeader';
@@ -30,6 +29,7 @@ import { Details } from './Details';
 import { RelatedDivider, RelatedRow, relatedTileHeight, useRelated } from './Related';
 import { Spec } from './Spec';
 import { openPurchaseHistory } from '@/pages/finance/openFinance';
+import { useItemDetail } from './useItemDetail';
 
 const backPicture = require('../../../../assets/back.png');
 const qcoinPicture = require('../../../../assets/qcoinitem.png');
@@ -55,12 +55,6 @@ function itemPointsShown(): boolean {
   return scheme?.itemPoint === true;
 }
 
-/** The item's quantity in the cart: the reward list's in reward mode, else the other two lists'. */
-function cartQuantityOf(id: number, rewardMode: boolean): number {
-  const cart = sessionCart();
-  return rewardMode ? cart.getRewardQty(id) : cart.getCartQty(id);
-}
-
 /**
  * One catalogue item: its pictures, price or Q-Coin price, promotion, stock, code and purchase
  * count, the favourite heart and the cart button, the Details, Spec and Related tabs and the
@@ -81,89 +75,27 @@ export default function AutoPartItemDetailView() {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const [itemId] = useState(handedIn.id);
-  const [item, setItem] = useState<AutoPart | undefined>(handedIn);
-  const [isLoading, setIsLoading] = useState(true);
-  const [purchases, setPurchases] = useState<PurchaseInfo[] | undefined>(undefined);
-  const [inCartQuantity, setInCartQuantity] = useState(() => cartQuantityOf(itemId, rewardMode));
-  const [isFavourite, setIsFavourite] = useState(() => User.current.isFavourite(itemId));
-  const [selectedTab, setSelectedTab] = useState(1);
-  // Each choice of a tab makes its page anew (the folds of "Spec" close, Related asks again).
-  const [tabVisit, setTabVisit] = useState(0);
   const cartButton = useCartButton(() => sessionCart().totalOrderQty());
-  const shown = useRef(true);
-  const favouriteBusy = useRef(false);
+  const totalQty = () => setCartButtonCount(cartButton, sessionCart().totalOrderQty());
+  const detail = useItemDetail({
+    item: handedIn,
+    rewardMode,
+    onFavouriteChanged,
+    onCartChanged: totalQty,
+  });
+  const { item, isLoading, purchases, inCartQuantity, isFavourite, selectedTab, tabVisit } = detail;
   const tabFontSize = width < 400 ? 11 : 12;
   const related = useRelated(item, selectedTab === 2 && !viewOnly, tabVisit);
-
-  useEffect(() => {
-    shown.current = true;
-    const fetchpurchasehistory = async (reloaded: AutoPart) => {
-      const list = await reloaded.fetchPurchaseInfo();
-      console.log(`PurchaseInfo returned: ${list.length}`);
-      if (shown.current) setPurchases(list);
-    };
-    const fetchItemDetail = async () => {
-      setIsLoading(true);
-      const reloaded = await User.current.fetcItemDetail(itemId);
-      if (!shown.current) return;
-      setItem(reloaded);
-      setIsLoading(false);
-      if (reloaded) await fetchpurchasehistory(reloaded);
-    };
-    void fetchItemDetail();
-    return () => {
-      shown.current = false;
-    };
-  }, [itemId]);
-
-  const totalQty = () => setCartButtonCount(cartButton, sessionCart().totalOrderQty());
 
   useRouteObserver({
     onUncovered: () => {
       console.log('DidpopNext Called');
-      setInCartQuantity(cartQuantityOf(item?.id ?? itemId, rewardMode));
-      totalQty();
+      detail.uncovered();
     },
   });
 
-  const addToCartCallBack = async (quantity: number) => {
-    if (!item) return;
-    if (rewardMode && refuseForCoins(handedIn.redeem_qcoin * quantity, t)) return;
-    const cart = sessionCart();
-    cart.add(item, quantity, rewardMode);
-    totalQty();
-    await cart.loadCart();
-    if (shown.current) setInCartQuantity(cartQuantityOf(item.id, rewardMode));
-  };
-
-  /** Flips the heart and asks the server; a refusal turns it back with an error toast. */
-  const addToFavourite = async () => {
-    if (!item || favouriteBusy.current) return;
-    favouriteBusy.current = true;
-    const wanted = !isFavourite;
-    setIsFavourite(wanted);
-    const result = await User.current.setToFavouriteItem(item);
-    favouriteBusy.current = false;
-    const refused = result.error !== undefined;
-    const now = refused ? !wanted : wanted;
-    if (refused) {
-      if (shown.current) setIsFavourite(now);
-      toast.current.show({
-        type: 'error',
-        text1: t(result.message ?? 'Saving to favourite failed'),
-      });
-    }
-    onFavouriteChanged?.(now, item);
-  };
-
   const goHome = () => {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popToTop());
-  };
-
-  const chooseTab = (index: number) => {
-    setSelectedTab(index);
-    setTabVisit((n) => n + 1);
   };
 
   if (!item) {
@@ -204,7 +136,7 @@ export default function AutoPartItemDetailView() {
                   testID={`detail-tab${sticky}-${title}`}
                   accessibilityRole="tab"
                   aria-selected={selected}
-                  onPress={() => chooseTab(index)}
+                  onPress={() => detail.chooseTab(index)}
                   style={styles.tab}
                 >
                   <Text style={languageFontStyle({ size: tabFontSize, weight: bold })}>
@@ -267,26 +199,28 @@ export default function AutoPartItemDetailView() {
           title={item.part_name}
         >
           {showHomeButton ? (
-            <Pressable
+            <IconButton
               testID="detail-home"
               accessibilityRole="button"
               accessibilityLabel="Home"
               onPress={goHome}
               style={styles.action}
-            >
-              <MaterialIcons name="home" size={26} color={blackColor} />
-            </Pressable>
+              icon="home"
+              size={26}
+              color={blackColor}
+            />
           ) : null}
-          <Pressable
+          <IconButton
             testID="favourite-heart"
             role="checkbox"
             accessibilityLabel="Favourite"
             aria-checked={isFavourite}
-            onPress={() => void addToFavourite()}
+            onPress={() => void detail.toggleFavourite()}
             style={styles.action}
-          >
-            <MaterialIcons name="favorite" size={26} color={isFavourite ? 'red' : blackColor} />
-          </Pressable>
+            icon="favorite"
+            size={26}
+            color={isFavourite ? 'red' : blackColor}
+          />
           <CartButton button={cartButton} hidden={viewOnly} />
         </DetailAppBar>
       }
@@ -312,7 +246,7 @@ export default function AutoPartItemDetailView() {
           <ItemCounter
             count={Math.max(item.orderQuantity, 1)}
             viewOnly={viewOnly}
-            onAddToCart={(quantity) => void addToCartCallBack(quantity)}
+            onAddToCart={(quantity) => void detail.addToCart(quantity)}
           />
         </View>
       )}
@@ -352,7 +286,7 @@ function DetailAppBar({
           <Text
             testID="detail-title"
             numberOfLines={1}
-            style={[languageFontStyle({ size: 18 }), styles.title]}
+            style={[textVariant('title'), styles.title]}
           >
             {title}
           </Text>
@@ -408,17 +342,17 @@ function ItemHeader({
       <View style={styles.gap5} />
       <PriceLine item={item} promoted={promoted} showCoinPrice={showCoinPrice} width={width} />
       <View style={styles.gap5} />
-      <Text testID="detail-part-name" style={[languageFontStyle({ size: 16 }), styles.centred]}>
+      <Text testID="detail-part-name" style={[textVariant('heading'), styles.centred]}>
         {item.part_name}
       </Text>
       <View style={styles.gap2} />
       <View style={styles.centredRow}>
-        <Text style={languageFontStyle({ size: 14 })}>{t('QEL Code:')}</Text>
+        <Text style={textVariant('body')}>{t('QEL Code:')}</Text>
         <View style={styles.gap10} />
         <Text
           testID="detail-code"
           numberOfLines={2}
-          style={[languageFontStyle({ color: 'red', size: 15 }), styles.shrink]}
+          style={[textVariant('label', 'red'), styles.shrink]}
         >
           {item.parthightlight !== '' ? `${item.qel_code}/${item.parthightlight}` : item.qel_code}
         </Text>
@@ -430,11 +364,9 @@ function ItemHeader({
           onPress={() => openPurchaseHistory(item, purchases)}
           style={styles.centredRow}
         >
-          <Text style={languageFontStyle({ size: 14 })}>{t('Purchased:')}</Text>
+          <Text style={textVariant('body')}>{t('Purchased:')}</Text>
           <View style={styles.gap10} />
-          <Text
-            style={languageFontStyle({ size: 14, weight: regular })}
-          >{`${purchases.length} times`}</Text>
+          <Text style={textVariant('bodyRegular')}>{`${purchases.length} times`}</Text>
           <MaterialIcons name="info" size={22} color={appColor} style={styles.info} />
         </Pressable>
       ) : null}
@@ -455,7 +387,7 @@ function PriceLine({
   width: number;
 }) {
   const showPrice = User.current.showPrice;
-  const priceStyle = languageFontStyle({ color: 'red', size: 15 });
+  const priceStyle = textVariant('label', 'red');
   if (promoted) {
     return (
       <View testID="detail-price" style={[styles.centredRow, { maxWidth: width }]}>
@@ -485,11 +417,11 @@ function PriceLine({
   if (showCoinPrice) {
     return (
       <View testID="detail-price" style={styles.centredRow}>
-        <Text testID="detail-coin-price" style={languageFontStyle({ color: amberColor, size: 16 })}>
+        <Text testID="detail-coin-price" style={textVariant('heading', amberColor)}>
           {` ${item.redeem_qcoin}`}
         </Text>
         <View style={styles.gap8} />
-        <Text style={languageFontStyle({ size: 14 })}>Q-Coin</Text>
+        <Text style={textVariant('body')}>Q-Coin</Text>
       </View>
     );
   }

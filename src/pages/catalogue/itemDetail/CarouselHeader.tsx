@@ -1,16 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { launcher } from '@/platform/launcher';
 import { Logger } from '@/utilities/Logger';
 import { pushScreen } from '@/utilities/routes';
+import { IconButton } from '@/widgets/IconButton';
 import { stockColor } from '@/widgets/itemStyle';
 import { PageDots } from '@/widgets/PageDots';
 import { PicturePages } from '@/widgets/PicturePages';
+import { bold, languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 import { IMAGE_DETAIL_ROUTE_NAME } from './ImageDetailCarousel';
 
@@ -58,20 +58,18 @@ export function CarouselHeader({ item, height }: { item: AutoPart; height: numbe
               <PageDots count={count} index={index} size={5} spacing={10} band="transparent" />
             ) : null}
             <View style={styles.topRight}>
-              <Text
-                testID="carousel-count"
-                style={languageFontStyle({ size: 14, weight: regular })}
-              >
+              <Text testID="carousel-count" style={textVariant('bodyRegular')}>
                 {`${index + 1}/${count}`}
               </Text>
-              <Pressable
+              <IconButton
                 testID="open-pictures"
                 accessibilityRole="button"
                 accessibilityLabel="Full screen"
                 onPress={openViewer}
-              >
-                <MaterialIcons name="fullscreen" size={40} color="red" />
-              </Pressable>
+                icon="fullscreen"
+                size={40}
+                color="red"
+              />
             </View>
           </>
         )}

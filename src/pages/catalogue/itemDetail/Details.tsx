@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { languagedetailtablistTextStyle } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
+import { languagedetailtablistTextStyle } from '@/widgets/textStyles';
 import { ItemPicture } from '@/widgets/tileParts';
 
 /** The details page of the item detail: the description beside the picture of its car brand. */

@@ -1,18 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { User } from '@/models/User';
 import { popScreen, type RootStackParamList } from '@/utilities/routes';
 import { whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { PageDots } from '@/widgets/PageDots';
 import { PicturePages } from '@/widgets/PicturePages';
+import { textVariant } from '@/widgets/textStyles';
 
 /** The screen name the picture viewer is logged with. */
 export const IMAGE_DETAIL_ROUTE_NAME = 'ImageDetailCarousel';
@@ -76,26 +76,23 @@ export default function ImageDetailCarousel() {
             ) : null}
             <Text
               testID="viewer-count"
-              style={[
-                languageFontStyle({ size: 14, weight: regular }),
-                styles.count,
-                { top: top + 35 },
-              ]}
+              style={[textVariant('bodyRegular'), styles.count, { top: top + 35 }]}
             >
               {`${index + 1}/${count}`}
             </Text>
           </>
         )}
       />
-      <Pressable
+      <IconButton
         testID="close-pictures"
         accessibilityRole="button"
         accessibilityLabel="Close"
         onPress={popScreen}
         style={[styles.close, { top: top + 10 }]}
-      >
-        <MaterialIcons name="cancel" size={30} color="red" />
-      </Pressable>
+        icon="cancel"
+        size={30}
+        color="red"
+      />
     </ConnectivityScaffold>
   );
 }

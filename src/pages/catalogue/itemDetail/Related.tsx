@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AutoPart } from '@/models/AutoPart';
+import { sessionCart } from '@/models/User';
 import { AutoPartListViewItem } from '@/widgets/AutoPartListViewItem';
-import { sessionCart } from '@/widgets/useItemTile';
 
 import { openItemDetail } from '@/utilities/openItemDetail';
 

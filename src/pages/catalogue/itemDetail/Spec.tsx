@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { blackColor } from '@/widgets/colors';
 import { stockColor } from '@/widgets/itemStyle';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 const black87 = '#000000DD';
 const lineGrey = '#9E9E9E';
@@ -45,11 +45,7 @@ export function SpecRowItem({
   return (
     <View testID={`spec-row-${label}`}>
       <View style={styles.row}>
-        <Text
-          style={[languageFontStyle({ color: black87, size: 14, weight: regular }), styles.label]}
-        >
-          {label}
-        </Text>
+        <Text style={[textVariant('bodyRegular', black87), styles.label]}>{label}</Text>
         <Text
           testID={availablity ? 'spec-availability' : undefined}
           style={[
@@ -85,11 +81,7 @@ function FoldRow({
   return (
     <View testID={`spec-row-${name}`}>
       <View style={styles.foldHead}>
-        <Text
-          style={[languageFontStyle({ color: black87, size: 14, weight: regular }), styles.label]}
-        >
-          {label}
-        </Text>
+        <Text style={[textVariant('bodyRegular', black87), styles.label]}>{label}</Text>
         <Pressable
           testID={`spec-fold-${name}`}
           accessibilityRole="button"
@@ -106,10 +98,7 @@ function FoldRow({
         </Pressable>
       </View>
       {open ? (
-        <Text
-          testID={`spec-value-${name}`}
-          style={[languageFontStyle({ size: 14, weight: regular }), styles.foldValue]}
-        >
+        <Text testID={`spec-value-${name}`} style={[textVariant('bodyRegular'), styles.foldValue]}>
           {value}
         </Text>
       ) : null}

@@ -10,22 +10,33 @@
  * Open one with `pushScreen('NewItemView')`.
  */
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
-import { User } from '@/models/User';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { sessionCart, User } from '@/models/User';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
-import { CartButton, setCartButtonCount, useCartButton, type CartButtonHandle } from '@/widgets/CartButton';
+import {
+  CartButton,
+  setCartButtonCount,
+  useCartButton,
+  type CartButtonHandle,
+} from '@/widgets/CartButton';
 import { appColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
 import { loadingView } from '@/widgets/loadingView';
 import { modeButtonRow } from '@/widgets/modeButtonRow';
-import { sessionCart } from '@/widgets/useItemTile';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 /** The cart button of a list screen and the callback that shows the cart's current count on it. */
 export function useListCartButton(): { cartButton: CartButtonHandle; totalQty: () => void } {
@@ -51,7 +62,9 @@ export function HomeScreenFrame({
     <ConnectivityScaffold
       testID={testID}
       enabledPrompt={User.current.offlineEnabled}
-      appBar={<BackAppBar title={t(title)} centerTitle actions={<CartButton button={cartButton} />} />}
+      appBar={
+        <BackAppBar title={t(title)} centerTitle actions={<CartButton button={cartButton} />} />
+      }
     >
       {children}
     </ConnectivityScaffold>
@@ -74,7 +87,12 @@ export function UnboughtSwitchRow({
   const { width } = useWindowDimensions();
   return (
     <View style={styles.switchRow}>
-      <Text style={[languageFontStyle({ size: width >= 400 ? 16 : narrowSize, weight: regular }), styles.switchText]}>
+      <Text
+        style={[
+          languageFontStyle({ size: width >= 400 ? 16 : narrowSize, weight: regular }),
+          styles.switchText,
+        ]}
+      >
         {t(text)}
       </Text>
       <Switch
@@ -155,7 +173,11 @@ export function ItemListBody({
       />
       {loading ? (
         <View testID="listing-progress" pointerEvents="none" style={styles.progress}>
-          {plainSpinner ? <ActivityIndicator size="large" /> : loadingView({ height: height / 1.5 })}
+          {plainSpinner ? (
+            <ActivityIndicator size="large" />
+          ) : (
+            loadingView({ height: height / 1.5 })
+          )}
         </View>
       ) : null}
     </View>
@@ -168,7 +190,7 @@ export function ListHeader({ text, centred = false }: { text: string; centred?: 
   return (
     <Text
       testID="list-header"
-      style={[languageFontStyle({ color: 'red', size: 16 }), styles.header, centred && styles.centred]}
+      style={[textVariant('heading', 'red'), styles.header, centred && styles.centred]}
     >
       {t(text)}
     </Text>

@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { DEFAULTUSERIMAGE3 } from '@/api/constants';
-import { bold, languageFontStyle } from '@/i18n/language';
 import { ReOrderItem } from '@/models/ReOrderItem';
 import { openItemDetail } from '@/utilities/openItemDetail';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { greyColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
+import { textVariant } from '@/widgets/textStyles';
+import { useStillShown } from '@/widgets/useStillShown';
+import { VerticalList } from '@/widgets/VerticalList';
 
 import { HomeScreenFrame, useListCartButton } from './HomeScreenFrame';
 
@@ -34,13 +37,21 @@ function Figure({ label, value, color }: { label: string; value: number; color?:
   const { t } = useTranslation();
   return (
     <View style={styles.figure}>
-      <Text style={languageFontStyle({ size: 12 })}>{t(label)}</Text>
-      <Text style={[languageFontStyle({ size: 13, weight: bold }), color ? { color } : undefined]}>{value}</Text>
+      <Text style={textVariant('caption')}>{t(label)}</Text>
+      <Text style={[textVariant('small'), color ? { color } : undefined]}>{value}</Text>
     </View>
   );
 }
 
-function ReOrderRow({ entry, onOpen, onDelete }: { entry: ReOrderItem; onOpen: () => void; onDelete: () => void }) {
+function ReOrderRow({
+  entry,
+  onOpen,
+  onDelete,
+}: {
+  entry: ReOrderItem;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
   const item = entry.item;
   const picture = item?.images[0] ?? ' ';
   const [loaded, setLoaded] = useState(false);
@@ -48,7 +59,12 @@ function ReOrderRow({ entry, onOpen, onDelete }: { entry: ReOrderItem; onOpen: (
     <Pressable testID={`reorder-row-${entry.reorder_id}`} style={styles.row} onPress={onOpen}>
       <View style={styles.picture}>
         {picture === ' ' ? (
-          <Image testID="reorder-logo" source={DEFAULTUSERIMAGE3} style={styles.fill} contentFit="contain" />
+          <Image
+            testID="reorder-logo"
+            source={DEFAULTUSERIMAGE3}
+            style={styles.fill}
+            contentFit="contain"
+          />
         ) : (
           <>
             <Image
@@ -61,15 +77,18 @@ function ReOrderRow({ entry, onOpen, onDelete }: { entry: ReOrderItem; onOpen: (
             {loaded ? null : <ActivityIndicator size="small" style={styles.pictureSpinner} />}
           </>
         )}
-        <View testID="stock-dot" style={[styles.dot, { backgroundColor: stockDotColor(item?.quantity_status ?? '') }]} />
+        <View
+          testID="stock-dot"
+          style={[styles.dot, { backgroundColor: stockDotColor(item?.quantity_status ?? '') }]}
+        />
       </View>
       <View style={styles.texts}>
-        <Text style={[languageFontStyle({ size: 14, weight: bold }), styles.red]}>{item?.qel_code ?? ''}</Text>
-        <Text testID="reorder-models" numberOfLines={1} style={languageFontStyle({ size: 12 })}>
+        <Text style={[textVariant('body'), styles.red]}>{item?.qel_code ?? ''}</Text>
+        <Text testID="reorder-models" numberOfLines={1} style={textVariant('caption')}>
           {carModelsText(entry)}
         </Text>
-        <Text style={languageFontStyle({ size: 12 })}>{entry.date}</Text>
-        <Text style={[languageFontStyle({ size: 13, weight: bold }), styles.darkGrey]}>{item?.qel_code ?? ''}</Text>
+        <Text style={textVariant('caption')}>{entry.date}</Text>
+        <Text style={[textVariant('small'), styles.darkGrey]}>{item?.qel_code ?? ''}</Text>
         <View style={styles.figures}>
           <Figure label="Order" value={entry.requested_quantity} />
           <View style={styles.bar} />
@@ -79,16 +98,17 @@ function ReOrderRow({ entry, onOpen, onDelete }: { entry: ReOrderItem; onOpen: (
         </View>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={greyColor} style={styles.arrow} />
-      <Pressable
+      <IconButton
         testID={`reorder-delete-${entry.reorder_id}`}
         accessibilityRole="button"
         accessibilityLabel="Delete"
         style={styles.delete}
         onPress={onDelete}
         hitSlop={8}
-      >
-        <MaterialIcons name="delete" size={20} color={greyColor} />
-      </Pressable>
+        icon="delete"
+        size={20}
+        color={greyColor}
+      />
     </Pressable>
   );
 }
@@ -99,19 +119,15 @@ export default function ReOrderView() {
   const [busy, setBusy] = useState(true);
   const [entries, setEntries] = useState<readonly ReOrderItem[]>([]);
   const { cartButton, totalQty } = useListCartButton();
-  const shown = useRef(true);
+  const isShown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     void ReOrderItem.fetchReorderItems().then((list) => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       setEntries((old) => [...old, ...list]);
       setBusy(false);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [isShown]);
 
   useRouteObserver({
     onUncovered: () => {
@@ -123,13 +139,14 @@ export default function ReOrderView() {
   const remove = async (reorderId: number) => {
     setBusy(true);
     const result = await ReOrderItem.deleteReorderitem(reorderId);
-    if (!shown.current) return;
-    if (result.error === undefined) setEntries((old) => old.filter((e) => e.reorder_id !== reorderId));
+    if (!isShown()) return;
+    if (result.error === undefined)
+      setEntries((old) => old.filter((e) => e.reorder_id !== reorderId));
     setBusy(false);
   };
 
   const open = (entry: ReOrderItem) => {
-    if (shown.current && entry.item) void openItemDetail(entry.item);
+    if (isShown() && entry.item) void openItemDetail(entry.item);
   };
 
   let body;
@@ -142,17 +159,21 @@ export default function ReOrderView() {
   } else if (entries.length === 0) {
     body = (
       <View style={styles.centre}>
-        <Text style={languageFontStyle({ size: 16 })}>{t('No Reorder Items')}</Text>
+        <Text style={textVariant('heading')}>{t('No Reorder Items')}</Text>
       </View>
     );
   } else {
     body = (
-      <FlatList
+      <VerticalList
         data={entries}
         keyExtractor={(entry, index) => `${entry.reorder_id}-${index}`}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         renderItem={({ item: entry }) => (
-          <ReOrderRow entry={entry} onOpen={() => open(entry)} onDelete={() => void remove(entry.reorder_id)} />
+          <ReOrderRow
+            entry={entry}
+            onOpen={() => open(entry)}
+            onDelete={() => void remove(entry.reorder_id)}
+          />
         )}
       />
     );

@@ -2,13 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import type { ItemPage } from '@/models/userItemLists';
 import { User } from '@/models/User';
 import { useAppState } from '@/state/AppStateProvider';
 import { numberedPages, usePagedListing, type PageSource } from '@/utilities/PagedListing';
 import { appColor } from '@/widgets/colors';
+import { textVariant } from '@/widgets/textStyles';
 
 import { HomeScreenFrame, ItemListBody, ListHeader, useListCartButton } from './HomeScreenFrame';
 
@@ -36,7 +36,11 @@ const lessStockPages = (page: number) => User.current.fetchLessstockItems(page);
 const outOfStockPages = (page: number) => User.current.fetchOutOfstockItems(page);
 
 /** One tab's list: made when its tab is shown, so it loads from page 1 each time. */
-function StockTabList({ fetch, update, header }: StockTabProps & { fetch: (page: number) => Promise<ItemPage> }) {
+function StockTabList({
+  fetch,
+  update,
+  header,
+}: StockTabProps & { fetch: (page: number) => Promise<ItemPage> }) {
   const listing = usePagedListing<AutoPart>();
   useEffect(() => {
     void listing.replace(stockPages(fetch));
@@ -103,7 +107,7 @@ export default function RestockItemView() {
             }}
           >
             <View style={styles.tabLabel}>
-              <Text numberOfLines={1} adjustsFontSizeToFit style={languageFontStyle({ size: 14 })}>
+              <Text numberOfLines={1} adjustsFontSizeToFit style={textVariant('body')}>
                 {t(label)}
               </Text>
             </View>
@@ -119,12 +123,10 @@ export default function RestockItemView() {
           header={header}
           onEndReached={() => void restock.loadMore()}
         />
+      ) : tab === 1 ? (
+        <LessStockItems update={totalQty} header={header} />
       ) : (
-        tab === 1 ? (
-          <LessStockItems update={totalQty} header={header} />
-        ) : (
-          <OutOfStockItems update={totalQty} header={header} />
-        )
+        <OutOfStockItems update={totalQty} header={header} />
       )}
     </HomeScreenFrame>
   );

@@ -1,9 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
-  FlatList,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -14,43 +11,26 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
-import { AutoPart } from '@/models/AutoPart';
-import { Brand } from '@/models/Brand';
 import type { SearchHistory } from '@/models/SearchHistory';
-import type { SimpleModel } from '@/models/SimpleModel';
+import { sessionCart } from '@/models/User';
 import { ContentStyle } from '@/state/AppState';
 import { useAppState } from '@/state/AppStateProvider';
 import { launchQELChat } from '@/utilities/contactLinks';
-import { Logger } from '@/utilities/Logger';
-import { usePagedListing, type PageSource } from '@/utilities/PagedListing';
-import { useRouteObserver } from '@/utilities/routeObserver';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { ButtonText } from '@/widgets/ButtonText';
 import { blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { ContentView, type ContentViewHandle } from '@/widgets/ContentView';
+import { IconButton } from '@/widgets/IconButton';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { SearchTextField } from '@/widgets/SearchTextField';
-import { sessionCart } from '@/widgets/useItemTile';
+import { textVariant } from '@/widgets/textStyles';
 import { useKeyboardVisible } from '@/widgets/utilities';
+import { VerticalList } from '@/widgets/VerticalList';
 
-import { FilterDrawer, FilterDrawerView } from './FilterDrawer';
-import { choiceValue, searchPages, type SearchFilter } from './searchPages';
-
-/** Whether a car model's name starts with the text (both in lower case); false without a text. */
-export function isModelFound(models: readonly SimpleModel[], text: string | undefined): boolean {
-  if (text === undefined) return false;
-  const start = text.toLowerCase();
-  return models.some((model) => model.name.toLowerCase().startsWith(start));
-}
-
-/** The car models whose name starts with the text, in list order; none for an empty text. */
-export function suggestedModels(models: readonly SimpleModel[], text: string): SimpleModel[] {
-  if (text === '') return [];
-  const start = text.toLowerCase();
-  return models.filter((model) => model.name.toLowerCase().startsWith(start));
-}
+import { FilterDrawerView } from './FilterDrawer';
+import { useCustomSearch } from './useCustomSearch';
 
 /** The view-mode button: the icon and mode of the mode a tap switches to. */
 const NEXT_MODE: Record<ContentStyle, { icon: 'view-list' | 'image' | 'apps'; mode: string }> = {
@@ -58,11 +38,6 @@ const NEXT_MODE: Record<ContentStyle, { icon: 'view-list' | 'image' | 'apps'; mo
   [ContentStyle.LisType]: { icon: 'image', mode: 'FullMode' },
   [ContentStyle.FullMode]: { icon: 'apps', mode: 'GridMode' },
 };
-
-/** How long a press on a suggestion may keep the suggestions up after the field lost the focus. */
-const SUGGESTION_PRESS_MS = 600;
-
-const NO_FILTER: SearchFilter = { brandIds: [], partIds: [], sortChoice: '', offerChoice: '', stockChoice: '' };
 
 /**
  * The catalogue search: a car model, item code or chassis number typed or picked from the
@@ -75,169 +50,29 @@ export default function CustomSearch() {
   const { height, width } = useWindowDimensions();
   const appState = useAppState(true);
   const keyboardShown = useKeyboardVisible();
-  const listing = usePagedListing<AutoPart>();
   const cart = sessionCart();
   const inputRef = useRef<TextInput>(null);
   const resultView = useRef<ContentViewHandle>(null);
-  const shown = useRef(true);
   const navigation = useNavigation();
-
-  const [fieldText, setFieldText] = useState('');
-  /** The text searched: the field's text in lower case, or a picked model's name as listed. */
-  const searchText = useRef<string | undefined>(undefined);
-  const [isSearchMode, setIsSearchMode] = useState(false);
-  const [allModels, setAllModels] = useState<SimpleModel[]>([]);
-  const [fieldHasFocus, setFieldHasFocus] = useState(false);
-  const [recentSearches, setRecentSearches] = useState<SearchHistory[] | undefined>(undefined);
-  const [popularSearches, setPopularSearches] = useState<SearchHistory[] | undefined>(undefined);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const filter = useRef<SearchFilter>(NO_FILTER);
-  const pickingSuggestion = useRef(false);
-
-  const [filterDrawer] = useState(() => new FilterDrawer());
+  const search = useCustomSearch({ blur: () => inputRef.current?.blur() });
+  const { listing, filterDrawer, fieldText, isSearchMode, drawerOpen, suggestions } = search;
   const suggestionGap = height / 14;
-
-  const fetchRecentSearch = async (force: boolean) => {
-    const words = await AutoPart.fetchRecentSearch(force);
-    if (shown.current) setRecentSearches(words);
-  };
-  const fetchPopularSearch = async (force: boolean) => {
-    const words = await AutoPart.fetchPopularSearch(force);
-    if (shown.current) setPopularSearches(words);
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void (async () => {
-      const models = (await Brand.current?.fetchAllModel()) ?? [];
-      if (shown.current) setAllModels(models);
-    })();
-    void (async () => {
-      await fetchRecentSearch(false);
-      await fetchPopularSearch(false);
-    })();
-    return () => {
-      shown.current = false;
-      // The visit of the search is posted when it closes.
-      void Logger.shared.postStatus();
-    };
-  }, []);
 
   useRouteObserver({ onUncovered: () => resultView.current?.updateCartItem() });
 
-  const blur = () => inputRef.current?.blur();
-
-  /** Empties the results; a search still running is dropped. */
-  const clearResults = () => listing.stop({ clear: true });
-
-  /** Starts a new search with the text and the filter as the drawer gives it now. */
-  const onEditingComplete = (text: string | undefined) => {
-    const pages = searchPages(text, () => filter.current);
-    const source: PageSource<AutoPart> = async (page) => {
-      const done = await pages(page);
-      if (page.current && shown.current) setIsSearchMode(true);
-      return done;
-    };
-    void listing.replace(source).then(async () => {
-      if (!shown.current) return;
-      await fetchRecentSearch(true);
-      await fetchPopularSearch(true);
-    });
-  };
-
-  /** "Done" in the drawer: a new search with the current filter. */
-  const searchData = () => {
-    setIsSearchMode(true);
-    setFieldHasFocus(false);
-    blur();
-    onEditingComplete(searchText.current);
-  };
-  /** Every change of a mark: the drawer's choices take effect with the next request. */
-  const onSelect = () => {
-    filter.current = {
-      brandIds: filterDrawer.selectedCarbrand,
-      partIds: filterDrawer.selectedProduct,
-      sortChoice: choiceValue(filterDrawer.selectedGroup1Choice),
-      offerChoice: choiceValue(filterDrawer.selectedGroup2Choice),
-      stockChoice: choiceValue(filterDrawer.selectedGroup3Choice),
-    };
-  };
-  useEffect(() => {
-    filterDrawer.setCallbacks(onSelect, searchData);
-  });
-
-  /** Every change of the field's text. */
-  const onChangeText = (text: string) => {
-    setFieldText(text);
-    if (text === '') blur();
-    if (text !== '' && !isSearchMode) setIsSearchMode(true);
-    if (text === '' && isSearchMode) setIsSearchMode(false);
-    if (text === searchText.current) return;
-    searchText.current = text.toLowerCase();
-    // Suggestions take the results' place; a short word that names no model clears them too.
-    if (isModelFound(allModels, searchText.current) || searchText.current.length <= 2) clearResults();
-  };
-
-  const applyFocus = (focused: boolean) => {
-    setFieldHasFocus(focused);
-    if (isModelFound(allModels, fieldText) && listing.items.length > 0) clearResults();
-  };
-
-  const onFocusChange = (focused: boolean) => {
-    if (!focused && pickingSuggestion.current) {
-      // A press on a suggestion takes the focus first; it ends in a pick, else the blur counts.
-      setTimeout(() => {
-        if (!pickingSuggestion.current) return;
-        pickingSuggestion.current = false;
-        if (shown.current) applyFocus(false);
-      }, SUGGESTION_PRESS_MS);
-      return;
-    }
-    applyFocus(focused);
-  };
-
-  const onSubmitted = () => {
-    blur();
-    setFieldHasFocus(false);
-    onEditingComplete(searchText.current);
-  };
-
-  const pickModel = (model: SimpleModel) => {
-    pickingSuggestion.current = false;
-    onChangeText(model.name);
-    searchText.current = model.name;
-    setFieldHasFocus(false);
-    clearResults();
-    blur();
-    onEditingComplete(model.name);
-  };
-
-  const onChip = (keyword: string, selected: boolean) => {
-    if (selected) {
-      onChangeText(keyword);
-      blur();
-      clearResults();
-      if (searchText.current) onEditingComplete(searchText.current);
-    } else {
-      onChangeText('');
-    }
-  };
-
   const nextMode = NEXT_MODE[appState.userMode];
-  const suggestions =
-    fieldHasFocus && isModelFound(allModels, fieldText) ? suggestedModels(allModels, fieldText) : undefined;
   const keyboardHeight = keyboardShown ? (Keyboard.metrics()?.height ?? 0) : 0;
 
   const chips = (title: string, words: SearchHistory[] | undefined, testID: string) => (
     <View testID={testID} style={styles.section}>
-      <Text style={languageFontStyle({ size: 15 })}>{title}</Text>
+      <Text style={textVariant('label')}>{title}</Text>
       <View style={styles.chips}>
         {(words ?? []).map((word, index) => (
           <ButtonText
             key={`${index}-${word.keyword}`}
             testID={`${testID}-chip-${index}`}
             text={word.keyword}
-            onChanged={onChip}
+            onChanged={(keyword, selected) => search.chip(keyword, selected)}
           />
         ))}
       </View>
@@ -248,17 +83,17 @@ export default function CustomSearch() {
     <View>
       <SearchTextField
         value={fieldText}
-        onChangeText={onChangeText}
-        onSubmitted={onSubmitted}
-        onFocusChange={onFocusChange}
+        onChangeText={(text) => search.changeText(text)}
+        onSubmitted={() => search.submit()}
+        onFocusChange={(focused) => search.focusChanged(focused)}
         inputRef={inputRef}
         isVideo={false}
       />
       {isSearchMode ? null : (
         <>
-          {chips(t('Recent Search'), recentSearches, 'recent-search')}
+          {chips(t('Recent Search'), search.recentSearches, 'recent-search')}
           <View style={styles.divider} />
-          {chips(t('Popular Search'), popularSearches, 'popular-search')}
+          {chips(t('Popular Search'), search.popularSearches, 'popular-search')}
         </>
       )}
     </View>
@@ -266,36 +101,52 @@ export default function CustomSearch() {
 
   const actions = (
     <>
-      <Pressable testID="search-messenger" accessibilityRole="button" accessibilityLabel="Messenger" onPress={() => void launchQELChat()} style={styles.action}>
-        <MaterialCommunityIcons name="facebook-messenger" size={23} color={blackColor} />
-      </Pressable>
-      <Pressable
+      <IconButton
+        testID="search-messenger"
+        accessibilityRole="button"
+        accessibilityLabel="Messenger"
+        onPress={() => void launchQELChat()}
+        style={styles.action}
+        community="facebook-messenger"
+        size={23}
+        color={blackColor}
+      />
+      <IconButton
         testID="search-view-mode"
         accessibilityRole="button"
         accessibilityLabel={nextMode.mode}
         onPress={() => void appState.setUserMode(nextMode.mode)}
         style={styles.action}
-      >
-        <MaterialIcons name={nextMode.icon} size={24} color={blackColor} />
-      </Pressable>
-      <Pressable
+        icon={nextMode.icon}
+        size={24}
+        color={blackColor}
+      />
+      <IconButton
         testID="search-filter"
         accessibilityRole="button"
         accessibilityLabel="Filter"
         accessibilityState={{ disabled: listing.loading }}
         disabled={listing.loading}
-        onPress={() => setDrawerOpen(true)}
+        onPress={() => search.setDrawerOpen(true)}
         style={styles.action}
-      >
-        <MaterialIcons name="menu" size={24} color={listing.loading ? greyColor : blackColor} />
-      </Pressable>
+        icon="menu"
+        size={24}
+        color={listing.loading ? greyColor : blackColor}
+      />
     </>
   );
 
   return (
     <View style={styles.screen}>
-      <ConnectivityScaffold testID="custom-search" appBar={<BackAppBar title={t('Search')} centerTitle actions={actions} />}>
-        <Pressable accessible={false} onPress={blur} style={styles.screen}>
+      <ConnectivityScaffold
+        testID="custom-search"
+        appBar={<BackAppBar title={t('Search')} centerTitle actions={actions} />}
+      >
+        <Pressable
+          accessible={false}
+          onPress={() => inputRef.current?.blur()}
+          style={styles.screen}
+        >
           <ContentView
             ref={resultView}
             autoParts={listing.items}
@@ -310,15 +161,17 @@ export default function CustomSearch() {
           {suggestions ? (
             <View
               testID="model-suggestions"
-              onPointerDown={() => {
-                pickingSuggestion.current = true;
-              }}
-              onTouchStart={() => {
-                pickingSuggestion.current = true;
-              }}
-              style={[styles.suggestions, { top: suggestionGap, maxHeight: height - keyboardHeight - suggestionGap - 50 - 56 }]}
+              onPointerDown={() => search.suggestionPressed()}
+              onTouchStart={() => search.suggestionPressed()}
+              style={[
+                styles.suggestions,
+                {
+                  top: suggestionGap,
+                  maxHeight: height - keyboardHeight - suggestionGap - 50 - 56,
+                },
+              ]}
             >
-              <FlatList
+              <VerticalList
                 data={suggestions}
                 keyboardShouldPersistTaps="handled"
                 keyExtractor={(model) => String(model.id)}
@@ -327,23 +180,33 @@ export default function CustomSearch() {
                   <Pressable
                     testID={`suggestion-${item.id}`}
                     accessibilityRole="button"
-                    onPress={() => pickModel(item)}
+                    onPress={() => search.pickModel(item)}
                     style={styles.suggestion}
                   >
-                    <Text style={languageFontStyle({ size: 14, weight: regular })}>{item.name}</Text>
+                    <Text style={textVariant('bodyRegular')}>{item.name}</Text>
                   </Pressable>
                 )}
               />
             </View>
           ) : null}
-          <ModalCircularProgressIndicator loading={listing.loading} bottom={height / 2} left={10} right={10} />
+          <ModalCircularProgressIndicator
+            loading={listing.loading}
+            bottom={height / 2}
+            left={10}
+            right={10}
+          />
         </Pressable>
       </ConnectivityScaffold>
       {drawerOpen ? (
         <View style={StyleSheet.absoluteFill}>
-          <Pressable testID="filter-drawer-scrim" accessible={false} onPress={() => setDrawerOpen(false)} style={styles.scrim} />
+          <Pressable
+            testID="filter-drawer-scrim"
+            accessible={false}
+            onPress={() => search.setDrawerOpen(false)}
+            style={styles.scrim}
+          />
           <View style={[styles.drawer, { width: Math.min(304, width * 0.85) }]}>
-            <FilterDrawerView drawer={filterDrawer} onClose={() => setDrawerOpen(false)} />
+            <FilterDrawerView drawer={filterDrawer} onClose={() => search.setDrawerOpen(false)} />
           </View>
         </View>
       ) : null}

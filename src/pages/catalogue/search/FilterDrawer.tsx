@@ -3,10 +3,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import { Brand } from '@/models/Brand';
 import { PartCategory } from '@/models/PartCategory';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 import { CheckboxButton, CheckboxButtonView } from './CheckboxButton';
 import { RadioButton, RadioButtonView } from './RadioButton';
@@ -114,7 +114,11 @@ export class FilterDrawer {
   }
 
   /** Makes whatever is not made yet: the brand and product buttons, then the group buttons. */
-  build(brands: readonly FilterEntry[], products: readonly FilterEntry[], translate: (key: string) => string) {
+  build(
+    brands: readonly FilterEntry[],
+    products: readonly FilterEntry[],
+    translate: (key: string) => string,
+  ) {
     const report = () => this.onSelect();
     this.carBrandButtons ??= brands.map((b) => new CheckboxButton(b.id, b.name, report));
     this.productButtons ??= products.map((p) => new CheckboxButton(p.id, p.name, report));
@@ -202,7 +206,7 @@ export function FilterDrawerView({ drawer, onClose }: FilterDrawerViewProps) {
         {CHOICE_GROUPS.map((group, index) => (
           <View key={group.name}>
             <View style={styles.divider} />
-            <Text style={[languageFontStyle({ size: 14 }), styles.heading]}>
+            <Text style={[textVariant('body'), styles.heading]}>
               {t(group.heading)}
               {' :'}
             </Text>
@@ -223,7 +227,9 @@ export function FilterDrawerView({ drawer, onClose }: FilterDrawerViewProps) {
           }}
           style={[styles.button, styles.done]}
         >
-          <Text style={[languageFontStyle({ color: whiteColor, size: 15, weight: regular })]}>{t('Done')}</Text>
+          <Text style={[languageFontStyle({ color: whiteColor, size: 15, weight: regular })]}>
+            {t('Done')}
+          </Text>
         </Pressable>
         <Pressable
           testID="filter-clear-all"
@@ -231,7 +237,9 @@ export function FilterDrawerView({ drawer, onClose }: FilterDrawerViewProps) {
           onPress={() => drawer.clearAll()}
           style={[styles.button, styles.clear]}
         >
-          <Text style={[languageFontStyle({ color: blackColor, size: 15, weight: regular })]}>{t('Clear All')}</Text>
+          <Text style={[languageFontStyle({ color: blackColor, size: 15, weight: regular })]}>
+            {t('Clear All')}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -239,7 +247,15 @@ export function FilterDrawerView({ drawer, onClose }: FilterDrawerViewProps) {
 }
 
 /** A section with a title in the app colour that opens and closes its entries; closed at first. */
-function Expandable({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+function Expandable({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <View>
@@ -263,11 +279,30 @@ const styles = StyleSheet.create({
   column: { paddingTop: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 4 },
   heading: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 4 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
   sectionText: { flex: 1, color: appColor, fontSize: 16 },
   bottomRoom: { height: BUTTON_AREA },
-  buttons: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 4, height: BUTTON_AREA, backgroundColor: whiteColor },
-  button: { height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 4, marginVertical: 2 },
+  buttons: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 4,
+    height: BUTTON_AREA,
+    backgroundColor: whiteColor,
+  },
+  button: {
+    height: BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    marginVertical: 2,
+  },
   done: { backgroundColor: 'red' },
   clear: { backgroundColor: whiteColor, borderWidth: 1, borderColor: '#DDDDDD' },
 });

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { languageFontStyle, languageFontStyleHomeTitleText, regular } from '@/i18n/language';
 import { ON_DELIVER, type Order } from '@/models/Order';
 import { User } from '@/models/User';
 import { launcher } from '@/platform/launcher';
@@ -15,7 +14,14 @@ import { translatedETA } from '@/utilities/maputilities';
 import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, greyColor, whiteColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
 import { ShowDialog } from '@/widgets/ShowDialog';
+import {
+  languageFontStyle,
+  languageFontStyleHomeTitleText,
+  regular,
+  textVariant,
+} from '@/widgets/textStyles';
 
 import { callNumbers } from '@/pages/order/callNumbers';
 import { OrderPoll, retryWait } from '@/pages/order/history/OrderPoll';
@@ -102,7 +108,7 @@ export default function CurrentOrderPreview() {
   const widths = segmentWidths(step, width / 10);
   const pictureSize = height / 3;
   const text15 = languageFontStyle({ size: 15, weight: regular });
-  const text14 = languageFontStyle({ size: 14, weight: regular });
+  const text14 = textVariant('bodyRegular');
 
   return (
     <View style={styles.screen} testID="current-order">
@@ -156,25 +162,27 @@ export default function CurrentOrderPreview() {
         </View>
         <View style={styles.contactRow}>
           <Text style={[text15, styles.contactLabel]}>{t('Contact')}</Text>
-          <Pressable
+          <IconButton
             testID="current-order-chat"
             accessibilityRole="button"
             accessibilityLabel={t('Messenger')}
             style={styles.iconButton}
             onPress={() => void launchQELChat()}
-          >
-            <MaterialIcons name="chat" size={26} color="red" />
-          </Pressable>
+            icon="chat"
+            size={26}
+            color="red"
+          />
           {dialled ? (
-            <Pressable
+            <IconButton
               testID="current-order-call"
               accessibilityRole="button"
               accessibilityLabel={t('Call')}
               style={styles.iconButton}
               onPress={() => void launcher.current.openURL(dialled.url)}
-            >
-              <MaterialIcons name="phone" size={26} color="green" />
-            </Pressable>
+              icon="phone"
+              size={26}
+              color="green"
+            />
           ) : null}
         </View>
         <View style={styles.divider} />

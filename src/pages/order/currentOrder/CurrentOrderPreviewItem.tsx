@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { languageFontStyle } from '@/i18n/language';
 import { ON_DELIVER, type Order } from '@/models/Order';
-import { translatedETA, type LatLng } from '@/utilities/maputilities';
+import type { LatLng } from '@/models/LatLng';
+import { translatedETA } from '@/utilities/maputilities';
 import { appColor, whiteColor } from '@/widgets/colors';
+import { textVariant } from '@/widgets/textStyles';
 
 import { useEtaText } from './EtaRefresher';
 
@@ -42,15 +43,12 @@ export function CurrentOrderPreviewItem({
   const onDelivery = order.status === ON_DELIVER;
   const etaText = useEtaText(order, userLocation, lineEtaWait(index), onDelivery && trackDelivery);
   const colour = asHeader ? whiteColor : appColor;
-  const statusStyle = languageFontStyle({ size: 15, color: asHeader ? whiteColor : 'black' });
+  const statusStyle = textVariant('label', asHeader ? whiteColor : 'black');
   return (
     <View testID={`order-preview-line-${order.id}`}>
       <View style={styles.firstRow}>
         <View style={[styles.dot, { backgroundColor: colour }]} />
-        <Text
-          testID={`order-preview-code-${order.id}`}
-          style={languageFontStyle({ size: 15, color: colour })}
-        >
+        <Text testID={`order-preview-code-${order.id}`} style={textVariant('label', colour)}>
           {order.orderCode}
         </Text>
       </View>

@@ -5,7 +5,8 @@ import { CARVELOCITY } from '@/api/constants';
 import type { Order } from '@/models/Order';
 import { distanceBetween } from '@/platform/location';
 import { addLogOutStep } from '@/utilities/logout';
-import { getETAString, isKnownPosition, type LatLng } from '@/utilities/maputilities';
+import { isKnownPosition, type LatLng } from '@/models/LatLng';
+import { getETAString } from '@/utilities/maputilities';
 
 /** The estimate before there is one. */
 export const NO_ESTIMATE = '...';

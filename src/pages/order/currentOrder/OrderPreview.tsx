@@ -3,13 +3,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
 import type { Order } from '@/models/Order';
 import { Logger } from '@/utilities/Logger';
 import { addLogOutStep } from '@/utilities/logout';
-import type { LatLng } from '@/utilities/maputilities';
+import type { LatLng } from '@/models/LatLng';
 import { pushScreen } from '@/utilities/routes';
 import { appColor, whiteColor } from '@/widgets/colors';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 
 import CurrentOrderPreview from './CurrentOrderPreview';
 import { CurrentOrderPreviewItem } from './CurrentOrderPreviewItem';
@@ -107,7 +107,7 @@ function OrderPreviewCard({
 
   const first = orders[0];
   const listHeight = expanded ? expandedListHeight(orders.length, height) : 0;
-  const title15 = languageFontStyle({ size: 15, color: appColor });
+  const title15 = textVariant('label', appColor);
   const count15 = languageFontStyle({ size: 15, color: appColor, weight: regular });
 
   return (

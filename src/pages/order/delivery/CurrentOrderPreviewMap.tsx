@@ -1,10 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Order } from '@/models/Order';
-import { MapView, type MapViewHandle } from '@/platform/maps';
+import { LiveMap } from '@/widgets/LiveMap';
 
 import { START_CAMERA } from './DeliveryTracker';
 import { useDeliveryTracker } from './useDeliveryTracker';
@@ -26,47 +23,20 @@ export interface CurrentOrderPreviewMapProps {
  * only, not with each new device position. Only the map and the position button.
  */
 export function CurrentOrderPreviewMap({ order, style }: CurrentOrderPreviewMapProps) {
-  const { t } = useTranslation();
-  const map = useRef<MapViewHandle>(null);
   const { tracker, view } = useDeliveryTracker(
     { order, carIcon, firstRefreshMs: LIVE_MAP_FIRST_REFRESH_MS, redrawOnUserPosition: false },
     'live-map',
   );
 
   return (
-    <View style={[styles.box, style]} testID="live-map">
-      <MapView
-        ref={map}
-        testID="live-map-view"
-        initialCamera={START_CAMERA}
-        markers={view.markers}
-        onMapReady={() => {
-          if (map.current) tracker.mapReady(map.current);
-        }}
-        onCameraMove={(camera) => tracker.cameraMoved(camera)}
-      />
-      <Pressable
-        testID="live-map-my-position"
-        accessibilityRole="button"
-        accessibilityLabel={t('My position')}
-        onPress={() => tracker.moveToUser()}
-        style={styles.positionButton}
-      >
-        <MaterialIcons name="account-circle" size={32} color="#333333" />
-      </Pressable>
-    </View>
+    <LiveMap
+      testID="live-map"
+      style={style}
+      driver={tracker}
+      initialCamera={START_CAMERA}
+      markers={view.markers}
+      mapTestID="live-map-view"
+      positionTestID="live-map-my-position"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  positionButton: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -2,7 +2,8 @@ import { CARVELOCITY } from '@/api/constants';
 import type { Order } from '@/models/Order';
 import { distanceBetween } from '@/platform/location';
 import type { MapCamera, MapViewHandle } from '@/platform/maps';
-import { angleFromCoordinate, getETAString, midpoint } from '@/utilities/maputilities';
+import { midpoint } from '@/models/LatLng';
+import { angleFromCoordinate, getETAString } from '@/utilities/maputilities';
 
 import { memoryPlatform } from '../../../../jest/platform';
 import {
@@ -42,7 +43,6 @@ const locationPath = () => `/api/v1/qelclient/orders/${order.id}/locations`;
 async function vehicleRequests(): Promise<number> {
   return (await standin.controls.requests()).filter((r) => r.path === locationPath()).length;
 }
-
 
 function fakeMap() {
   const moves: Partial<MapCamera>[] = [];
@@ -96,7 +96,11 @@ describe('the delivery tracker', () => {
     expect(vehicle).toBeDefined();
     expect(view.markers.map((m) => m.id)).toEqual([YOU_MARKER, DELIVERY_MARKER]);
     const [you, delivery] = view.markers;
-    expect(you).toMatchObject({ coordinate: CUSTOMER, rotation: 0, snippet: `Order:${order.orderCode}` });
+    expect(you).toMatchObject({
+      coordinate: CUSTOMER,
+      rotation: 0,
+      snippet: `Order:${order.orderCode}`,
+    });
     expect(you.title).toBeUndefined();
     expect(you.image).toBeUndefined();
     expect(delivery).toMatchObject({
@@ -104,9 +108,19 @@ describe('the delivery tracker', () => {
       image: car,
       title: 'QEL Delivery',
       snippet: 'On going',
-      rotation: angleFromCoordinate(CUSTOMER.latitude, CUSTOMER.longitude, vehicle.latitude, vehicle.longitude),
+      rotation: angleFromCoordinate(
+        CUSTOMER.latitude,
+        CUSTOMER.longitude,
+        vehicle.latitude,
+        vehicle.longitude,
+      ),
     });
-    const metres = distanceBetween(CUSTOMER.latitude, CUSTOMER.longitude, vehicle.latitude, vehicle.longitude);
+    const metres = distanceBetween(
+      CUSTOMER.latitude,
+      CUSTOMER.longitude,
+      vehicle.latitude,
+      vehicle.longitude,
+    );
     expect(view.distanceMetres).toBeCloseTo(metres, 6);
     expect(view.etaText).toBe(getETAString(metres / CARVELOCITY));
     expect(moves.at(-1)).toEqual({ center: midpoint(CUSTOMER, vehicle), zoom: 3 });
@@ -125,7 +139,13 @@ describe('the delivery tracker', () => {
     const known = tracker.getSnapshot();
     expect(known.markers).toHaveLength(2);
 
-    await standin.controls.override({ method: 'GET', path: locationPath(), status: 500, body: { message: 'Server Error' }, times: 2 });
+    await standin.controls.override({
+      method: 'GET',
+      path: locationPath(),
+      status: 500,
+      body: { message: 'Server Error' },
+      times: 2,
+    });
     await advanceClock(5000); // 10 s: fails, the next try comes 20 s later
     expect(await vehicleRequests()).toBe(2);
     expect(tracker.getSnapshot().markers).toEqual(known.markers);
@@ -147,38 +167,49 @@ describe('the delivery tracker', () => {
   test.each([
     ['the delivery map', undefined, { latitude: 16.81, longitude: 96.17 }],
     ['the live map', false, CUSTOMER],
-  ])('the device moves while the vehicle fails to load: on %s "You" is drawn at %j', async (_name, redraw, drawn) => {
-    memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
-    const { tracker } = track({ redrawOnUserPosition: redraw });
-    await advanceClock(5000);
-    expect(tracker.getSnapshot().markers[0].coordinate).toEqual(CUSTOMER);
-    await standin.controls.override({ method: 'GET', path: locationPath(), status: 500, body: { message: 'Server Error' } });
-    memoryPlatform().location.moveTo(16.81, 96.17);
-    await advanceClock(5000);
-    expect(tracker.getSnapshot().userPosition).toEqual({ latitude: 16.81, longitude: 96.17 });
-    expect(tracker.getSnapshot().markers[0].coordinate).toEqual(drawn);
-    tracker.stop();
-  });
+  ])(
+    'the device moves while the vehicle fails to load: on %s "You" is drawn at %j',
+    async (_name, redraw, drawn) => {
+      memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
+      const { tracker } = track({ redrawOnUserPosition: redraw });
+      await advanceClock(5000);
+      expect(tracker.getSnapshot().markers[0].coordinate).toEqual(CUSTOMER);
+      await standin.controls.override({
+        method: 'GET',
+        path: locationPath(),
+        status: 500,
+        body: { message: 'Server Error' },
+      });
+      memoryPlatform().location.moveTo(16.81, 96.17);
+      await advanceClock(5000);
+      expect(tracker.getSnapshot().userPosition).toEqual({ latitude: 16.81, longitude: 96.17 });
+      expect(tracker.getSnapshot().markers[0].coordinate).toEqual(drawn);
+      tracker.stop();
+    },
+  );
 
   test.each([
     ['empty texts', { data: { lat: '', long: '' } }],
     ['zeros', { data: { lat: '0', long: '0.0' } }],
     ['no coordinates', { data: {} }],
-  ])('an answer with %s keeps the last known vehicle position; no car at (0, 0)', async (_name, body) => {
-    memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
-    const { tracker } = track();
-    await advanceClock(5000);
-    const known = tracker.getSnapshot().deliveryPosition;
-    await standin.controls.override({ method: 'GET', path: locationPath(), body });
-    await advanceClock(5000);
-    await advanceClock(REFRESH_MS);
-    expect(await vehicleRequests()).toBe(3);
-    expect(tracker.getSnapshot().deliveryPosition).toEqual(known);
-    for (const marker of tracker.getSnapshot().markers) {
-      expect(marker.coordinate).not.toEqual({ latitude: 0, longitude: 0 });
-    }
-    tracker.stop();
-  });
+  ])(
+    'an answer with %s keeps the last known vehicle position; no car at (0, 0)',
+    async (_name, body) => {
+      memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
+      const { tracker } = track();
+      await advanceClock(5000);
+      const known = tracker.getSnapshot().deliveryPosition;
+      await standin.controls.override({ method: 'GET', path: locationPath(), body });
+      await advanceClock(5000);
+      await advanceClock(REFRESH_MS);
+      expect(await vehicleRequests()).toBe(3);
+      expect(tracker.getSnapshot().deliveryPosition).toEqual(known);
+      for (const marker of tracker.getSnapshot().markers) {
+        expect(marker.coordinate).not.toEqual({ latitude: 0, longitude: 0 });
+      }
+      tracker.stop();
+    },
+  );
 
   test('an answer on its way when the screen closes changes nothing', async () => {
     memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);

@@ -6,14 +6,9 @@ import { translated } from '@/i18n/i18n';
 import type { Order } from '@/models/Order';
 import { distanceBetween } from '@/platform/location';
 import type { MapCamera, MapMarker, MapViewHandle } from '@/platform/maps';
-import { getLocation } from '@/widgets/getUserLocation';
-import {
-  angleFromCoordinate,
-  getETAString,
-  isKnownPosition,
-  midpoint,
-  type LatLng,
-} from '@/utilities/maputilities';
+import { getLocation } from '@/widgets/getLocation';
+import { isKnownPosition, midpoint, type LatLng } from '@/models/LatLng';
+import { angleFromCoordinate, getETAString } from '@/utilities/maputilities';
 
 /** Where the map starts before any position is known. */
 export const START_CAMERA: MapCamera = {

@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { languageFontStyle, regular } from '@/i18n/language';
-import { MapView, type MapViewHandle } from '@/platform/maps';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, whiteColor } from '@/widgets/colors';
+import { LiveMap } from '@/widgets/LiveMap';
+import { textVariant } from '@/widgets/textStyles';
 import { translatedETA } from '@/utilities/maputilities';
 import type { RootStackParamList } from '@/utilities/routes';
 
@@ -33,39 +32,26 @@ export default function OrderMapView() {
   const order = route.params?.order;
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
-  const map = useRef<MapViewHandle>(null);
   const { tracker, view } = useDeliveryTracker({ order, carIcon }, 'delivery-map');
   const [showStatus, setShowStatus] = useState(true);
 
-  const white = languageFontStyle({ color: whiteColor, weight: regular, size: 14 });
-  const label = languageFontStyle({ color: appColor, size: 14 });
+  const white = textVariant('bodyRegular', whiteColor);
+  const label = textVariant('body', appColor);
   const panelHeight = height / 8;
 
   return (
     <View style={styles.screen} testID="order-map">
       <BackAppBar title={t('Delivery Status')} centerTitle />
-      <View style={styles.body}>
-        <MapView
-          ref={map}
-          testID="delivery-map"
-          initialCamera={START_CAMERA}
-          markers={view.markers}
-          showScale
-          onMapReady={() => {
-            if (map.current) tracker.mapReady(map.current);
-          }}
-          onCameraMove={(camera) => tracker.cameraMoved(camera)}
-          onPress={() => setShowStatus((shown) => !shown)}
-        />
-        <Pressable
-          testID="delivery-map-my-position"
-          accessibilityRole="button"
-          accessibilityLabel={t('My position')}
-          onPress={() => tracker.moveToUser()}
-          style={styles.positionButton}
-        >
-          <MaterialIcons name="account-circle" size={32} color="#333333" />
-        </Pressable>
+      <LiveMap
+        style={styles.body}
+        driver={tracker}
+        initialCamera={START_CAMERA}
+        markers={view.markers}
+        mapTestID="delivery-map"
+        positionTestID="delivery-map-my-position"
+        showScale
+        onPress={() => setShowStatus((shown) => !shown)}
+      >
         {showStatus ? (
           <View testID="delivery-status-panel" style={[styles.panel, { height: panelHeight }]}>
             <View style={styles.texts}>
@@ -91,7 +77,7 @@ export default function OrderMapView() {
             />
           </View>
         ) : null}
-      </View>
+      </LiveMap>
     </View>
   );
 }
@@ -99,15 +85,6 @@ export default function OrderMapView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: whiteColor },
   body: { flex: 1 },
-  positionButton: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     position: 'absolute',
     left: 0,

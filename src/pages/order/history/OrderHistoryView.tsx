@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addHours } from 'date-fns/addHours';
 import { addMinutes } from 'date-fns/addMinutes';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle } from '@/i18n/language';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
@@ -15,9 +13,12 @@ import { addLogOutStep, logOut } from '@/utilities/logout';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
-import { showDatePicker } from '@/widgets/DatePickerDialog';
+import { showDatePicker } from '@/widgets/showDatePicker';
+import { IconButton } from '@/widgets/IconButton';
 import { NoItemView } from '@/widgets/NoItemView';
+import { textVariant } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedDateString2 } from '@/widgets/utilities';
+import { VerticalList } from '@/widgets/VerticalList';
 
 import { OrderPreview } from '@/pages/order/currentOrder/OrderPreview';
 import { OrderHistoryList, type DateRange } from './OrderHistoryList';
@@ -136,7 +137,11 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
   };
 
   const _selectYearEnd = async () => {
-    const picked = await showDatePicker({ firstDate: startDate, initialDate: startDate, lastDate: createdAt });
+    const picked = await showDatePicker({
+      firstDate: startDate,
+      initialDate: startDate,
+      lastDate: createdAt,
+    });
     if (!picked) return;
     const next = chosen(picked);
     setEndDate(picked);
@@ -156,29 +161,53 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
     rangeChanged(start, NOT_CHOSEN);
   };
 
-  const dateField = (which: 'start' | 'end', value: Chosen, pick: () => void, clear: () => void) => (
+  const dateField = (
+    which: 'start' | 'end',
+    value: Chosen,
+    pick: () => void,
+    clear: () => void,
+  ) => (
     <View style={styles.field}>
-      <Text testID={`history-${which}-label`} style={[languageFontStyle({ size: 14, weight: '400' }), styles.fieldText]}>
+      <Text
+        testID={`history-${which}-label`}
+        style={[textVariant('bodyRegular'), styles.fieldText]}
+      >
         {value.label}
       </Text>
       {value.label === '' ? (
-        <Pressable testID={`history-${which}-pick`} accessibilityRole="button" onPress={() => void pick()} hitSlop={8}>
-          <MaterialIcons name="calendar-today" size={22} color={appColor} />
-        </Pressable>
+        <IconButton
+          testID={`history-${which}-pick`}
+          accessibilityRole="button"
+          onPress={() => void pick()}
+          hitSlop={8}
+          icon="calendar-today"
+          size={22}
+          color={appColor}
+        />
       ) : (
-        <Pressable testID={`history-${which}-clear`} accessibilityRole="button" onPress={clear} hitSlop={8}>
-          <MaterialIcons name="cancel" size={22} color={appColor} />
-        </Pressable>
+        <IconButton
+          testID={`history-${which}-clear`}
+          accessibilityRole="button"
+          onPress={clear}
+          hitSlop={8}
+          icon="cancel"
+          size={22}
+          color={appColor}
+        />
       )}
     </View>
   );
 
   let content;
   if (list.orders.length === 0) {
-    content = list.isLoading ? <View style={styles.flex} /> : <NoItemView message={t('No Order yet!')} />;
+    content = list.isLoading ? (
+      <View style={styles.flex} />
+    ) : (
+      <NoItemView message={t('No Order yet!')} />
+    );
   } else {
     content = (
-      <FlatList
+      <VerticalList
         testID="order-history-list"
         data={list.orders}
         bounces={false}
@@ -207,10 +236,10 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
       appBar={showBack ? undefined : <BackAppBar title={t('Order History')} centerTitle elevated />}
     >
       <View style={styles.flex}>
-        <Text style={[languageFontStyle({ color: appColor, size: 14 }), styles.search]}>{t('Search')}</Text>
+        <Text style={[textVariant('body', appColor), styles.search]}>{t('Search')}</Text>
         <View style={styles.labels}>
-          <Text style={[languageFontStyle({ size: 14 }), styles.flex]}>{t('Start Date')}</Text>
-          <Text style={[languageFontStyle({ size: 14 }), styles.flex]}>{t('End Date')}</Text>
+          <Text style={[textVariant('body'), styles.flex]}>{t('Start Date')}</Text>
+          <Text style={[textVariant('body'), styles.flex]}>{t('End Date')}</Text>
         </View>
         <View style={styles.labels}>
           {dateField('start', start, _selectYearStarted, clearStart)}
@@ -224,7 +253,9 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
             orders={current}
             total={list.total}
             trackDelivery={User.current.isLocationPermitted}
-            onCompleted={(orderId) => setCurrent((orders) => orders.filter((order) => order.id !== orderId))}
+            onCompleted={(orderId) =>
+              setCurrent((orders) => orders.filter((order) => order.id !== orderId))
+            }
           />
         </View>
         {list.isLoading ? (
@@ -235,11 +266,6 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
       </View>
     </ConnectivityScaffold>
   );
-}
-
-/** The order history pushed as a page of its own: with an app bar; it reports no count. */
-export default function OrderHistoryPage() {
-  return <OrderHistoryView showBack={false} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { languageFontStyle, languageFontStyleOrderBoldText } from '@/i18n/language';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
+import { languageFontStyleOrderBoldText, textVariant } from '@/widgets/textStyles';
 import { formatDecimal } from '@/widgets/utilities';
 
 /** The colour of a status in the history: red while pending, orange at the warehouse, else green. */
@@ -33,7 +33,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 export function OrderListItem({ order }: { order: Order }) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
-  const value = languageFontStyle({ size: 14, weight: '400' });
+  const value = textVariant('bodyRegular');
   const status = order.status;
   return (
     <View testID={`order-row-${order.id}`} style={styles.box}>
@@ -61,7 +61,10 @@ export function OrderListItem({ order }: { order: Order }) {
         {User.current.showPrice ? (
           <View style={styles.gap}>
             <Row label="Total Amount">
-              <Text testID="order-total" style={value}>{`Ks  ${formatDecimal(order.totalAmount())}`}</Text>
+              <Text
+                testID="order-total"
+                style={value}
+              >{`Ks  ${formatDecimal(order.totalAmount())}`}</Text>
             </Row>
           </View>
         ) : null}

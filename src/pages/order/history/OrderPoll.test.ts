@@ -1,7 +1,7 @@
 import { Result } from '@/api/Result';
 import { Order } from '@/models/Order';
 
-import { MAX_RETRY_MS, OrderPoll, POLL_MS, isSessionExpired, pollWait, retryWait } from './OrderPoll';
+import { MAX_RETRY_MS, OrderPoll, POLL_MS, pollWait, retryWait } from './OrderPoll';
 
 function orders(statuses: string[]): Order[] {
   return statuses.map((status, id) => Order.fromJSON({ id, status }));
@@ -43,7 +43,11 @@ describe('OrderPoll', () => {
 
   test.each([
     ['no order on delivery', ['pending', 'warehouse'], POLL_MS],
-    ['five on delivery', ['on_deliver', 'on_deliver', 'on_deliver', 'on_deliver', 'on_deliver', 'pending'], POLL_MS],
+    [
+      'five on delivery',
+      ['on_deliver', 'on_deliver', 'on_deliver', 'on_deliver', 'on_deliver', 'pending'],
+      POLL_MS,
+    ],
     ['six on delivery', Array(6).fill('on_deliver') as string[], 6 * POLL_MS],
     ['seven on delivery', Array(7).fill('on_deliver') as string[], 7 * POLL_MS],
   ])('the wait after a poll with %s', (_name, statuses, wait) => {
@@ -112,12 +116,6 @@ describe('OrderPoll', () => {
     expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(10 * MAX_RETRY_MS);
     expect(fetch).toHaveBeenCalledTimes(1);
-  });
-
-  test('other failures never count as an expired session', () => {
-    expect(isSessionExpired(refused('Forbidden', 403))).toBe(false);
-    expect(isSessionExpired(Result.failure('Order Fetching Error'))).toBe(false);
-    expect(isSessionExpired(Result.success('Unauthenticated.'))).toBe(false);
   });
 
   test('stop cancels the armed timer, and an answer arriving after stop is dropped', async () => {

@@ -1,6 +1,7 @@
 import { logFailure } from '@/api/call';
 import type { Result } from '@/api/Result';
 import type { Order } from '@/models/Order';
+import { isSessionExpired } from '@/models/User';
 
 /** The wait between two polls of the orders in progress, in milliseconds. */
 export const POLL_MS = 15_000;
@@ -8,15 +9,6 @@ export const POLL_MS = 15_000;
 const DELIVERIES_AT_BASE_WAIT = 5;
 /** The longest wait after failed polls, in milliseconds. */
 export const MAX_RETRY_MS = 300_000;
-
-/** The message of an answer to a signed-out or expired session. */
-export const UNAUTHENTICATED = 'Unauthenticated.';
-
-/** Whether a failed call's result says that the session has expired (401 or "Unauthenticated."). */
-export function isSessionExpired(result: Result): boolean {
-  if (result.error === undefined) return false;
-  return result.message === UNAUTHENTICATED || result.data?.status === 401;
-}
 
 /** The wait after a successful poll: 15 s, or 15 s per order on delivery when more than five are. */
 export function pollWait(orders: readonly Order[]): number {

@@ -1,6 +1,6 @@
 import { assert, double, integer, oneof, property } from 'fast-check';
 
-import { formatCompact } from './compactFormat';
+import { formatCompact } from './formatCompact';
 
 const NBSP = '\u00A0';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addMonths } from 'date-fns/addMonths';
 import { addYears } from 'date-fns/addYears';
 import { endOfMonth } from 'date-fns/endOfMonth';
@@ -13,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { currentLocale } from '@/i18n/i18n';
 import { appColor, blackColor, greyColor, whiteColor } from './colors';
 import { presentDialog } from './DialogHost';
+import { IconButton } from './IconButton';
 import { FormattedDateString2 } from './utilities';
 
 /** The app's date pickers draw their texts at this scale. */
@@ -66,9 +66,16 @@ function DatePickerDialog({
   };
 
   const stepButton = (icon: 'chevron-left' | 'chevron-right' | 'first-page' | 'last-page', next: Date, testID: string) => (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => step(next)} hitSlop={6} style={styles.step}>
-      <MaterialIcons name={icon} size={24} color={blackColor} />
-    </Pressable>
+    <IconButton
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => step(next)}
+      hitSlop={6}
+      style={styles.step}
+      icon={icon}
+      size={24}
+      color={blackColor}
+    />
   );
 
   return (

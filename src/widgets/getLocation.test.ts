@@ -1,7 +1,7 @@
 import { location } from '@/platform/location';
 import type { Location, Position } from '@/platform/location';
 
-import { getLocation } from './getUserLocation';
+import { getLocation } from './getLocation';
 
 function fixedLocation(answer: Promise<Position>): Location {
   return {

@@ -1,19 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { bold, languageFontStyle, regular } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
 import { User } from '@/models/User';
 import { appColor, greyColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
 import { amberColor, isPromoted } from '@/widgets/itemStyle';
+import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
 import { ItemPicture, PromoStripe } from '@/widgets/tileParts';
 import { refuseForCoins } from '@/widgets/useItemTile';
+import { useStillShown } from '@/widgets/useStillShown';
 import { FormattedDateString, formatDecimal } from '@/widgets/utilities';
 
-const qcoinPicture = require('../../../assets/qcoinitem.png');
+const qcoinPicture = require('../../../../assets/qcoinitem.png');
 
 export interface CartListItemProps {
   /** The cart's own record: plus and minus write the quantity into it. */
@@ -51,13 +53,7 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
   // Keyed by the item: a line drawn again for another record starts from that record's quantity.
   const [shown, setShown] = useState({ item, quantity: item.orderQuantity });
   const quantity = shown.item === item ? shown.quantity : item.orderQuantity;
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   const showPrice = User.current.showPrice;
   const reward = item.isRewardItem;
@@ -72,12 +68,12 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
 
   const plus = () => {
     if (reward && refuseForCoins(item.redeem_qcoin, t)) return;
-    if (!onScreen.current) return;
+    if (!isShown()) return;
     setQuantity(quantity + 1);
   };
 
   const minus = () => {
-    if (!onScreen.current) return;
+    if (!isShown()) return;
     setQuantity(quantity >= 2 ? quantity - 1 : quantity);
   };
 
@@ -90,10 +86,10 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
         testID="cart-line-picture"
       />
       <View style={styles.body}>
-        <Text testID="cart-line-code" style={languageFontStyle({ size: 14, weight: bold })}>
+        <Text testID="cart-line-code" style={textVariant('body')}>
           {` ${item.qelcodewithhightlight}`}
         </Text>
-        <Text testID="cart-line-name" style={languageFontStyle({ size: 13, weight: regular })}>
+        <Text testID="cart-line-name" style={textVariant('smallRegular')}>
           {` ${item.part_name}`}
         </Text>
         <Text
@@ -103,14 +99,14 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
           {item.carModelString}
         </Text>
         {showPrice && !reward ? (
-          <Text testID="cart-line-price" style={languageFontStyle({ size: 14, weight: bold })}>
+          <Text testID="cart-line-price" style={textVariant('body')}>
             {ks(item.price)}
           </Text>
         ) : null}
         {showPrice && !reward && promoted ? (
           <Text
             testID="cart-line-original-price"
-            style={[languageFontStyle({ size: 13, weight: bold, color: greyColor }), styles.struck]}
+            style={[textVariant('small', greyColor), styles.struck]}
           >
             {ks(item.original_price)}
           </Text>
@@ -118,17 +114,17 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
         <View style={styles.row}>
           <Image source={qcoinPicture} style={styles.coin} contentFit="contain" />
           <Text
-            style={languageFontStyle({ size: 14, color: amberColor })}
+            style={textVariant('body', amberColor)}
           >{` ${item.reward_qcoin}`}</Text>
           <Text style={languageFontStyle({ size: 12, weight: regular })}>{` ${t('Q-Coin')}`}</Text>
         </View>
         {!reward && showPrice ? (
-          <Text testID="cart-line-total" style={languageFontStyle({ size: 14, weight: bold })}>
+          <Text testID="cart-line-total" style={textVariant('body')}>
             {` ${t('Total:')} ${ks(item.totalAmount).trimStart()}`}
           </Text>
         ) : null}
         {reward ? (
-          <Text testID="cart-line-coin-total" style={languageFontStyle({ size: 14, weight: bold })}>
+          <Text testID="cart-line-coin-total" style={textVariant('body')}>
             {` ${t('Total:')} `}
             <Text style={{ color: amberColor }}>{String(item.redeem_qcoin * quantity)}</Text>
             {` ${t('Q-Coin')}`}
@@ -136,43 +132,46 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
         ) : null}
       </View>
       <View style={styles.counter}>
-        <Pressable
+        <IconButton
           testID="cart-line-plus"
           accessibilityRole="button"
           accessibilityLabel="More"
           onPress={plus}
-        >
-          <MaterialIcons name="add-box" size={32} color="blue" />
-        </Pressable>
-        <Text testID="cart-line-quantity" style={languageFontStyle({ size: 16, weight: bold })}>
+          icon="add-box"
+          size={32}
+          color="blue"
+        />
+        <Text testID="cart-line-quantity" style={textVariant('heading')}>
           {String(quantity)}
         </Text>
-        <Pressable
+        <IconButton
           testID="cart-line-minus"
           accessibilityRole="button"
           accessibilityLabel="Less"
           onPress={minus}
-        >
-          <MaterialIcons name="indeterminate-check-box" size={32} color={greyColor} />
-        </Pressable>
+          icon="indeterminate-check-box"
+          size={32}
+          color={greyColor}
+        />
       </View>
       {endDate ? (
         <View testID="cart-line-sale-end" style={styles.saleEnd}>
           <MaterialIcons name="calendar-today" size={16} color={appColor} />
           <Text
-            style={languageFontStyle({ size: 12, color: 'red' })}
+            style={textVariant('caption', 'red')}
           >{` ${FormattedDateString(endDate)}`}</Text>
         </View>
       ) : null}
-      <Pressable
+      <IconButton
         testID="cart-line-delete"
         accessibilityRole="button"
         accessibilityLabel="Delete"
         onPress={() => onDelete?.()}
         style={styles.delete}
-      >
-        <MaterialIcons name="delete" size={28} color="red" />
-      </Pressable>
+        icon="delete"
+        size={28}
+        color="red"
+      />
       {promoted ? <PromoStripe percent={item.promotion_percent} /> : null}
     </View>
   );

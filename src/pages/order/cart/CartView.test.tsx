@@ -9,10 +9,10 @@ import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 import { navigationRef } from '@/utilities/routes';
 
-import { fakeServer } from '../../../jest/fakeServer';
-import { makeItem } from '../../../jest/itemFixtures';
-import { memoryPlatform } from '../../../jest/platform';
-import { cleanUpScreens, renderScreens } from '../../../jest/renderScreens';
+import { fakeServer } from '../../../../jest/fakeServer';
+import { makeItem } from '../../../../jest/itemFixtures';
+import { memoryPlatform } from '../../../../jest/platform';
+import { cleanUpScreens, renderScreens } from '../../../../jest/renderScreens';
 
 const VALIDATION = 'POST /api/v1/qelclient/order-item-validation';
 const DAY = 86_400_000;

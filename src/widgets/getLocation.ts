@@ -1,5 +1,5 @@
 import { location } from '@/platform/location';
-import { normalisedPosition, type LatLng } from '@/utilities/maputilities';
+import { normalisedPosition, type LatLng } from '@/models/LatLng';
 
 /**
  * The device's current position at its best accuracy, as a map coordinate. Asks for no permission:

@@ -1,16 +1,15 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { presentDialog } from '@/widgets/DialogHost';
-import { blackColor } from '@/widgets/colors';
-import { PlatformAlertDialogAction } from '@/widgets/PlatformAlertDialogAction';
+import type { PushDialogMessage } from '@/utilities/pushMessageDialogs';
 
-export interface PushPictureDialogProps {
-  title: string;
-  body: string;
-  /** The picture's address; no picture without one. */
-  picture?: string;
+import { blackColor } from './colors';
+import { DialogCard } from './DialogCard';
+import { presentDialog } from './DialogHost';
+import { PlatformAlertDialogAction } from './PlatformAlertDialogAction';
+
+export interface PushPictureDialogProps extends PushDialogMessage {
   onOK: () => void;
 }
 
@@ -23,8 +22,19 @@ export function PushPictureDialog({ title, body, picture, onOK }: PushPictureDia
   const { width, height } = useWindowDimensions();
   const pictureWidth = Math.max(width - LAYER_PADDING, 0);
   return (
-    <View accessibilityRole="alert" testID="push-message-dialog" style={styles.card}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+    <DialogCard
+      testID="push-message-dialog"
+      title={title}
+      rounded
+      actions={
+        <PlatformAlertDialogAction
+          testID="push-message-ok"
+          child={t('OK')}
+          color={blackColor}
+          onPressed={onOK}
+        />
+      }
+    >
       <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.content}>
         <Text style={styles.body}>{body}</Text>
         {picture ? (
@@ -36,24 +46,14 @@ export function PushPictureDialog({ title, body, picture, onOK }: PushPictureDia
           />
         ) : null}
       </ScrollView>
-      <View style={styles.actions}>
-        <PlatformAlertDialogAction
-          testID="push-message-ok"
-          child={t('OK')}
-          color={blackColor}
-          onPressed={onOK}
-        />
-      </View>
-    </View>
+    </DialogCard>
   );
 }
 
 /**
  * Shows the picture dialog. Completes with true when "OK" closed it, false when a tap outside did.
  */
-export async function showPushPictureDialog(
-  message: Omit<PushPictureDialogProps, 'onOK'>,
-): Promise<boolean> {
+export async function showPushPictureDialog(message: PushDialogMessage): Promise<boolean> {
   const value = await presentDialog<boolean>((close) => (
     <PushPictureDialog {...message} onOK={() => close(true)} />
   ));
@@ -61,19 +61,6 @@ export async function showPushPictureDialog(
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    paddingTop: 24,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-  },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000DE', paddingHorizontal: 24, paddingBottom: 16 },
   content: { paddingHorizontal: 16, paddingBottom: 8 },
   body: { fontSize: 16, color: '#0000008A', paddingHorizontal: 8, paddingBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

@@ -4,9 +4,9 @@ import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 
-import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
-import { signInSession } from '../../../jest/signedInSession';
-import { useStandin } from '../../../jest/standin';
+import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../../jest/renderScreens';
+import { signInSession } from '../../../../jest/signedInSession';
+import { useStandin } from '../../../../jest/standin';
 import { CUSTOMER_FEEDBACK_PATH } from './Survey';
 
 const TO_RATE = '/api/v1/qelclient/orders/customer-received';

@@ -1,89 +1,41 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { bold, languageFontStyle } from '@/i18n/language';
 import type { AutoPart } from '@/models/AutoPart';
-import { OrderMode, type Cart } from '@/models/Cart';
-import { FlashSale } from '@/models/FlashSale';
+import type { CartTab } from '@/models/Cart';
 import { User } from '@/models/User';
-import { openItemDetail } from '@/utilities/openItemDetail';
-import { toast } from '@/platform/toast';
 import { Logger } from '@/utilities/Logger';
+import { openItemDetail } from '@/utilities/openItemDetail';
 import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { DialogCard } from '@/widgets/DialogCard';
 import { presentDialog } from '@/widgets/DialogHost';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { PlatformAlertDialogAction } from '@/widgets/PlatformAlertDialogAction';
-import { ShowDialog } from '@/widgets/ShowDialog';
-import { sessionCart } from '@/widgets/useItemTile';
+import { textVariant } from '@/widgets/textStyles';
 import { FormattedDateString, FormattedTimeString, formatDecimal } from '@/widgets/utilities';
+import { VerticalList } from '@/widgets/VerticalList';
 
-import { cartCoinEstimate, readRewardFlags, type CartRewardFlags } from './cartCoinEstimate';
+import ConfirmOrder from '../ConfirmOrder';
 import { CartListItem } from './CartListItem';
-import ConfirmOrder from './ConfirmOrder';
+import { useCartController } from './useCartController';
 
-const qcoinPicture = require('../../../assets/qcoinitem.png');
+const qcoinPicture = require('../../../../assets/qcoinitem.png');
 
-/** The tabs in order, with the cart list and order mode of each. */
-const TABS = [
-  { label: 'Items', mode: OrderMode.normalItem },
-  { label: 'Flash Sale', mode: OrderMode.promotionItem },
-  { label: 'Redeem', mode: OrderMode.rewardItem },
-] as const;
-
-type TabIndex = 0 | 1 | 2;
-
-/** The cart list a tab shows, as the cart holds it now. */
-function listOf(cart: Cart, tab: TabIndex): AutoPart[] {
-  if (tab === 0) return cart.autoPartItems;
-  if (tab === 1) return cart.autoPartItemsPromotion;
-  return cart.autoPartItemsReward;
-}
-
-/** Takes the lines out of a tab's list whose id is `id`; they keep their quantity. */
-function removeFromList(cart: Cart, tab: TabIndex, id: number): void {
-  const kept = listOf(cart, tab).filter((item) => item.id !== id);
-  if (tab === 0) cart.autoPartItems = kept;
-  else if (tab === 1) cart.autoPartItemsPromotion = kept;
-  else cart.autoPartItemsReward = kept;
-}
-
-function deleteLine(cart: Cart, tab: TabIndex, index: number): void {
-  if (tab === 0) cart.deleteOrderItem(index);
-  else if (tab === 1) cart.deleteOrderItemPromotion(index);
-  else cart.deleteOrderItemReward(index);
-}
-
-/** The reward scheme's flags as the session holds them when the screen opens. */
-function sessionRewardFlags(): CartRewardFlags {
-  return readRewardFlags(User.current.rewardInfo);
-}
-
-function saveQuietly(cart: Cart): void {
-  cart
-    .saveCart()
-    .catch((error: unknown) => console.log(`Saving the cart failed: ${String(error)}`));
-}
+/** The tabs in order. */
+const TAB_LABELS = ['Items', 'Flash Sale', 'Redeem'] as const;
 
 /** The text of the empty tab. */
 function NoCartItemView() {
   const { t } = useTranslation();
   return (
     <View testID="cart-empty" style={styles.empty}>
-      <Text style={languageFontStyle({ size: 16, color: blackColor })}>
+      <Text style={textVariant('heading', blackColor)}>
         {t('No Item in your cart')}
       </Text>
     </View>
@@ -107,17 +59,19 @@ function setupAlertDialoadContainer(lines: readonly string[]) {
 function showUnavailableItems(title: string, ok: string, lines: readonly string[]): void {
   void presentDialog<boolean>(
     (close) => (
-      <View accessibilityRole="alert" testID="unavailable-dialog" style={styles.dialog}>
-        <Text style={styles.dialogTitle}>{title}</Text>
-        {setupAlertDialoadContainer(lines)}
-        <View style={styles.dialogActions}>
+      <DialogCard
+        testID="unavailable-dialog"
+        title={title}
+        actions={
           <PlatformAlertDialogAction
             child={ok}
             testID="unavailable-ok"
             onPressed={() => close(true)}
           />
-        </View>
-      </View>
+        }
+      >
+        {setupAlertDialoadContainer(lines)}
+      </DialogCard>
     ),
     { dismissible: false },
   );
@@ -137,8 +91,8 @@ function Figure({
 }) {
   return (
     <View style={styles.figure}>
-      <Text style={languageFontStyle({ size: 13, color })}>{label}</Text>
-      <Text testID={testID} style={languageFontStyle({ size: 15, weight: bold, color })}>
+      <Text style={textVariant('small', color)}>{label}</Text>
+      <Text testID={testID} style={textVariant('label', color)}>
         {value}
       </Text>
     </View>
@@ -154,127 +108,32 @@ function Figure({
  */
 export default function CartView() {
   const route = useRoute<RouteProp<RootStackParamList, 'CartView'>>();
-  const onUpdate = route.params?.onUpdate;
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
-  const [cart] = useState(sessionCart);
-  const [flags, setFlags] = useState(sessionRewardFlags);
-  const [selectedTab, setSelectedTab] = useState<TabIndex>(0);
-  const [isLoading, setIsLoading] = useState(false);
-  const [upcomingSale, setUpcomingSale] = useState<FlashSale | undefined>(undefined);
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const unavailable = useRef<[string[], string[], string[]]>([[], [], []]);
-  /** Whether the last check of a tab's list failed (the server could not say). */
-  const unchecked = useRef<[boolean, boolean, boolean]>([false, false, false]);
-  const shown = useRef(true);
-
-  const refreshPoints = () => {
-    void User.current.getRewardPoints().then(() => {
-      if (shown.current) redraw();
-    });
-  };
-
-  /** Has the server check the tab's list and takes out what it reports unavailable. */
-  const validate = async (tab: TabIndex) => {
-    if (shown.current) setIsLoading(true);
-    const request = listOf(cart, tab).map((item) => ({ id: String(item.id) }));
-    const invalid = await User.current.checkValidItems(request);
-    unchecked.current[tab] = invalid === undefined;
-    for (const id of invalid ?? []) {
-      const item = listOf(cart, tab).find((entry) => String(entry.id) === id);
-      if (!item) continue;
-      unavailable.current[tab].push(item.qelcodewithhightlight);
-      removeFromList(cart, tab, Number.parseInt(id, 10));
-    }
-    const lines = unavailable.current[tab];
-    if (lines.length > 0 && shown.current)
-      showUnavailableItems(t('Unavaliable Items'), t('OK'), [...lines]);
-    if (invalid === undefined && shown.current) {
-      void ShowDialog(t('Error'), t('The cart could not be checked. Please try again.'));
-    }
-    if (!shown.current) return;
-    saveQuietly(cart);
-    refreshPoints();
-    setIsLoading(false);
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    const fetchFlashSaleInfo = async () => {
-      const holder = FlashSale.current;
-      const sale =
-        holder.upcomingSaleInfo ??
-        (await holder.getFlashSalesInfoUpcoming(User.current.getTokenString()));
-      if (shown.current) setUpcomingSale(sale);
-    };
-    // The scheme comes from the URL cache once it was fetched; until it answers, the session's holds.
-    const readScheme = async () => {
-      await User.current.getPointScheme();
-      if (shown.current) setFlags(sessionRewardFlags());
-    };
-    void fetchFlashSaleInfo();
-    void readScheme();
-    refreshPoints();
-    void validate(0);
-    return () => {
-      shown.current = false;
-    };
-    // Runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const chooseTab = (tab: TabIndex) => {
-    setSelectedTab(tab);
-    if (tab === 1 && cart.autoPartItemsPromotion.length > 0) void validate(1);
-    if (tab === 2) void validate(2);
-  };
-
-  const afterChange = () => {
-    onUpdate?.();
-    saveQuietly(cart);
-    redraw();
-  };
-
-  const onDelete = (tab: TabIndex, index: number) => {
-    const name = listOf(cart, tab)[index]?.part_name ?? '';
-    deleteLine(cart, tab, index);
-    toastUpdateandSaveCart(name);
-  };
-
-  const toastUpdateandSaveCart = (partName: string) => {
-    toast.current.show({ text1: `deleted item ${partName}` });
-    afterChange();
-  };
-
-  const openConfirmation = (tab: TabIndex) => {
-    if (unchecked.current[tab]) {
-      void validate(tab);
-      return;
-    }
-    void Logger.shared.logStatus(ConfirmOrder.routeName);
-    pushScreen('ConfirmOrder', { mode: TABS[tab].mode, onOrdered: onUpdate });
-  };
-
-  const checkoutRedeem = () => {
-    if (User.current.rewardPoint < cart.totalOrderPoint()) {
-      void ShowDialog(t('Error'), t('You dont have enough Q-Coins'));
-      return;
-    }
-    openConfirmation(2);
-  };
+  const controller = useCartController({
+    onUpdate: route.params?.onUpdate,
+    openConfirmation: (mode, onOrdered) => {
+      void Logger.shared.logStatus(ConfirmOrder.routeName);
+      pushScreen('ConfirmOrder', { mode, onOrdered });
+    },
+    messages: {
+      showUnavailable: (lines) => showUnavailableItems(t('Unavaliable Items'), t('OK'), lines),
+    },
+  });
+  const { cart, flags, selectedTab, isLoading, upcomingSale, linesVersion: version } = controller;
 
   const imageSize = (height / 7) * (16 / 9) * (width / height);
-  const estimate = cartCoinEstimate(cart, flags);
+  const estimate = controller.coinEstimate;
   const showPrice = User.current.showPrice;
 
-  const lines = (tab: TabIndex, spacer: number) => (
+  const lines = (tab: CartTab, spacer: number) => (
     <CartLines
-      items={listOf(cart, tab)}
+      items={cart.tabList(tab)}
       version={version}
       spacer={spacer}
       imageSize={imageSize}
-      onQuantityChanged={afterChange}
-      onDelete={(index) => onDelete(tab, index)}
+      onQuantityChanged={() => controller.quantityChanged()}
+      onDelete={(index) => controller.deleteLine(tab, index)}
     />
   );
 
@@ -289,7 +148,7 @@ export default function CartView() {
             {flags.isRewardPeriod || flags.isItemPoint ? (
               <View style={styles.figure}>
                 <Image source={qcoinPicture} style={styles.coin} contentFit="contain" />
-                <Text testID="coin-estimate" style={languageFontStyle({ size: 15, weight: bold })}>
+                <Text testID="coin-estimate" style={textVariant('label')}>
                   {String(estimate)}
                 </Text>
               </View>
@@ -303,7 +162,7 @@ export default function CartView() {
             ) : null}
             {
               <CheckoutButton
-                onPress={() => openConfirmation(0)}
+                onPress={() => controller.checkout(0)}
                 color={appColor}
                 height={height / 12}
               />
@@ -324,15 +183,15 @@ export default function CartView() {
         {lines(1, width / 2)}
         {isLoading ? null : (
           <View testID="cart-summary" style={[styles.panel, styles.panelColumn]}>
-            <Text style={languageFontStyle({ size: 15, weight: bold, color: 'red' })}>
+            <Text style={textVariant('label', 'red')}>
               {t('Promotion')}
             </Text>
             <View style={styles.row}>
-              <Text testID="sale-start" style={languageFontStyle({ size: 13 })}>
+              <Text testID="sale-start" style={textVariant('small')}>
                 {when(sale.startDate)}
               </Text>
-              <Text style={languageFontStyle({ size: 13 })}>{'  -  '}</Text>
-              <Text testID="sale-end" style={languageFontStyle({ size: 13 })}>
+              <Text style={textVariant('small')}>{'  -  '}</Text>
+              <Text testID="sale-end" style={textVariant('small')}>
                 {when(sale.endDate)}
               </Text>
             </View>
@@ -352,7 +211,7 @@ export default function CartView() {
               ) : null}
               {sale.isFlashSaleActive ? (
                 <CheckoutButton
-                  onPress={() => openConfirmation(1)}
+                  onPress={() => controller.checkout(1)}
                   color="blue"
                   height={height / 12}
                 />
@@ -384,7 +243,7 @@ export default function CartView() {
               value={String(cart.totalOrderPoint())}
               testID="coins-used"
             />
-            {<CheckoutButton onPress={checkoutRedeem} color={appColor} height={height / 12} />}
+            {<CheckoutButton onPress={() => controller.checkout(2)} color={appColor} height={height / 12} />}
           </View>
         )}
       </>
@@ -393,14 +252,14 @@ export default function CartView() {
 
   const title = (
     <Text testID="cart-title">
-      <Text style={languageFontStyle({ size: 18, weight: bold })}>{`${t('Cart')} `}</Text>
+      <Text style={textVariant('title')}>{`${t('Cart')} `}</Text>
       <Text
         testID="cart-coin-balance"
-        style={languageFontStyle({ size: 18, weight: bold, color: 'red' })}
+        style={textVariant('title', 'red')}
       >
         {String(User.current.rewardPoint)}
       </Text>
-      <Text style={languageFontStyle({ size: 14 })}>{' Q-Coin'}</Text>
+      <Text style={textVariant('body')}>{' Q-Coin'}</Text>
     </Text>
   );
 
@@ -411,23 +270,23 @@ export default function CartView() {
       appBar={<BackAppBar title={title} />}
     >
       <View accessibilityRole="tablist" style={styles.tabs}>
-        {TABS.map((tab, index) => {
+        {TAB_LABELS.map((label, index) => {
           const selected = index === selectedTab;
           return (
             <Pressable
-              key={tab.label}
+              key={label}
               testID={`cart-tab-${index}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
-              onPress={() => chooseTab(index as TabIndex)}
+              onPress={() => controller.chooseTab(index as CartTab)}
               style={styles.tab}
             >
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={languageFontStyle({ size: 14, weight: bold })}
+                style={textVariant('body')}
               >
-                {t(tab.label)}
+                {t(label)}
               </Text>
               <View style={[styles.underline, selected && { backgroundColor: appColor }]} />
             </Pressable>
@@ -465,7 +324,7 @@ function CartLines({
   onDelete: (index: number) => void;
 }) {
   return (
-    <FlatList
+    <VerticalList
       testID="cart-lines"
       data={items}
       extraData={version}
@@ -505,7 +364,7 @@ function CheckoutButton({
       onPress={onPress}
       style={[styles.checkout, { backgroundColor: color, height }]}
     >
-      <Text style={languageFontStyle({ size: 16, weight: bold, color: whiteColor })}>
+      <Text style={textVariant('heading', whiteColor)}>
         {t('Checkout')}
       </Text>
     </Pressable>
@@ -553,19 +412,4 @@ const styles = StyleSheet.create({
   checkout: { width: 200, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   unavailableList: { height: 130, paddingHorizontal: 24 },
   unavailableLine: { fontSize: 15, color: blackColor, paddingVertical: 2 },
-  dialog: {
-    alignSelf: 'stretch',
-    backgroundColor: whiteColor,
-    borderRadius: 4,
-    paddingTop: 24,
-    elevation: 24,
-  },
-  dialogTitle: {
-    fontSize: 20,
-    fontWeight: '500',
-    color: blackColor,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-  },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

@@ -6,16 +6,19 @@ import { push } from '@/platform/push';
 import type * as WebPushModule from '@/platform/push';
 import { WEB_PUSH_ROUTES } from '@/platform/webPushRoutes';
 import { AppState } from '@/state/AppState';
-import { DialogHost, dismissAllDialogs } from '@/widgets/DialogHost';
 
 import { NodeEventStream } from '../../jest/eventStream';
 import { signInSession } from '../../jest/signedInSession';
 import { startStandin } from '../../jest/standin';
 import type { RunningStandin } from '../../jest/standin';
-import { logOut } from './logout';
-import { QELFCMManager } from './QELFCMManager';
-import { QELNotificationManager } from './QELNotificationManager';
-import * as routes from './routes';
+import { logOut } from '@/utilities/logout';
+import { QELFCMManager } from '@/utilities/QELFCMManager';
+import { QELNotificationManager } from '@/utilities/QELNotificationManager';
+import { setPushMessageDialogs } from '@/utilities/pushMessageDialogs';
+import * as routes from '@/utilities/routes';
+
+import { DialogHost, dismissAllDialogs } from './DialogHost';
+import { installMessageDialogs } from './installMessageDialogs';
 
 const { WebPush } = jest.requireActual<typeof WebPushModule>('@/platform/push.ts');
 
@@ -31,8 +34,10 @@ beforeAll(async () => {
   running = await startStandin();
   origin = await running.app.listen({ host: '127.0.0.1', port: 0 });
   setTransport(running.fetch);
+  installMessageDialogs();
 });
 afterAll(async () => {
+  setPushMessageDialogs(undefined);
   setTransport(undefined);
   await running.app.close();
 });

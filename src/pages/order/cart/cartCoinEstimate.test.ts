@@ -1,7 +1,7 @@
 import { Cart } from '@/models/Cart';
 import { RewardInfo } from '@/models/RewardInfo';
 
-import { makeItem } from '../../../jest/itemFixtures';
+import { makeItem } from '../../../../jest/itemFixtures';
 import { cartCoinEstimate, readRewardFlags } from './cartCoinEstimate';
 
 const NOW = new Date(2026, 5, 15).getTime();

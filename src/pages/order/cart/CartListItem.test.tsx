@@ -5,8 +5,8 @@ import { Cart } from '@/models/Cart';
 import { User } from '@/models/User';
 import { DialogHost } from '@/widgets/DialogHost';
 
-import { makeItem } from '../../../jest/itemFixtures';
-import { cleanUpScreens } from '../../../jest/renderScreens';
+import { makeItem } from '../../../../jest/itemFixtures';
+import { cleanUpScreens } from '../../../../jest/renderScreens';
 import { CartListItem } from './CartListItem';
 
 describe('CartListItem', () => {

@@ -6,10 +6,12 @@ import zh from '@/i18n/zh.json';
 import { platformLook } from '@/platform/platformLook';
 import { preferences } from '@/platform/preferences';
 import { AppState } from '@/state/AppState';
-import { DialogHost, dismissAllDialogs } from '@/widgets/DialogHost';
+import { messageIdentifier, QELNotificationManager } from '@/utilities/QELNotificationManager';
+import type { PushData } from '@/utilities/QELNotificationManager';
+import { setPushMessageDialogs } from '@/utilities/pushMessageDialogs';
 
-import { messageIdentifier, QELNotificationManager } from './QELNotificationManager';
-import type { PushData } from './QELNotificationManager';
+import { DialogHost, dismissAllDialogs } from './DialogHost';
+import { installMessageDialogs } from './installMessageDialogs';
 
 let manager: QELNotificationManager;
 let onOpen: jest.Mock;
@@ -17,7 +19,9 @@ let rating: jest.Mock;
 
 beforeAll(async () => {
   await initI18n('en-US', ['en-US']);
+  installMessageDialogs();
 });
+afterAll(() => setPushMessageDialogs(undefined));
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,0 +1,136 @@
+import { Cart, OrderMode } from '@/models/Cart';
+import { FlashSale } from '@/models/FlashSale';
+import { RewardInfo } from '@/models/RewardInfo';
+import { Token } from '@/models/Token';
+import { User } from '@/models/User';
+
+import { fakeServer } from '../../../../jest/fakeServer';
+import { makeItem } from '../../../../jest/itemFixtures';
+import { CartController } from './CartController';
+
+const VALIDATION = 'POST /api/v1/qelclient/order-item-validation';
+
+/** Lets every answer on its way arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('CartController', () => {
+  let server: ReturnType<typeof fakeServer>;
+  let unavailable: Set<string>;
+  let cart: Cart;
+  let said: string[];
+  let opened: OrderMode[];
+  let onUpdate: jest.Mock;
+
+  beforeEach(() => {
+    User.resetForTesting();
+    FlashSale.resetForTesting();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    unavailable = new Set();
+    server = fakeServer({
+      [VALIDATION]: ({ body }) => {
+        const lines = (body as { order_items: { id: string }[] }).order_items;
+        return {
+          status: 200,
+          body: { data: Object.fromEntries(lines.map((l) => [l.id, !unavailable.has(l.id)])) },
+        };
+      },
+      'GET /api/v2/customer-reward-point': () => ({ status: 200, body: { reward_point: 300 } }),
+    });
+    const user = User.current;
+    user.token = new Token('token');
+    user.isLogined = true;
+    user.rewardInfo = Object.assign(new RewardInfo(), { pointValue: 1000 });
+    cart = new Cart();
+    user.cart = cart;
+    said = [];
+    opened = [];
+    onUpdate = jest.fn();
+  });
+
+  afterEach(() => {
+    server.stop();
+    jest.restoreAllMocks();
+  });
+
+  function make(): CartController {
+    return new CartController({
+      onUpdate,
+      openConfirmation: (mode) => opened.push(mode),
+      messages: {
+        showUnavailable: (lines) => said.push(`unavailable: ${lines.join(', ')}`),
+        showError: (text) => said.push(`error: ${text}`),
+        showToast: (text) => said.push(`toast: ${text}`),
+      },
+    });
+  }
+
+  test('opening checks the normal list: unavailable lines go, are listed, and the rest can be ordered', async () => {
+    cart.add(makeItem({ id: 1, qel_code: 'A-1' }), 1, false);
+    cart.add(makeItem({ id: 2, qel_code: 'B-2' }), 2, false);
+    unavailable.add('1');
+    const controller = make();
+    controller.open();
+    expect(controller.isLoading).toBe(true);
+    await settle();
+    expect(controller.isLoading).toBe(false);
+    expect(cart.tabList(0).map((item) => item.id)).toEqual([2]);
+    expect(said).toEqual([expect.stringMatching(/^unavailable: .*A-1/)]);
+    controller.checkout(0);
+    expect(opened).toEqual([OrderMode.normalItem]);
+  });
+
+  test('a failed check says so; Checkout checks again instead of going on', async () => {
+    cart.add(makeItem({ id: 1 }), 1, false);
+    server.on(VALIDATION, () => ({ status: 500, body: { message: 'Server Error' } }));
+    const controller = make();
+    controller.open();
+    await settle();
+    expect(said).toEqual(['error: The cart could not be checked. Please try again.']);
+    expect(cart.tabList(0)).toHaveLength(1);
+    server.on(VALIDATION, () => ({ status: 200, body: { data: { '1': true } } }));
+    controller.checkout(0);
+    expect(opened).toEqual([]);
+    await settle();
+    controller.checkout(0);
+    expect(opened).toEqual([OrderMode.normalItem]);
+    expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(2);
+  });
+
+  test.each([
+    ['more coins than the balance', 400, [], ['error: You dont have enough Q-Coins']],
+    ['coins within the balance', 300, [OrderMode.rewardItem], []],
+  ])('a redemption of %s', async (_name, coins, modes, messages) => {
+    cart.add(makeItem({ id: 5, isRewardItem: true, redeem_qcoin: coins }), 1, true);
+    const controller = make();
+    controller.open();
+    controller.chooseTab(2);
+    await settle();
+    said = [];
+    controller.checkout(2);
+    expect(opened).toEqual(modes);
+    expect(said).toEqual(messages);
+  });
+
+  test('a delete names the line in a toast, tells the opener and draws the lines again', async () => {
+    cart.add(makeItem({ id: 1, part_name: 'Brake pad' }), 1, false);
+    const controller = make();
+    controller.open();
+    await settle();
+    const version = controller.linesVersion;
+    controller.deleteLine(0, 0);
+    expect(said).toEqual(['toast: deleted item Brake pad']);
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(controller.linesVersion).toBeGreaterThan(version);
+    expect(cart.totalOrderQty()).toBe(0);
+  });
+
+  test('an answer that comes after the screen left shows nothing', async () => {
+    cart.add(makeItem({ id: 1 }), 1, false);
+    unavailable.add('1');
+    const controller = make();
+    controller.open();
+    controller.close();
+    await settle();
+    expect(said).toEqual([]);
+  });
+});
