@@ -7,7 +7,7 @@ import { PREF } from './helpers/session';
 const RETURNING: Record<string, string> = { [`${PREF}runtime`]: '1', [`${PREF}113`]: 'true' };
 
 const MYANMAR_FONT = /NotoSansMyanmar/i;
-const SIGNED_IN_CODE = /\/signedInScreens-[0-9a-f]+\.js$/;
+const SIGNED_IN_CODE = /\/laterScreens-[0-9a-f]+\.js$/;
 const BURMESE_TEXTS = /\/my-[0-9a-f]+\.js$/;
 
 /**

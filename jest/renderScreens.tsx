@@ -4,12 +4,13 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initI18n } from '@/i18n/i18n';
-import { signedInScreens, startScreens } from '@/pages/lazyGroups';
+import { laterScreens } from '@/pages/lazyGroups';
 import { screens } from '@/pages/screens';
 import { AppStateProvider } from '@/state/AppStateProvider';
 import { navigationRef, type RootStackParamList, type ScreenName } from '@/utilities/routes';
 import { DialogHost, dismissAllDialogs } from '@/widgets/DialogHost';
 import { installMessageDialogs } from '@/widgets/installMessageDialogs';
+import { showPushPictureDialog } from '@/widgets/PushPictureDialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,8 +28,8 @@ export async function renderScreens<S extends ScreenName>(
   params?: RootStackParamList[S],
 ) {
   await initI18n('en-US', ['en-US']);
-  await Promise.all([startScreens.load(), signedInScreens.load()]);
-  installMessageDialogs();
+  await laterScreens.load();
+  installMessageDialogs(showPushPictureDialog);
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppStateProvider>

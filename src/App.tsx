@@ -5,13 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheManager } from '@/cache/CacheManager';
 import { cartStorageTrouble } from '@/models/Cart';
-import { signedInScreens } from '@/pages/lazyGroups';
+import { laterScreens } from '@/pages/lazyGroups';
 import { screens } from '@/pages/screens';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { AppStateProvider } from '@/state/AppStateProvider';
 import { navigationRef, type RootStackParamList } from '@/utilities/routes';
-import { showCartStorageNotice } from '@/widgets/cartStorageNotice';
 import { appColor, blackColor } from '@/widgets/colors';
 import { DialogHost } from '@/widgets/DialogHost';
 import { installMessageDialogs } from '@/widgets/installMessageDialogs';
@@ -19,9 +18,12 @@ import { installMessageDialogs } from '@/widgets/installMessageDialogs';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Toasts are shown only by the screens behind the sign-in; their host comes with those screens' code.
-const ToastHost = signedInScreens.part('ToastHost');
-// Push messages are shown in the app's dialog layer.
-installMessageDialogs();
+const ToastHost = laterScreens.part('ToastHost');
+// Push messages are shown in the app's dialog layer; the picture dialog's code comes with the
+// screens that receive them.
+installMessageDialogs(async (message) =>
+  (await laterScreens.load()).showPushPictureDialog(message),
+);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -35,8 +37,14 @@ export default function App() {
   useEffect(() => {
     // The cache file loads in parallel with everything the first screen does.
     void CacheManager.instance.loadCacheFromDisk();
-    // The customer hears of a cart that cannot be read or kept.
-    return cartStorageTrouble.add(showCartStorageNotice);
+    // The customer hears of a cart that cannot be read or kept (the notice's code comes with the
+    // later screens: the cart is read once a session starts).
+    return cartStorageTrouble.add((trouble) => {
+      laterScreens.load().then(
+        (later) => later.showCartStorageNotice(trouble),
+        (e: unknown) => console.log('Cart notice not shown', String(e)),
+      );
+    });
   }, []);
 
   return (

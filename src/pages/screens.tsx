@@ -7,9 +7,9 @@ import { FadeRoute, materialRoute } from '@/utilities/routes';
 import LoginView from '@/pages/account/LoginView';
 import Splash from './splash/Splash';
 
-import { signedInScreens, startScreens } from './lazyGroups';
+import { laterScreens } from './lazyGroups';
 
-const later = signedInScreens.screen;
+const later = laterScreens.screen;
 
 export interface ScreenEntry<S extends ScreenName = ScreenName> {
   name: S;
@@ -19,20 +19,20 @@ export interface ScreenEntry<S extends ScreenName = ScreenName> {
 
 /**
  * Every screen of the root stack. A new screen adds its params to `RootStackParamList` in
- * src/utilities/routes.ts and one line here; a screen behind the sign-in is exported from
- * signedInScreens.ts and named here with `later`.
+ * src/utilities/routes.ts and one line here; a screen after the sign-in is exported from
+ * laterScreens.ts and named here with `later`.
  */
 export const screens: ScreenEntry[] = [
   { name: 'Splash', component: Splash, options: FadeRoute },
-  { name: 'Onboarding', component: startScreens.screen('OnboardingView'), options: FadeRoute },
+  { name: 'Onboarding', component: later('OnboardingView'), options: FadeRoute },
   {
     name: 'Maintenance',
-    component: startScreens.screen('MaintenanceScreen'),
+    component: later('MaintenanceScreen'),
     options: materialRoute,
   },
   // The login refuses the back gesture as it refuses the back button.
   { name: 'Login', component: LoginView, options: { ...FadeRoute, gestureEnabled: false } },
-  { name: 'Terms', component: startScreens.screen('TNCView'), options: materialRoute },
+  { name: 'Terms', component: later('TNCView'), options: materialRoute },
   { name: 'BottomNavigationHome', component: later('BottomNavigationHome'), options: FadeRoute },
   {
     name: 'AutoPartItemDetailView',
@@ -69,27 +69,27 @@ export const screens: ScreenEntry[] = [
   // The account forms refuse the back gesture as they refuse the back button.
   {
     name: 'SignUp',
-    component: startScreens.screen('SignUp'),
+    component: later('SignUp'),
     options: { ...materialRoute, gestureEnabled: false },
   },
   {
     name: 'VerifyUser',
-    component: startScreens.screen('VerifyUser'),
+    component: later('VerifyUser'),
     options: { ...materialRoute, gestureEnabled: false },
   },
   {
     name: 'ForgotPassword',
-    component: startScreens.screen('ForgotPassword'),
+    component: later('ForgotPassword'),
     options: { ...materialRoute, gestureEnabled: false },
   },
   {
     name: 'ResetPassword',
-    component: startScreens.screen('ResetPassword'),
+    component: later('ResetPassword'),
     options: { ...materialRoute, gestureEnabled: false },
   },
   {
     name: 'SuccessView',
-    component: startScreens.screen('SuccessView'),
+    component: later('SuccessView'),
     options: { ...materialRoute, gestureEnabled: false },
   },
   { name: 'ConfirmSecretCode', component: later('ConfirmSecretCode'), options: materialRoute },

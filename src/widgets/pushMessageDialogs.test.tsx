@@ -11,6 +11,7 @@ import type { PushData } from '@/utilities/QELNotificationManager';
 import { setPushMessageDialogs } from '@/utilities/pushMessageDialogs';
 
 import { DialogHost, dismissAllDialogs } from './DialogHost';
+import { showPushPictureDialog } from './PushPictureDialog';
 import { installMessageDialogs } from './installMessageDialogs';
 
 let manager: QELNotificationManager;
@@ -19,7 +20,7 @@ let rating: jest.Mock;
 
 beforeAll(async () => {
   await initI18n('en-US', ['en-US']);
-  installMessageDialogs();
+  installMessageDialogs(showPushPictureDialog);
 });
 afterAll(() => setPushMessageDialogs(undefined));
 

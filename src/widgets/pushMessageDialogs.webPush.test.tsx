@@ -18,6 +18,7 @@ import { setPushMessageDialogs } from '@/utilities/pushMessageDialogs';
 import * as routes from '@/utilities/routes';
 
 import { DialogHost, dismissAllDialogs } from './DialogHost';
+import { showPushPictureDialog } from './PushPictureDialog';
 import { installMessageDialogs } from './installMessageDialogs';
 
 const { WebPush } = jest.requireActual<typeof WebPushModule>('@/platform/push.ts');
@@ -34,7 +35,7 @@ beforeAll(async () => {
   running = await startStandin();
   origin = await running.app.listen({ host: '127.0.0.1', port: 0 });
   setTransport(running.fetch);
-  installMessageDialogs();
+  installMessageDialogs(showPushPictureDialog);
 });
 afterAll(async () => {
   setPushMessageDialogs(undefined);

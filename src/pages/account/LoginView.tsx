@@ -27,7 +27,7 @@ import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { QELLogo } from '@/widgets/QELLogo';
-import { signedInScreens, startScreens } from '@/pages/lazyGroups';
+import { laterScreens } from '@/pages/lazyGroups';
 import { loadAppFonts } from '@/i18n/appFonts';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
@@ -76,8 +76,7 @@ export default function LoginView() {
   useEffect(() => {
     // Now that the sign-in shows, the code of the screens after it, the terms and the font of the
     // prices load in the background.
-    signedInScreens.preload();
-    startScreens.preload();
+    laterScreens.preload();
     void loadAppFonts();
     Device.current.getImei().then(
       (id) => {

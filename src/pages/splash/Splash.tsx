@@ -19,7 +19,7 @@ import { useAppState } from '@/state/AppStateProvider';
 import { Logger } from '@/utilities/Logger';
 import { replaceRoot } from '@/utilities/routes';
 
-import { codeOf, signedInScreens, startScreens } from '@/pages/lazyGroups';
+import { codeOf, laterScreens } from '@/pages/lazyGroups';
 import { UniversalLinkManager } from '@/utilities/UniversalLinkManager';
 import { whiteColor } from '@/widgets/colors';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
@@ -69,12 +69,12 @@ async function loadLoginPage(): Promise<void> {
 async function loadOnbardingPage(): Promise<void> {
   console.log('Loading onboarding view...');
   await reportScreen('Onboarding');
-  await codeOf(startScreens);
+  await codeOf(laterScreens);
   replaceRoot('Onboarding');
 }
 
 async function loadMaintenanceScreen(maintenanceInfo: string): Promise<void> {
-  await codeOf(startScreens);
+  await codeOf(laterScreens);
   replaceRoot('Maintenance', { maintenanceInfo });
 }
 
@@ -135,7 +135,7 @@ async function setupNLoadHomePage(): Promise<void> {
   new PartCategory(token);
   await reportScreen('BottomNavigationHome');
   console.log(`Price Show:${showPrice}`);
-  await codeOf(signedInScreens);
+  await codeOf(laterScreens);
   replaceRoot('BottomNavigationHome');
 }
 
@@ -221,7 +221,7 @@ export async function loadScreen(view: SplashView): Promise<void> {
         if (token) {
           User.current.token = new Token(token);
           // The home shell is likely next: its code loads while the session is checked.
-          signedInScreens.preload();
+          laterScreens.preload();
         }
         facts = { ...facts, storedToken: token };
         break;

@@ -1,12 +1,21 @@
 /**
- * The screens behind the sign-in, in one module of their own: on the web their code is one chunk
- * that loads on demand (see lazyScreen.tsx), apart from the first screens' code.
+ * Every screen after the splash and the sign-in, in one module of their own: on the web their code
+ * is one chunk that loads on demand (see lazyScreen.tsx), apart from the first screens' code. One
+ * chunk rather than several keeps the bundler from hoisting what they share into the first load.
  */
 export { ToastHost } from '@/platform/ToastHost';
+export { showCartStorageNotice } from '@/widgets/cartStorageNotice';
+export { showPushPictureDialog } from '@/widgets/PushPictureDialog';
 export { default as ConfirmSecretCode } from '@/pages/account/ConfirmSecretCode';
 export { default as EditAccount } from '@/pages/account/EditAccount';
+export { default as ForgotPassword } from '@/pages/account/ForgotPassword';
 export { default as ProfileEditView } from '@/pages/account/ProfileEditView';
+export { default as ResetPassword } from '@/pages/account/ResetPassword';
 export { default as SettingView } from '@/pages/account/SettingView';
+export { default as SignUp } from '@/pages/account/SignUp';
+export { default as SuccessView } from '@/pages/account/SuccessView';
+export { default as TNCView } from '@/pages/account/TNCView';
+export { default as VerifyUser } from '@/pages/account/VerifyUser';
 export { default as FavouriteView } from '@/pages/catalogue/FavouriteView';
 export { default as FlashSaleView } from '@/pages/catalogue/FlashSaleView';
 export { default as BrandDetailView } from '@/pages/catalogue/brands/BrandDetailView';
@@ -41,13 +50,13 @@ export { default as InboxDetail } from '@/pages/inbox/InboxDetail';
 export { default as InboxView } from '@/pages/inbox/InboxView';
 export { default as VideoListView } from '@/pages/inbox/VideoListView';
 export { default as VideoWebView } from '@/pages/inbox/VideoWebView';
-export { default as CartView } from '@/pages/order/cart/CartView';
 export { default as ConfirmOrder } from '@/pages/order/ConfirmOrder';
 export { default as OrderDetailView } from '@/pages/order/OrderDetailView';
-export { default as RatingView } from '@/pages/order/rating/RatingView';
+export { default as CartView } from '@/pages/order/cart/CartView';
 export { default as CurrentOrderPreview } from '@/pages/order/currentOrder/CurrentOrderPreview';
 export { default as OrderMapView } from '@/pages/order/delivery/OrderMapView';
 export { default as OrderHistoryPage } from '@/pages/order/history/OrderHistoryPage';
+export { default as RatingView } from '@/pages/order/rating/RatingView';
 export {
   PointItemView,
   RedeemDetailView,
@@ -56,3 +65,5 @@ export {
   RewardPointHistory,
   RewardPointPage,
 } from '@/pages/reward/rewardScreens';
+export { default as MaintenanceScreen } from '@/pages/splash/MaintenanceScreen';
+export { default as OnboardingView } from '@/pages/splash/OnboardingView';
