@@ -1,4 +1,9 @@
-import { setConfigForTesting, STANDIN_CLIENT_SECRET } from '@/api/config';
+import {
+  DEFAULT_CONTACTS,
+  DEFAULT_REFUSED_PLAYER_PREFIX,
+  setConfigForTesting,
+  STANDIN_CLIENT_SECRET,
+} from '@/api/config';
 
 import { installMemoryPlatform } from './platform';
 
@@ -30,6 +35,8 @@ setConfigForTesting({
   isDevelopment: true,
   playerHost: 'player.qel.test',
   thumbnailBase: 'https://thumbs.qel.test/',
+  refusedPlayerPrefix: DEFAULT_REFUSED_PLAYER_PREFIX,
+  contacts: { ...DEFAULT_CONTACTS },
 });
 
 // Every test starts on a fresh in-memory platform (see jest/platform.ts).

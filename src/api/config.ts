@@ -24,6 +24,33 @@ export interface AppConfig {
   playerHost: string;
   /** Address that a video identifier and ".jpg" are appended to for the video's thumbnail. */
   thumbnailBase: string;
+  /** The players refuse every navigation to addresses that start with this (ends in "/"). */
+  refusedPlayerPrefix: string;
+  /** The distributor's contact channels. */
+  contacts: ContactChannels;
+  /** The testing server's test account, filled in by a gesture on the sign-in screen; absent unless set. */
+  testAccount?: TestAccount;
+}
+
+/** How a customer reaches the distributor: two numbers and five https addresses. */
+export interface ContactChannels {
+  /** Telephone number: digits, optionally after "+". */
+  telephone: string;
+  /** Viber number: digits with the country code, optionally after "+". */
+  viberNumber: string;
+  /** Public Viber page, opened when the Viber app is not there. */
+  viberPage: string;
+  /** Messenger short link: opens a chat with the distributor's page in the messenger app. */
+  messengerLink: string;
+  /** Facebook page, also opened when the messenger link cannot be. */
+  facebookPage: string;
+  youtubeChannel: string;
+  website: string;
+}
+
+export interface TestAccount {
+  username: string;
+  password: string;
 }
 
 export class ConfigError extends Error {
@@ -52,6 +79,16 @@ export interface RawSettings {
   EXPO_PUBLIC_APP_ENV?: string;
   EXPO_PUBLIC_PLAYER_HOST?: string;
   EXPO_PUBLIC_THUMBNAIL_BASE?: string;
+  EXPO_PUBLIC_PLAYER_REFUSED_PREFIX?: string;
+  EXPO_PUBLIC_CONTACT_TELEPHONE?: string;
+  EXPO_PUBLIC_CONTACT_VIBER_NUMBER?: string;
+  EXPO_PUBLIC_CONTACT_VIBER_PAGE?: string;
+  EXPO_PUBLIC_CONTACT_MESSENGER_LINK?: string;
+  EXPO_PUBLIC_CONTACT_FACEBOOK_PAGE?: string;
+  EXPO_PUBLIC_CONTACT_YOUTUBE_CHANNEL?: string;
+  EXPO_PUBLIC_CONTACT_WEBSITE?: string;
+  EXPO_PUBLIC_TEST_ACCOUNT_USER?: string;
+  EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD?: string;
   /** Where the web build was loaded from, used when no host is set. */
   pageOrigin?: { host: string; protocol: string };
   /** The bundler's development flag. */
@@ -148,7 +185,108 @@ export function readConfig(raw: RawSettings): AppConfig {
     isDevelopment,
     playerHost,
     thumbnailBase,
+    refusedPlayerPrefix: readRefusedPrefix(raw.EXPO_PUBLIC_PLAYER_REFUSED_PREFIX),
+    contacts: readContacts(raw),
+    testAccount: readTestAccount(raw),
   };
+}
+
+/** The players' refused site: the secure address of YouTube's www host. */
+export const DEFAULT_REFUSED_PLAYER_PREFIX = 'https://www.youtube.com/';
+
+/** The distributor's channels of the development and demonstration builds. */
+export const DEFAULT_CONTACTS: Readonly<ContactChannels> = {
+  telephone: '09250123456',
+  viberNumber: '959250123456',
+  viberPage: 'https://invite.viber.com/?g2=AQBqelautoparts',
+  messengerLink: 'https://m.me/qelautoparts',
+  facebookPage: 'https://www.facebook.com/qelautoparts',
+  youtubeChannel: 'https://www.youtube.com/@qelautoparts',
+  website: 'https://qel.com.mm',
+};
+
+const PHONE_NUMBER = /^\+?\d{3,15}$/;
+/** An https address: a host name (optional port), then nothing or a path, query or fragment. */
+const HTTPS_ADDRESS = /^https:\/\/([^/?#\s]+)(?:[/?#][^\s]*)?$/;
+
+function isHttpsAddress(text: string): boolean {
+  const match = HTTPS_ADDRESS.exec(text);
+  return match !== null && HOST.test(match[1]);
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return (value ?? '').trim() || fallback;
+}
+
+function readPhone(name: string, value: string | undefined, fallback: string): string {
+  const phone = setting(value, fallback);
+  if (!PHONE_NUMBER.test(phone)) {
+    throw new ConfigError(`${name} "${phone}" must be a phone number: digits, optionally after "+".`);
+  }
+  return phone;
+}
+
+function readAddress(name: string, value: string | undefined, fallback: string): string {
+  const address = setting(value, fallback);
+  if (!isHttpsAddress(address)) {
+    throw new ConfigError(`${name} "${address}" must be an https address.`);
+  }
+  return address;
+}
+
+function readRefusedPrefix(value: string | undefined): string {
+  const prefix = readAddress('EXPO_PUBLIC_PLAYER_REFUSED_PREFIX', value, DEFAULT_REFUSED_PLAYER_PREFIX);
+  if (!/^https:\/\/[^/?#]+\/(?:[^?#]*\/)?$/.test(prefix)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_PLAYER_REFUSED_PREFIX "${prefix}" must end in "/" (no query, no fragment).`,
+    );
+  }
+  return prefix;
+}
+
+function readContacts(raw: RawSettings): ContactChannels {
+  const d = DEFAULT_CONTACTS;
+  return {
+    telephone: readPhone('EXPO_PUBLIC_CONTACT_TELEPHONE', raw.EXPO_PUBLIC_CONTACT_TELEPHONE, d.telephone),
+    viberNumber: readPhone(
+      'EXPO_PUBLIC_CONTACT_VIBER_NUMBER',
+      raw.EXPO_PUBLIC_CONTACT_VIBER_NUMBER,
+      d.viberNumber,
+    ),
+    viberPage: readAddress('EXPO_PUBLIC_CONTACT_VIBER_PAGE', raw.EXPO_PUBLIC_CONTACT_VIBER_PAGE, d.viberPage),
+    messengerLink: readAddress(
+      'EXPO_PUBLIC_CONTACT_MESSENGER_LINK',
+      raw.EXPO_PUBLIC_CONTACT_MESSENGER_LINK,
+      d.messengerLink,
+    ),
+    facebookPage: readAddress(
+      'EXPO_PUBLIC_CONTACT_FACEBOOK_PAGE',
+      raw.EXPO_PUBLIC_CONTACT_FACEBOOK_PAGE,
+      d.facebookPage,
+    ),
+    youtubeChannel: readAddress(
+      'EXPO_PUBLIC_CONTACT_YOUTUBE_CHANNEL',
+      raw.EXPO_PUBLIC_CONTACT_YOUTUBE_CHANNEL,
+      d.youtubeChannel,
+    ),
+    website: readAddress('EXPO_PUBLIC_CONTACT_WEBSITE', raw.EXPO_PUBLIC_CONTACT_WEBSITE, d.website),
+  };
+}
+
+/**
+ * The test account: both parts or neither. The password is taken as it stands (spaces may belong
+ * to it) and never appears in a message.
+ */
+function readTestAccount(raw: RawSettings): TestAccount | undefined {
+  const username = (raw.EXPO_PUBLIC_TEST_ACCOUNT_USER ?? '').trim();
+  const password = raw.EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD ?? '';
+  if (!username && !password) return undefined;
+  if (!username || !password) {
+    throw new ConfigError(
+      'EXPO_PUBLIC_TEST_ACCOUNT_USER and EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD must be set together.',
+    );
+  }
+  return { username, password };
 }
 
 /** The video service's player host. */
@@ -208,6 +346,16 @@ function load(): AppConfig {
     EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
     EXPO_PUBLIC_PLAYER_HOST: process.env.EXPO_PUBLIC_PLAYER_HOST,
     EXPO_PUBLIC_THUMBNAIL_BASE: process.env.EXPO_PUBLIC_THUMBNAIL_BASE,
+    EXPO_PUBLIC_PLAYER_REFUSED_PREFIX: process.env.EXPO_PUBLIC_PLAYER_REFUSED_PREFIX,
+    EXPO_PUBLIC_CONTACT_TELEPHONE: process.env.EXPO_PUBLIC_CONTACT_TELEPHONE,
+    EXPO_PUBLIC_CONTACT_VIBER_NUMBER: process.env.EXPO_PUBLIC_CONTACT_VIBER_NUMBER,
+    EXPO_PUBLIC_CONTACT_VIBER_PAGE: process.env.EXPO_PUBLIC_CONTACT_VIBER_PAGE,
+    EXPO_PUBLIC_CONTACT_MESSENGER_LINK: process.env.EXPO_PUBLIC_CONTACT_MESSENGER_LINK,
+    EXPO_PUBLIC_CONTACT_FACEBOOK_PAGE: process.env.EXPO_PUBLIC_CONTACT_FACEBOOK_PAGE,
+    EXPO_PUBLIC_CONTACT_YOUTUBE_CHANNEL: process.env.EXPO_PUBLIC_CONTACT_YOUTUBE_CHANNEL,
+    EXPO_PUBLIC_CONTACT_WEBSITE: process.env.EXPO_PUBLIC_CONTACT_WEBSITE,
+    EXPO_PUBLIC_TEST_ACCOUNT_USER: process.env.EXPO_PUBLIC_TEST_ACCOUNT_USER,
+    EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD: process.env.EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD,
     pageOrigin: pageOrigin(),
     dev: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   });

@@ -89,10 +89,12 @@ export class Video {
 }
 
 /**
- * Navigations of the player that lead to this site are refused (the video service links to it);
- * the secure address of its www host followed by "/".
+ * Navigations of the player that lead to this site are refused (the video service links to it):
+ * the build's setting, an https address ending in "/".
  */
-export const REFUSED_PLAYER_PREFIX = 'https://www.youtube.com/';
+export function refusedPlayerPrefix(): string {
+  return config().refusedPlayerPrefix;
+}
 
 /** "scheme://host" of the player pages: https, plain http only for the stand-in's loopback host. */
 export function playerOrigin(): string {

@@ -1,28 +1,13 @@
 import { logFailure } from '@/api/call';
+import { config, type ContactChannels } from '@/api/config';
 import { launcher } from '@/platform/launcher';
 
 import { Logger } from './Logger';
 
-/** The distributor's telephone number. */
-export const QEL_TELEPHONE = '09250123456';
-
-/** The distributor's Viber number, with the country code and no plus sign. */
-export const QEL_VIBER_NUMBER = '959250123456';
-
-/** The distributor's public Viber page, opened when the Viber app is not there. */
-export const QEL_VIBER_PAGE = 'https://invite.viber.com/?g2=AQBqelautoparts';
-
-/** The distributor's Messenger short link: opens a chat with its page in the messenger app. */
-export const MESSENGER_CHAT_LINK = 'https://m.me/qelautoparts';
-
-/** The distributor's social page, opened when the messenger link cannot be. */
-export const SOCIAL_PAGE_LINK = 'https://www.facebook.com/qelautoparts';
-
-/** The distributor's video channel. */
-export const QEL_YOUTUBE_CHANNEL = 'https://www.youtube.com/@qelautoparts';
-
-/** The distributor's web site. */
-export const QEL_WEBSITE = 'https://qel.com.mm';
+/** The distributor's contact channels, as the build sets them. */
+export function contactChannels(): ContactChannels {
+  return config().contacts;
+}
 
 /** Opens an address; false when the launcher could not (or failed). */
 async function open(url: string, where: string): Promise<boolean> {
@@ -37,11 +22,13 @@ async function open(url: string, where: string): Promise<boolean> {
 /** Opens the distributor's messenger chat, or its social page when the chat cannot be opened. */
 export async function launchQELChat(): Promise<void> {
   void Logger.shared.logStatus('Messenger');
-  if (!(await open(MESSENGER_CHAT_LINK, 'Messenger'))) await open(SOCIAL_PAGE_LINK, 'Messenger');
+  const { messengerLink, facebookPage } = contactChannels();
+  if (!(await open(messengerLink, 'Messenger'))) await open(facebookPage, 'Messenger');
 }
 
 /** Opens a Viber chat with the distributor, or its public Viber page without the Viber app. */
 export async function launchViberChat(): Promise<void> {
-  const chat = `viber://chat?number=${encodeURIComponent(QEL_VIBER_NUMBER)}`;
-  if (!(await open(chat, 'Viber'))) await open(QEL_VIBER_PAGE, 'Viber');
+  const { viberNumber, viberPage } = contactChannels();
+  const chat = `viber://chat?number=${encodeURIComponent(viberNumber)}`;
+  if (!(await open(chat, 'Viber'))) await open(viberPage, 'Viber');
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { config, setConfigForTesting, type AppConfig } from '@/api/config';
+import { getAPIBASEURL } from '@/api/constants';
 import { CacheManager } from '@/cache/CacheManager';
 import { Brand } from '@/models/Brand';
 import { loadCredential } from '@/models/credential';
@@ -193,5 +195,47 @@ describe('LoginView', () => {
     // Once by the login before it opens the screen, once by the screen itself, each time.
     expect(memoryPlatform().analytics.screens()).toEqual(Array(4).fill('TermsAndCondition'));
     expect(Logger.shared.screen).toBe('TermsAndCondition');
+  });
+});
+
+describe('the test account on the logo', () => {
+  const built = config();
+  const ACCOUNT = { username: 'tester01', password: 'Test-Only 42' };
+  afterEach(() => setConfigForTesting(built));
+
+  function build(testing: boolean, testAccount: AppConfig['testAccount']) {
+    // The testing server is the one the app talks to, or another host.
+    setConfigForTesting({ ...built, testingHost: testing ? getAPIBASEURL() : 'testing.qel.test', testAccount });
+  }
+
+  const logo = () => screen.getByTestId('qel-logo');
+  const fields = () => [screen.getByTestId('login-username'), screen.getByTestId('login-password')];
+
+  test.each([
+    ['the testing server with an account fills both fields', true, ACCOUNT, [ACCOUNT.username, ACCOUNT.password]],
+    ['the testing server without an account does nothing', true, undefined, ['', '']],
+    ['another server with an account does nothing', false, ACCOUNT, ['', '']],
+  ])('%s', async (_name, testing, account, expected) => {
+    build(testing, account);
+    await openLogin();
+    expect(AppState.current.isTesting).toBe(testing);
+    await fireEvent.press(logo());
+    await fireEvent.press(logo());
+    const [user, password] = fields();
+    expect(user).toHaveDisplayValue(expected[0]);
+    expect(password).toHaveDisplayValue(expected[1]);
+    // Sign-in is left to the button.
+    expect(stackRouteNames()).toEqual(['Login']);
+  });
+
+  test('one tap does nothing; the password is never logged', async () => {
+    const log = console.log as jest.Mock;
+    build(true, ACCOUNT);
+    await openLogin();
+    await fireEvent.press(logo());
+    expect(fields()[1]).toHaveDisplayValue('');
+    await fireEvent.press(logo());
+    expect(fields()[1]).toHaveDisplayValue(ACCOUNT.password);
+    expect(JSON.stringify(log.mock.calls)).not.toContain(ACCOUNT.password);
   });
 });

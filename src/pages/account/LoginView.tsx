@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { Result } from '@/api/Result';
 import { logFailure } from '@/api/call';
+import { config } from '@/api/config';
 import { CacheManager } from '@/cache/CacheManager';
 import { Brand } from '@/models/Brand';
 import { Device } from '@/models/Device';
@@ -45,6 +46,9 @@ export const PHONE_NOT_VERIFIED = 'phone_not_verified';
 /** The registration's route name, reported to the activity log before it opens. */
 export const SIGN_UP_ROUTE = 'SignUp';
 
+/** Two taps on the logo within this many milliseconds are a double tap. */
+const DOUBLE_TAP_MS = 300;
+
 interface FieldErrors {
   username?: string;
   password?: string;
@@ -66,6 +70,7 @@ export default function LoginView() {
   // The flag is read by the next tap before React has drawn the last change.
   const busyRef = useRef(false);
   const imei = useRef<string | undefined>(undefined);
+  const lastLogoTap = useRef(0);
   const isShown = useStillShown();
 
   const setBusy = (value: boolean) => {
@@ -112,6 +117,21 @@ export default function LoginView() {
       password: typedPassword,
     });
     pushScreen('SignUp', { road });
+  };
+
+  /**
+   * A double tap on the logo fills in the testing server's test account, when the build has one
+   * and the app talks to that server; anywhere else it does nothing.
+   */
+  const logoTapped = () => {
+    const now = Date.now();
+    const double = now - lastLogoTap.current <= DOUBLE_TAP_MS;
+    lastLogoTap.current = double ? 0 : now;
+    if (!double || busyRef.current || !AppState.current.isTesting) return;
+    const account = config().testAccount;
+    if (!account) return;
+    setUsername(account.username);
+    setPassword(account.password);
   };
 
   const openForgotPassword = () => {
@@ -208,9 +228,9 @@ export default function LoginView() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { minHeight: height }]}
       >
-        <View testID="qel-logo">
+        <Pressable testID="qel-logo" onPress={logoTapped}>
           <QELLogo />
-        </View>
+        </Pressable>
         {AppState.current.isTesting ? <TestingText /> : null}
         <View style={styles.space20} />
         <Field

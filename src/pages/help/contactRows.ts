@@ -2,14 +2,7 @@ import { useEffect } from 'react';
 
 import { launcher } from '@/platform/launcher';
 import { analytics } from '@/platform/analytics';
-import {
-  launchQELChat,
-  launchViberChat,
-  QEL_TELEPHONE,
-  QEL_WEBSITE,
-  QEL_YOUTUBE_CHANNEL,
-  SOCIAL_PAGE_LINK,
-} from '@/utilities/contactLinks';
+import { contactChannels, launchQELChat, launchViberChat } from '@/utilities/contactLinks';
 import { Logger } from '@/utilities/Logger';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 
@@ -27,16 +20,17 @@ export interface ContactRow {
   open: () => Promise<unknown>;
 }
 
-const openURL = (url: string) => () => launcher.current.openURL(url);
+/** Opens the address of the build's contact settings, read at the tap. */
+const openURL = (url: () => string) => () => launcher.current.openURL(url());
 
 /** The six rows in order: telephone, Viber, Messenger, Facebook page, YouTube channel, web site. */
 export const CONTACT_ROWS: readonly ContactRow[] = [
-  { title: 'Call to Us', icon: 'call', color: '#E30514', logName: 'CallToUs', open: openURL(`tel:${QEL_TELEPHONE}`) },
+  { title: 'Call to Us', icon: 'call', color: '#E30514', logName: 'CallToUs', open: openURL(() => `tel:${contactChannels().telephone}`) },
   { title: 'Contact with viber', icon: 'phone-in-talk', color: '#7360F2', logName: 'Viber', open: launchViberChat },
   { title: 'Message to QEL', icon: 'chat', color: '#0084FF', logName: 'Messenger', open: launchQELChat },
-  { title: 'Facebook Page', icon: 'facebook', color: '#1877F2', logName: 'Facebook', open: openURL(SOCIAL_PAGE_LINK) },
-  { title: 'Youtube', icon: 'smart-display', color: '#FF0000', logName: 'Youtube', open: openURL(QEL_YOUTUBE_CHANNEL) },
-  { title: 'QEL website', icon: 'language', color: '#E30514', logName: 'QELWebsite', open: openURL(QEL_WEBSITE) },
+  { title: 'Facebook Page', icon: 'facebook', color: '#1877F2', logName: 'Facebook', open: openURL(() => contactChannels().facebookPage) },
+  { title: 'Youtube', icon: 'smart-display', color: '#FF0000', logName: 'Youtube', open: openURL(() => contactChannels().youtubeChannel) },
+  { title: 'QEL website', icon: 'language', color: '#E30514', logName: 'QELWebsite', open: openURL(() => contactChannels().website) },
 ];
 
 /** A row was tapped: reported to the analytics service and the activity log, then opened. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { config, setConfigForTesting } from '@/api/config';
 import { Video } from '@/models/Video';
 import { popScreen } from '@/utilities/routes';
 
@@ -37,6 +38,42 @@ describe('contact', () => {
     expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Message to QEL')));
     expect(memoryPlatform().launcher.opened).toEqual(['https://www.facebook.com/qelautoparts']);
+  });
+
+  test('each row opens the channel the build sets', async () => {
+    const built = config();
+    setConfigForTesting({
+      ...built,
+      contacts: {
+        telephone: '+9512345678',
+        viberNumber: '+959400000001',
+        viberPage: 'https://viber.example.test/page',
+        messengerLink: 'https://m.example.test/shop',
+        facebookPage: 'https://social.example.test/shop',
+        youtubeChannel: 'https://video.example.test/@shop',
+        website: 'https://shop.example.test',
+      },
+    });
+    try {
+      const { launcher } = memoryPlatform();
+      await renderScreens('ContactView');
+      const rows = ['Call to Us', 'Contact with viber', 'Message to QEL', 'Facebook Page', 'Youtube', 'QEL website'];
+      for (const row of rows) await act(async () => fireEvent.press(screen.getByText(row)));
+      // Without the Viber app: its public page.
+      launcher.refuse('viber:');
+      await act(async () => fireEvent.press(screen.getByText('Contact with viber')));
+      expect(launcher.opened).toEqual([
+        'tel:+9512345678',
+        'viber://chat?number=%2B959400000001',
+        'https://m.example.test/shop',
+        'https://social.example.test/shop',
+        'https://video.example.test/@shop',
+        'https://shop.example.test',
+        'https://viber.example.test/page',
+      ]);
+    } finally {
+      setConfigForTesting(built);
+    }
   });
 });
 

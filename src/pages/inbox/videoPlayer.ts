@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { playerAddress, playerOrigin, REFUSED_PLAYER_PREFIX, type Video } from '@/models/Video';
+import { playerAddress, playerOrigin, refusedPlayerPrefix, type Video } from '@/models/Video';
 import { launcher } from '@/platform/launcher';
 import { screenMode, type DeviceOrientation } from '@/platform/screenMode';
 
@@ -12,7 +12,8 @@ export function isPlayerPage(url: string): boolean {
 
 /** An address of the site the player may not go to (also its bare origin, as a browser reports it). */
 function isRefusedSite(url: string): boolean {
-  return url.startsWith(REFUSED_PLAYER_PREFIX) || url === REFUSED_PLAYER_PREFIX.replace(/\/$/, '');
+  const prefix = refusedPlayerPrefix();
+  return url.startsWith(prefix) || url === prefix.replace(/\/$/, '');
 }
 
 /**

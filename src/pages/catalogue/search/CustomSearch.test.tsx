@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DEFAULT_CONTACTS } from '@/api/config';
 import { Brand } from '@/models/Brand';
 import { Cart } from '@/models/Cart';
 import { PartCategory } from '@/models/PartCategory';
 import { User } from '@/models/User';
 import { AppState, ContentStyle } from '@/state/AppState';
-import { MESSENGER_CHAT_LINK, SOCIAL_PAGE_LINK } from '@/utilities/contactLinks';
 import { Logger } from '@/utilities/Logger';
 
 import { memoryPlatform } from '../../../../jest/platform';
@@ -128,10 +128,10 @@ describe('CustomSearch', () => {
     await open();
     const launcher = memoryPlatform().launcher;
     await fireEvent.press(screen.getByTestId('search-messenger'));
-    await waitFor(() => expect(launcher.opened).toEqual([MESSENGER_CHAT_LINK]));
-    launcher.refuse(MESSENGER_CHAT_LINK);
+    await waitFor(() => expect(launcher.opened).toEqual([DEFAULT_CONTACTS.messengerLink]));
+    launcher.refuse(DEFAULT_CONTACTS.messengerLink);
     await fireEvent.press(screen.getByTestId('search-messenger'));
-    await waitFor(() => expect(launcher.opened).toEqual([MESSENGER_CHAT_LINK, SOCIAL_PAGE_LINK]));
+    await waitFor(() => expect(launcher.opened).toEqual([DEFAULT_CONTACTS.messengerLink, DEFAULT_CONTACTS.facebookPage]));
     expect(Logger.shared.screen).toBe('Messenger');
   });
 });

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import my from '../../../i18n/my.json';
 import zh from '../../../i18n/zh.json';
+import { DEFAULT_CONTACTS } from '@/api/config';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
-import { MESSENGER_CHAT_LINK, SOCIAL_PAGE_LINK } from '@/utilities/contactLinks';
 import { logOut } from '@/utilities/logout';
 
 import { memoryPlatform } from '../../../../jest/platform';
@@ -178,11 +178,11 @@ describe('the status screen', () => {
   });
 
   test.each([
-    ['opens the messenger chat', false, [MESSENGER_CHAT_LINK]],
-    ['falls back to the social page when the chat cannot be opened', true, [SOCIAL_PAGE_LINK]],
+    ['opens the messenger chat', false, [DEFAULT_CONTACTS.messengerLink]],
+    ['falls back to the social page when the chat cannot be opened', true, [DEFAULT_CONTACTS.facebookPage]],
   ])('the chat button %s', async (_name, refused, chat) => {
     const { launcher } = memoryPlatform();
-    if (refused) launcher.refuse(MESSENGER_CHAT_LINK);
+    if (refused) launcher.refuse(DEFAULT_CONTACTS.messengerLink);
     await renderScreens('CurrentOrderPreview', {
       order: orderIn('pending'),
       userLocation: CUSTOMER,
