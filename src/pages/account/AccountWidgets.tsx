@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -15,21 +14,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { languageFontStyle } from '@/widgets/textStyles';
 import { appColor, blackColor, disableButtonColor, greyColor, whiteColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
 
 /** The transparent app bar of the account forms: a back arrow and an optional centred title. */
 export function AccountAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: top }]}>
-      <Pressable
+      <IconButton
         testID="account-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onBack}
         style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={blackColor} />
-      </Pressable>
+        icon="arrow-back"
+        size={24}
+        color={blackColor}
+      />
       {title ? (
         <Text
           testID="account-title"
