@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Keyboard,
   Pressable,
   StyleSheet,
   Text,
@@ -12,24 +13,30 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { languageFontStyle } from '@/widgets/textStyles';
 import { appColor, blackColor, disableButtonColor, greyColor, whiteColor } from '@/widgets/colors';
+import { IconButton } from '@/widgets/IconButton';
+import { showDatePicker } from '@/widgets/showDatePicker';
+
+import { dateOfBirthBounds } from './accountForms';
 
 /** The transparent app bar of the account forms: a back arrow and an optional centred title. */
 export function AccountAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: top }]}>
-      <Pressable
+      <IconButton
         testID="account-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onBack}
         style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={blackColor} />
-      </Pressable>
+        icon="arrow-back"
+        size={24}
+        color={blackColor}
+      />
       {title ? (
         <Text
           testID="account-title"
@@ -73,6 +80,47 @@ export function FormField({ label, error, trailing, testID, ...input }: FormFiel
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The "Date of Birth" field: not typed into; a tap opens the date picker over the years a customer's
+ * birthday may fall in and hands on the day picked. `testID` is the tap target's, `${testID}-field`
+ * the field's.
+ */
+export function DateOfBirthField({
+  testID,
+  placeholder,
+  value,
+  error,
+  onPick,
+}: {
+  testID: string;
+  placeholder: string;
+  value: string;
+  error: string | undefined;
+  onPick: (date: Date) => void;
+}) {
+  const { t } = useTranslation();
+  const pickDate = async () => {
+    Keyboard.dismiss();
+    const picked = await showDatePicker(dateOfBirthBounds(new Date()));
+    if (picked) onPick(picked);
+  };
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => void pickDate()}>
+      <View pointerEvents="none">
+        <FormField
+          testID={`${testID}-field`}
+          label={t('Date of Birth')}
+          placeholder={placeholder}
+          value={value}
+          editable={false}
+          error={error}
+          trailing={<MaterialIcons name="calendar-today" size={22} color={appColor} />}
+        />
+      </View>
+    </Pressable>
   );
 }
 

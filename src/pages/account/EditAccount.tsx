@@ -1,12 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { User } from '@/models/User';
@@ -14,14 +6,17 @@ import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { Logger } from '@/utilities/Logger';
 import { popScreen } from '@/utilities/routes';
 import { useSystemBack } from '@/utilities/useSystemBack';
-import { appColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
-import { showDatePicker } from '@/widgets/showDatePicker';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
-import { dateOfBirthBounds } from './accountForms';
 import { useFlow } from './accountFlow';
-import { AccountAppBar, BusyLayer, FormButton, FormField } from './AccountWidgets';
+import {
+  AccountAppBar,
+  BusyLayer,
+  DateOfBirthField,
+  FormButton,
+  FormField,
+} from './AccountWidgets';
 import { EDIT_ACCOUNT_ROUTE, EditAccountFlow, type EditAccountField } from './editAccountFlow';
 
 /**
@@ -40,12 +35,6 @@ export default function EditAccount() {
     },
   );
   useSystemBack(() => true);
-
-  const pickDate = async () => {
-    Keyboard.dismiss();
-    const picked = await showDatePicker(dateOfBirthBounds(new Date()));
-    if (picked) flow.pickDate(picked);
-  };
 
   const update = async () => {
     Keyboard.dismiss();
@@ -90,19 +79,13 @@ export default function EditAccount() {
           returnKeyType="next"
           error={error('email')}
         />
-        <Pressable testID="edit-date" accessibilityRole="button" onPress={() => void pickDate()}>
-          <View pointerEvents="none">
-            <FormField
-              testID="edit-date-field"
-              label={t('Date of Birth')}
-              placeholder={t('Date of Birth')}
-              value={flow.dateOfBirth}
-              editable={false}
-              error={error('dateOfBirth')}
-              trailing={<MaterialIcons name="calendar-today" size={22} color={appColor} />}
-            />
-          </View>
-        </Pressable>
+        <DateOfBirthField
+          testID="edit-date"
+          placeholder={t('Date of Birth')}
+          value={flow.dateOfBirth}
+          error={error('dateOfBirth')}
+          onPick={(date) => flow.pickDate(date)}
+        />
         <FormButton
           testID="edit-update"
           label={t('Update')}

@@ -1,27 +1,23 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { popScreen, replaceScreen, type RootStackParamList } from '@/utilities/routes';
 import { useSystemBack } from '@/utilities/useSystemBack';
-import { appColor, blackColor } from '@/widgets/colors';
+import { blackColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
-import { showDatePicker } from '@/widgets/showDatePicker';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
-import { dateOfBirthBounds } from './accountForms';
 import { useFlow } from './accountFlow';
 import { endRoad } from './accountRoad';
-import { AccountAppBar, BusyLayer, FormButton, FormField } from './AccountWidgets';
+import {
+  AccountAppBar,
+  BusyLayer,
+  DateOfBirthField,
+  FormButton,
+  FormField,
+} from './AccountWidgets';
 import { SignUpFlow } from './signUpFlow';
 
 const logo = require('../../../assets/logo.png');
@@ -43,12 +39,6 @@ export default function SignUp() {
   const leave = () => {
     endRoad(flow.road);
     popScreen();
-  };
-
-  const pickDate = async () => {
-    Keyboard.dismiss();
-    const picked = await showDatePicker(dateOfBirthBounds(new Date()));
-    if (picked) flow.pickDate(picked);
   };
 
   const submit = async () => {
@@ -75,19 +65,13 @@ export default function SignUp() {
           error={error('name')}
           autoFocus
         />
-        <Pressable testID="signup-date" accessibilityRole="button" onPress={() => void pickDate()}>
-          <View pointerEvents="none">
-            <FormField
-              testID="signup-date-field"
-              label={t('Date of Birth')}
-              placeholder={t('Select date of birth')}
-              value={flow.dateShown}
-              editable={false}
-              error={error('dateOfBirth')}
-              trailing={<MaterialIcons name="calendar-today" size={22} color={appColor} />}
-            />
-          </View>
-        </Pressable>
+        <DateOfBirthField
+          testID="signup-date"
+          placeholder={t('Select date of birth')}
+          value={flow.dateShown}
+          error={error('dateOfBirth')}
+          onPick={(date) => flow.pickDate(date)}
+        />
         <FormField
           testID="signup-phone"
           label={t('Phone Number*')}

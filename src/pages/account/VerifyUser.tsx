@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -13,6 +12,7 @@ import { popScreen, replaceScreen, type RootStackParamList } from '@/utilities/r
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
@@ -135,15 +135,16 @@ export default function VerifyUser() {
           style={{ width: width / 2, minHeight: height / 14, marginTop: 20 }}
         />
       </ScrollView>
-      <Pressable
+      <IconButton
         testID="account-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={leave}
         style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={blackColor} />
-      </Pressable>
+        icon="arrow-back"
+        size={24}
+        color={blackColor}
+      />
       <BusyLayer busy={flow.busy} />
     </ConnectivityScaffold>
   );

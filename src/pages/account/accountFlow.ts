@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { logFailure } from '@/api/call';
 import type { Result } from '@/api/Result';
+import { oneTimeCode } from '@/platform/oneTimeCode';
 import { Notifier, useNotifier } from '@/state/Notifier';
 
 /** What a form's step ended with, for the screen to show or follow. */
@@ -45,6 +46,30 @@ export class FormFlow extends Notifier {
       this.busy = false;
       this.changed();
     }
+  }
+}
+
+/**
+ * A form whose submit asks the server to send a one-time code to the phone typed in it. At the
+ * screen's start it asks the platform for the app signature (sent with the request, so that the
+ * code's SMS can be read) and keeps it when it comes.
+ */
+export class CodeRequestFlow extends FormFlow {
+  phone = '';
+  appSignature: string | undefined;
+
+  start(): void {
+    oneTimeCode.current.getAppSignature().then(
+      (signature) => {
+        this.appSignature = signature;
+      },
+      (error: unknown) => logFailure('App signature', error),
+    );
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+    this.changed();
   }
 }
 

@@ -1,11 +1,9 @@
-import { logFailure } from '@/api/call';
 import { User } from '@/models/User';
-import { oneTimeCode } from '@/platform/oneTimeCode';
 import { Logger } from '@/utilities/Logger';
 import type { ForgotPasswordParams } from '@/utilities/routes';
 
 import { hasErrors, phoneCheck, type FieldErrors } from './accountForms';
-import { FormFlow, refusal, type StepOutcome } from './accountFlow';
+import { CodeRequestFlow, refusal, type StepOutcome } from './accountFlow';
 import { beginRoad } from './accountRoad';
 import { VERIFY_USER_ROUTE } from './signUpFlow';
 
@@ -17,10 +15,8 @@ export type { ForgotPasswordParams };
  * The phone form of a forgotten (or changed) password: its submit asks the server to send a code
  * to the account's phone and begins the road to the new password.
  */
-export class ForgotPasswordFlow extends FormFlow {
-  phone = '';
+export class ForgotPasswordFlow extends CodeRequestFlow {
   errors: FieldErrors<'phone'> = {};
-  appSignature: string | undefined;
 
   constructor(
     private readonly given: ForgotPasswordParams,
@@ -28,20 +24,6 @@ export class ForgotPasswordFlow extends FormFlow {
     private readonly signedIn: boolean,
   ) {
     super();
-  }
-
-  start(): void {
-    oneTimeCode.current.getAppSignature().then(
-      (signature) => {
-        this.appSignature = signature;
-      },
-      (error: unknown) => logFailure('App signature', error),
-    );
-  }
-
-  setPhone(text: string): void {
-    this.phone = text;
-    this.changed();
   }
 
   async submit(): Promise<StepOutcome<{ road: number }>> {

@@ -1,6 +1,4 @@
-import { logFailure } from '@/api/call';
 import { User } from '@/models/User';
-import { oneTimeCode } from '@/platform/oneTimeCode';
 import { Logger } from '@/utilities/Logger';
 import { FormattedDateString, FormattedDateString2 } from '@/widgets/utilities';
 
@@ -11,7 +9,7 @@ import {
   requiredCheck,
   type FieldErrors,
 } from './accountForms';
-import { FormFlow, refusal, type StepOutcome } from './accountFlow';
+import { CodeRequestFlow, refusal, type StepOutcome } from './accountFlow';
 import { roadValues, updateRoad } from './accountRoad';
 
 export type SignUpField = 'name' | 'dateOfBirth' | 'phone';
@@ -22,38 +20,21 @@ export const VERIFY_USER_ROUTE = 'VerifyUser';
  * The registration form of a shop whose phone is not verified: name, date of birth and phone; its
  * submit asks the server to send the one-time code and begins the registration road.
  */
-export class SignUpFlow extends FormFlow {
+export class SignUpFlow extends CodeRequestFlow {
   name = '';
   /** As sent: yyyy-MM-dd once picked. */
   dateOfBirth = '';
   /** As the field shows it: dd-MM-yyyy once picked. */
   dateShown = '';
-  phone = '';
   errors: FieldErrors<SignUpField> = {};
-  appSignature: string | undefined;
 
   /** `road`: begun by the sign-in screen with the user name and password as typed there. */
   constructor(readonly road: number) {
     super();
   }
 
-  /** Asks the platform for the app signature; kept when it comes. */
-  start(): void {
-    oneTimeCode.current.getAppSignature().then(
-      (signature) => {
-        this.appSignature = signature;
-      },
-      (error: unknown) => logFailure('App signature', error),
-    );
-  }
-
   setName(text: string): void {
     this.name = text;
-    this.changed();
-  }
-
-  setPhone(text: string): void {
-    this.phone = text;
     this.changed();
   }
 

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { regular } from '@/i18n/language';
 import { languageFontStyle } from '@/widgets/textStyles';
 import { appColor, greyColor } from '@/widgets/colors';
-import { showDatePicker } from '@/widgets/showDatePicker';
+import { IconButton } from '@/widgets/IconButton';
+import { showDatePicker, type DatePickerOptions } from '@/widgets/showDatePicker';
 
 import type { DateRangeChooser } from './DateRangeChooser';
 
@@ -16,6 +16,12 @@ export interface DateRangeInput {
   pickEnd(date: Date): void;
   clearStart(): void;
   clearEnd(): void;
+}
+
+/** Opens the date picker and hands on the date picked, if any. */
+async function pick(options: DatePickerOptions, apply: (date: Date) => void): Promise<void> {
+  const picked = await showDatePicker(options);
+  if (picked) apply(picked);
 }
 
 function DateField({
@@ -39,25 +45,27 @@ function DateField({
         {label ?? ''}
       </Text>
       {label === undefined ? (
-        <Pressable
+        <IconButton
           testID={`${testID}-pick`}
           accessibilityRole="button"
           accessibilityLabel="Pick a date"
           onPress={onPick}
           hitSlop={8}
-        >
-          <MaterialIcons name="calendar-today" size={22} color={appColor} />
-        </Pressable>
+          icon="calendar-today"
+          size={22}
+          color={appColor}
+        />
       ) : (
-        <Pressable
+        <IconButton
           testID={`${testID}-clear`}
           accessibilityRole="button"
           accessibilityLabel="Clear the date"
           onPress={onClear}
           hitSlop={8}
-        >
-          <MaterialIcons name="cancel" size={22} color={appColor} />
-        </Pressable>
+          icon="cancel"
+          size={22}
+          color={appColor}
+        />
       )}
     </View>
   );
@@ -70,14 +78,7 @@ function DateField({
 export function DateRangeFields({ input, testID }: { input: DateRangeInput; testID: string }) {
   const { t } = useTranslation();
   const { range } = input;
-  const pickStart = async () => {
-    const picked = await showDatePicker(range.startPicker());
-    if (picked) input.pickStart(picked);
-  };
-  const pickEnd = async () => {
-    const picked = await showDatePicker(range.endPicker());
-    if (picked) input.pickEnd(picked);
-  };
+
   return (
     <View>
       <View style={styles.row}>
@@ -88,13 +89,13 @@ export function DateRangeFields({ input, testID }: { input: DateRangeInput; test
         <DateField
           testID={`${testID}-start`}
           label={range.start?.label}
-          onPick={() => void pickStart()}
+          onPick={() => void pick(range.startPicker(), (date) => input.pickStart(date))}
           onClear={() => input.clearStart()}
         />
         <DateField
           testID={`${testID}-end`}
           label={range.end?.label}
-          onPick={() => void pickEnd()}
+          onPick={() => void pick(range.endPicker(), (date) => input.pickEnd(date))}
           onClear={() => input.clearEnd()}
         />
       </View>

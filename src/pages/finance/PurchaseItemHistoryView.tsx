@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { languageFontStyle } from '@/widgets/textStyles';
@@ -12,6 +12,7 @@ import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, greyColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 
 import { FinanceCard } from './financeViews';
 import { openVoucher } from './openFinance';
@@ -69,15 +70,16 @@ export default function PurchaseItemHistoryView() {
   };
 
   const chart = (
-    <Pressable
+    <IconButton
       testID="purchase-chart"
       accessibilityRole="button"
       accessibilityLabel="Statistics"
       onPress={openChart}
       style={styles.chartButton}
-    >
-      <MaterialIcons name="bar-chart" size={26} color={appColor} />
-    </Pressable>
+      icon="bar-chart"
+      size={26}
+      color={appColor}
+    />
   );
 
   return (

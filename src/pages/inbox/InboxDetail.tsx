@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { regular } from '@/i18n/language';
@@ -10,6 +9,7 @@ import { popScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { blackColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { loadingView } from '@/widgets/loadingView';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
@@ -37,15 +37,16 @@ export default function InboxDetail() {
     );
 
   const deleteButton = (
-    <Pressable
+    <IconButton
       testID="inbox-delete"
       accessibilityRole="button"
       accessibilityLabel={t('Delete')}
       onPress={confirmDelete}
       style={styles.action}
-    >
-      <MaterialIcons name="delete" size={26} color={blackColor} />
-    </Pressable>
+      icon="delete"
+      size={26}
+      color={blackColor}
+    />
   );
 
   return (
@@ -59,15 +60,16 @@ export default function InboxDetail() {
           <Text testID="inbox-detail-title" style={[languageFontStyle({ size: 16 }), styles.flex]}>
             {inbox.title ?? t('Unknown')}
           </Text>
-          <Pressable
+          <IconButton
             testID="inbox-more"
             accessibilityRole="button"
             accessibilityLabel={t('Order Detail')}
             onPress={() => void flow.openOrder()}
             hitSlop={8}
-          >
-            <MaterialIcons name="more-horiz" size={28} color={blackColor} />
-          </Pressable>
+            icon="more-horiz"
+            size={28}
+            color={blackColor}
+          />
         </View>
         <Text testID="inbox-detail-body" style={languageFontStyle({ size: 15, weight: regular })}>
           {inbox.body ?? t('Unknown')}

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { languageFontStyleNormalText, normalBoldTextStyle } from '@/widgets/textStyles';
@@ -10,6 +9,7 @@ import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { IconButton } from '@/widgets/IconButton';
 import { loadingView } from '@/widgets/loadingView';
 
 import { playerWebViewProps } from './videoPlayer';
@@ -47,15 +47,16 @@ export default function VideoWebView() {
               {loadingView()}
             </View>
           ) : null}
-          <Pressable
+          <IconButton
             testID="video-full-screen"
             accessibilityRole="button"
             accessibilityLabel={t('Full screen')}
             onPress={fullScreen}
             style={styles.fullScreen}
-          >
-            <MaterialIcons name="fullscreen" size={30} color={appColor} />
-          </Pressable>
+            icon="fullscreen"
+            size={30}
+            color={appColor}
+          />
         </View>
         <Text
           testID="video-title"

@@ -14,9 +14,10 @@ import { useTranslation } from 'react-i18next';
 import { regular } from '@/i18n/language';
 import { languageFontStyle } from '@/widgets/textStyles';
 import { useNotifier } from '@/state/Notifier';
-import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
+import { appColor, greyColor, whiteColor } from '@/widgets/colors';
 
 import { ChoiceRow } from '@/pages/catalogue/search/ChoiceRow';
+import { DrawerButtons } from '@/pages/catalogue/search/DrawerButtons';
 import type { RedeemFilterDrawer } from './RedeemFilterDrawer';
 
 /** Room under the column that the two buttons cover. */
@@ -105,28 +106,13 @@ export function RedeemFilterDrawerView({
         <View style={styles.divider} />
         <View style={{ height: BUTTON_AREA }} />
       </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          testID="redeem-filter-done"
-          accessibilityRole="button"
-          onPress={() => drawer.done(onClose)}
-          style={[styles.button, styles.done]}
-        >
-          <Text style={languageFontStyle({ color: whiteColor, size: 15, weight: regular })}>
-            {t('Done')}
-          </Text>
-        </Pressable>
-        <Pressable
-          testID="redeem-filter-clear-all"
-          accessibilityRole="button"
-          onPress={() => drawer.clearAll()}
-          style={[styles.button, styles.clear]}
-        >
-          <Text style={languageFontStyle({ color: blackColor, size: 15, weight: regular })}>
-            {t('Clear All')}
-          </Text>
-        </Pressable>
-      </View>
+      <DrawerButtons
+        testID="redeem-filter"
+        onDone={() => drawer.done(onClose)}
+        onClearAll={() => drawer.clearAll()}
+        style={styles.buttons}
+        buttonSpacing={styles.buttonSpacing}
+      />
     </View>
   );
 }
@@ -220,21 +206,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   searchInput: { flex: 1, height: 36, marginLeft: 4, fontSize: 14 },
-  buttons: {
-    position: 'absolute',
-    left: 10,
-    right: 10,
-    bottom: 0,
-    paddingBottom: 6,
-    backgroundColor: whiteColor,
-  },
-  button: {
-    height: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    marginTop: 4,
-  },
-  done: { backgroundColor: 'red' },
-  clear: { backgroundColor: whiteColor, borderWidth: 1, borderColor: '#DDDDDD' },
+  buttons: { left: 10, right: 10, paddingBottom: 6 },
+  buttonSpacing: { marginTop: 4 },
 });

@@ -5,10 +5,11 @@ import { useTranslation } from 'react-i18next';
 
 import { Brand } from '@/models/Brand';
 import { PartCategory } from '@/models/PartCategory';
-import { appColor, blackColor, whiteColor } from '@/widgets/colors';
-import { languageFontStyle, regular, textVariant } from '@/widgets/textStyles';
+import { appColor, whiteColor } from '@/widgets/colors';
+import { textVariant } from '@/widgets/textStyles';
 
 import { CheckboxButton, CheckboxButtonView } from './CheckboxButton';
+import { DRAWER_BUTTON_HEIGHT, DrawerButtons } from './DrawerButtons';
 import { RadioButton, RadioButtonView } from './RadioButton';
 
 /** A choice group: its name (what marks an entry), heading and entries (label key → value). */
@@ -50,9 +51,8 @@ export const CHOICE_GROUPS: readonly ChoiceGroup[] = [
   },
 ];
 
-/** Height of the "Done" and "Clear All" buttons, and the room under the column that they cover. */
-const BUTTON_HEIGHT = 36;
-const BUTTON_AREA = 2 * (BUTTON_HEIGHT + 4) + 8;
+/** The room under the column that the "Done" and "Clear All" buttons cover. */
+const BUTTON_AREA = 2 * (DRAWER_BUTTON_HEIGHT + 4) + 8;
 
 /** A car brand or product kind as the drawer lists it. */
 export interface FilterEntry {
@@ -217,31 +217,16 @@ export function FilterDrawerView({ drawer, onClose }: FilterDrawerViewProps) {
         ))}
         <View style={styles.bottomRoom} />
       </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          testID="filter-done"
-          accessibilityRole="button"
-          onPress={() => {
-            onClose();
-            drawer.onDone();
-          }}
-          style={[styles.button, styles.done]}
-        >
-          <Text style={[languageFontStyle({ color: whiteColor, size: 15, weight: regular })]}>
-            {t('Done')}
-          </Text>
-        </Pressable>
-        <Pressable
-          testID="filter-clear-all"
-          accessibilityRole="button"
-          onPress={() => drawer.clearAll()}
-          style={[styles.button, styles.clear]}
-        >
-          <Text style={[languageFontStyle({ color: blackColor, size: 15, weight: regular })]}>
-            {t('Clear All')}
-          </Text>
-        </Pressable>
-      </View>
+      <DrawerButtons
+        testID="filter"
+        onDone={() => {
+          onClose();
+          drawer.onDone();
+        }}
+        onClearAll={() => drawer.clearAll()}
+        style={styles.buttons}
+        buttonSpacing={styles.buttonSpacing}
+      />
     </View>
   );
 }
@@ -287,22 +272,6 @@ const styles = StyleSheet.create({
   },
   sectionText: { flex: 1, color: appColor, fontSize: 16 },
   bottomRoom: { height: BUTTON_AREA },
-  buttons: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: 4,
-    height: BUTTON_AREA,
-    backgroundColor: whiteColor,
-  },
-  button: {
-    height: BUTTON_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    marginVertical: 2,
-  },
-  done: { backgroundColor: 'red' },
-  clear: { backgroundColor: whiteColor, borderWidth: 1, borderColor: '#DDDDDD' },
+  buttons: { left: 0, right: 0, padding: 4, height: BUTTON_AREA },
+  buttonSpacing: { marginVertical: 2 },
 });
