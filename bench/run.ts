@@ -24,11 +24,13 @@ const benches: Bench[] = [
   { title: 'web bundle', run: runBundleBench },
   { title: 'start-up', run: runStartupBench },
   { title: 'item listing', run: runListingBench },
-  { title: 'order history', run: runOrderHistoryBench },
   { title: 'order history scrolling', run: runHistoryScrollBench },
   { title: 'home tab', run: runHomeTabBench },
   { title: 'timer load', run: runTimersBench },
   { title: 'finance', run: runFinanceBench },
+  // Last: it runs the app's session in this process with its waits cut short, which can leave the
+  // session's own timers running against the stand-in the browser benches use.
+  { title: 'order history', run: runOrderHistoryBench },
 ];
 
 function print(figure: BenchFigure): void {

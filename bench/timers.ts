@@ -14,6 +14,7 @@
  * The window's small overrun is scaled away.
  */
 import type { Browser, Page } from '@playwright/test';
+import { request as httpRequest } from 'node:http';
 
 import { localDateTime } from '../standin/catalogueAnswers';
 import { StandinControls } from '../standin/controls';
@@ -43,10 +44,35 @@ function apiHeaders(token: string, contentType: string): Record<string, string> 
   };
 }
 
-async function answerOf(token: string, path: string, contentType: string): Promise<unknown> {
-  const answer = await fetch(`${ORIGIN}${path}`, { headers: apiHeaders(token, contentType) });
-  if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
-  return answer.json();
+/**
+ * A GET to the stand-in with the path sent exactly as written: Node's fetch drops a lone trailing
+ * "?", which the flash-sale calls carry.
+ */
+function answerOf(token: string, path: string, contentType: string): Promise<unknown> {
+  const { hostname, port } = new URL(ORIGIN);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      { hostname, port, path, method: 'GET', headers: apiHeaders(token, contentType) },
+      (answer) => {
+        let body = '';
+        answer.setEncoding('utf8');
+        answer.on('data', (chunk: string) => (body += chunk));
+        answer.on('end', () => {
+          if (answer.statusCode !== 200) {
+            reject(new Error(`${path} answered ${answer.statusCode} ${body.slice(0, 200)}`));
+            return;
+          }
+          try {
+            resolve(JSON.parse(body));
+          } catch (error) {
+            reject(error as Error);
+          }
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
 }
 
 /**
@@ -61,7 +87,8 @@ async function salesWithinADay(controls: StandinControls, token: string): Promis
   };
   for (const strip of ['running', 'upcoming'] as const) {
     const path = SALES[strip];
-    const answer = await answerOf(token, path, 'application/x-www-form-urlencoded');
+    // The flash-sale calls end in an empty query, as the app sends them.
+    const answer = await answerOf(token, `${path}?`, 'application/x-www-form-urlencoded');
     const sale = (answer as { data?: Record<string, unknown> }).data;
     if (!sale) throw new Error(`the stand-in has no ${strip} flash sale`);
     const { start, end } = moments[strip];
