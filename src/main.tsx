@@ -39,12 +39,19 @@ export async function main(): Promise<void> {
 
 export default function Root() {
   const [start, setStart] = useState<Start>({ state: 'starting' });
+  // The start runs from the root's first build, not after its first drawing.
+  const [starting] = useState(main);
   useEffect(() => {
-    main().then(
-      () => setStart({ state: 'ready' }),
-      (e: unknown) => setStart({ state: 'failed', message: (e as Error).message ?? String(e) }),
+    let shown = true;
+    starting.then(
+      () => shown && setStart({ state: 'ready' }),
+      (e: unknown) =>
+        shown && setStart({ state: 'failed', message: (e as Error).message ?? String(e) }),
     );
-  }, []);
+    return () => {
+      shown = false;
+    };
+  }, [starting]);
   if (start.state === 'ready') return <App />;
   if (start.state === 'failed') {
     return (

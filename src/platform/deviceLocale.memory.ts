@@ -1,4 +1,4 @@
-import type { DeviceLocaleService } from './deviceLocale';
+import type { DeviceLocaleService } from './deviceLocale.types';
 
 /** Device language settings for tests: the preferred locales are whatever the test sets. */
 export class MemoryDeviceLocale implements DeviceLocaleService {

@@ -1,14 +1,21 @@
-import { getLocales } from 'expo-localization';
-
+import type { DeviceLocaleService } from './deviceLocale.types';
 import { slot } from './slot';
 
-/** The device's language settings. */
-export interface DeviceLocaleService {
-  /** The device's preferred locales as language tags ("my-MM", "zh-Hans-CN", "fr"), most preferred first. */
-  getLocales(): string[];
+export type { DeviceLocaleService } from './deviceLocale.types';
+
+/** The browser's preferred languages, most preferred first; none known reads as no preference. */
+export function browserLocales(nav: Pick<Navigator, 'languages' | 'language'> | undefined): string[] {
+  if (nav === undefined) return [];
+  const listed = Array.isArray(nav.languages) ? nav.languages : [];
+  const tags = listed.length > 0 ? listed : [nav.language];
+  return tags.filter((tag): tag is string => typeof tag === 'string' && tag.trim() !== '');
 }
 
-/** Android, iOS and the browser all answer through expo-localization. */
+/**
+ * The browser reads its languages straight from the navigator: the library's web answer formats
+ * numbers in every locale to describe them, which costs the first screen a noticeable pause, and
+ * only the language tags are used.
+ */
 export const deviceLocale = slot<DeviceLocaleService>(() => ({
-  getLocales: () => getLocales().map((locale) => locale.languageTag),
+  getLocales: () => browserLocales(typeof navigator === 'undefined' ? undefined : navigator),
 }));

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -34,6 +33,7 @@ import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
 import { TestingText } from '@/widgets/testingText';
 import { languageFontStyle } from '@/widgets/textStyles';
+import { SIGN_IN_GLYPHS, SignInIcon } from '@/widgets/SignInIcon';
 import { useStillShown } from '@/widgets/useStillShown';
 import { useKeyboardVisible } from '@/widgets/utilities';
 
@@ -303,7 +303,7 @@ export default function LoginView() {
 
 interface FieldProps {
   width: number;
-  icon: 'how-to-reg' | 'lock';
+  icon: keyof typeof SIGN_IN_GLYPHS;
   filled: boolean;
   label: string;
   value: string;
@@ -330,7 +330,7 @@ function Field({
   return (
     <View style={[styles.field, { width }]}>
       <View style={styles.fieldRow}>
-        <MaterialIcons
+        <SignInIcon
           name={icon}
           size={24}
           color={filled ? blackColor : greyColor}

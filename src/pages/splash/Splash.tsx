@@ -235,6 +235,23 @@ export async function loadScreen(view: SplashView): Promise<void> {
   }
 }
 
+/** The splash screen's pause before it starts deciding. */
+function startPause(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+}
+
+/** The start-up chain after the pause; a failing preferences store leads to the login screen. */
+async function startChain(view: SplashView): Promise<void> {
+  try {
+    await AppState.current.getCacheMode();
+    await loadScreen(view);
+  } catch (error) {
+    // The preferences store failed: the login screen is the road that needs nothing stored.
+    logFailure('Start-up', error);
+    await loadLoginPage();
+  }
+}
+
 /**
  * The first screen: the logo, the slogan and a spinner while the start-up chain decides where the
  * app opens.
@@ -260,34 +277,31 @@ export default function Splash() {
     };
   }, []);
 
+  // The pause is counted from the screen's first build, not from its first drawing: it does not
+  // wait for the first frame's layout and effects. Redraws (a change of the screen size, say) start
+  // nothing further; the chain starts once, while the screen is shown.
+  const [pause] = useState(startPause);
   useEffect(() => {
-    const view: SplashView = {
-      get provided() {
-        return latest.current.provided;
-      },
-      t: (key) => latest.current.t(key),
-      showFeatures: (text) =>
-        new Promise<void>((resolve) => {
-          continueFeatures.current = resolve;
-          setFeatures(text);
-          setLoading(false);
-        }),
+    let shown = true;
+    void pause.then(() => {
+      if (!shown) return;
+      void startChain({
+        get provided() {
+          return latest.current.provided;
+        },
+        t: (key) => latest.current.t(key),
+        showFeatures: (text) =>
+          new Promise<void>((resolve) => {
+            continueFeatures.current = resolve;
+            setFeatures(text);
+            setLoading(false);
+          }),
+      });
+    });
+    return () => {
+      shown = false;
     };
-    // Armed once; redraws (a change of the screen size, say) start nothing further.
-    const timer = setTimeout(() => {
-      void (async () => {
-        try {
-          await AppState.current.getCacheMode();
-          await loadScreen(view);
-        } catch (error) {
-          // The preferences store failed: the login screen is the road that needs nothing stored.
-          logFailure('Start-up', error);
-          await loadLoginPage();
-        }
-      })();
-    }, SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  }, [pause]);
 
   const onContinue = () => {
     const resolve = continueFeatures.current;
