@@ -6,6 +6,8 @@ import {
 } from '@/api/config';
 
 import { installMemoryPlatform } from './platform';
+// The session's parts, as the app has them once the screens after the sign-in have loaded.
+import '@/models/sessionPartsCode';
 
 // FlashList measures its window and items, which a test renderer cannot: a phone-sized window and
 // items 100 high.

@@ -1,10 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { CacheManager } from '@/cache/CacheManager';
-import { cartStorageTrouble } from '@/models/Cart';
+import { cartStorageTrouble } from '@/models/cartStorageTrouble';
+import { provideSessionPartsLoader } from '@/models/sessionParts';
 import { laterScreens } from '@/pages/lazyGroups';
 import { screens } from '@/pages/screens';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -17,6 +19,9 @@ import { installMessageDialogs } from '@/widgets/installMessageDialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The session's cart, catalogue holders and calls come with the screens after the sign-in.
+provideSessionPartsLoader(() => laterScreens.load());
+
 // Toasts are shown only by the screens behind the sign-in; their host comes with those screens' code.
 const ToastHost = laterScreens.part('ToastHost');
 // Push messages are shown in the app's dialog layer; the picture dialog's code comes with the
@@ -24,6 +29,17 @@ const ToastHost = laterScreens.part('ToastHost');
 installMessageDialogs(async (message) =>
   (await laterScreens.load()).showPushPictureDialog(message),
 );
+
+/**
+ * The safe area the first screen is drawn in. The phone knows it before the first frame; the browser
+ * measures it only after a frame, so it starts from the whole window without insets and corrects it
+ * once measured, rather than drawing nothing until then.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -49,7 +65,7 @@ export default function App() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppStateProvider>
           <NavigationContainer
             ref={navigationRef}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config, configProblem } from '@/api/config';
@@ -9,7 +9,7 @@ import { startI18n } from '@/i18n/localePreference';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { initPush } from '@/platform/push';
 
-type Start = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
+export type Start = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
 
 /**
  * The start of the app, in order: the server settings are checked (every request uses https with
@@ -37,21 +37,39 @@ export async function main(): Promise<void> {
   });
 }
 
+/** The start as it stands: the root draws the app at once when the start has already ended. */
+let outcome: Start = { state: 'starting' };
+let starting: Promise<Start> | undefined;
+
+/**
+ * Runs the start once. The entry file calls it before the root view is registered, so the start's
+ * reads run while the page is still setting up and the first build of the root usually finds it
+ * ended; the root calls it too (the first call starts it).
+ */
+export function startApp(): Promise<Start> {
+  starting ??= main().then(
+    (): Start => (outcome = { state: 'ready' }),
+    (e: unknown): Start =>
+      (outcome = { state: 'failed', message: (e as Error).message ?? String(e) }),
+  );
+  return starting;
+}
+
 export default function Root() {
-  const [start, setStart] = useState<Start>({ state: 'starting' });
-  // The start runs from the root's first build, not after its first drawing.
-  const [starting] = useState(main);
-  useEffect(() => {
+  const [start, setStart] = useState<Start>(() => {
+    void startApp();
+    return outcome;
+  });
+  useLayoutEffect(() => {
+    if (start.state !== 'starting') return;
     let shown = true;
-    starting.then(
-      () => shown && setStart({ state: 'ready' }),
-      (e: unknown) =>
-        shown && setStart({ state: 'failed', message: (e as Error).message ?? String(e) }),
-    );
+    void startApp().then((ended) => shown && setStart(ended));
     return () => {
       shown = false;
     };
-  }, [starting]);
+    // Only the first drawing waits for the start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   if (start.state === 'ready') return <App />;
   if (start.state === 'failed') {
     return (

@@ -143,13 +143,13 @@ describe('the stored cart is never written over before it has been read', () => 
   test('a cart replaced by a new session writes nothing more', async () => {
     const user = User.current;
     user.isLogined = true;
-    user.setup();
+    await user.setup();
     const old = user.cart!;
     await old.loadCart();
     faults.fail('write', Infinity);
     old.add(item(4), 1, false);
     await jest.advanceTimersByTimeAsync(0);
-    user.setup();
+    await user.setup();
     faults.heal();
     await jest.advanceTimersByTimeAsync(RETRY_LONGEST_DELAY_MS);
     expect(await afterRestart()).toEqual([[], [], []]);

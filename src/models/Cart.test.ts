@@ -267,7 +267,7 @@ describe('stored form', () => {
     store(JSON.stringify([[JSON.stringify({ id: 1, orderQuantity: 2 })], [], []]));
     const user = User.current;
     user.isLogined = true;
-    user.setup();
+    await user.setup();
     await user.cart!.saveCart();
     expect([ids(user.cart!.autoPartItems), user.cart!.totalOrderQty()]).toEqual([[1], 2]);
     User.resetForTesting();

@@ -1,11 +1,11 @@
 import { Backoff } from '@/api/Backoff';
 import { logFailure } from '@/api/call';
 import { isJsonInteger, isJsonObject, limitJsonDepth, parseJson } from '@/api/json';
-import { ListenerSet } from '@/platform/ListenerSet';
 import { preferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences';
 
 import { AutoPart } from './AutoPart';
+import { cartStorageTrouble, type CartStorageTrouble } from './cartStorageTrouble';
 
 /** Preference key of the stored cart. */
 export const CART_PREFERENCE_KEY = 'cart';
@@ -66,14 +66,7 @@ const KEEP: readonly ((item: AutoPart) => boolean)[] = [
 /** After this many failed tries in a row the customer is told that the cart is not kept. */
 export const CART_TROUBLE_AFTER_FAILURES = 3;
 
-/** What the cart could not do with its store, after several tries: read the stored cart, or write it. */
-export type CartStorageTrouble = 'read' | 'write';
-
-/**
- * Told when a cart's store has failed several times in a row (with what failed), and with
- * undefined once it works again. The app shows the customer a message.
- */
-export const cartStorageTrouble = new ListenerSet<CartStorageTrouble | undefined>('cart storage');
+export { cartStorageTrouble, type CartStorageTrouble } from './cartStorageTrouble';
 
 /** One line as the store holds it: its text and its quantity. */
 interface StoredLine {

@@ -254,11 +254,11 @@ describe('session user', () => {
 
     test('setup only when signed in: a new empty cart and the unfinished orders read again', async () => {
       const user = User.current;
-      user.setup();
+      await user.setup();
       expect(user.cart).toBeUndefined();
       expect(settings.readUnfinished).toBe(0);
       user.isLogined = true;
-      user.setup();
+      await user.setup();
       expect(user.cart?.totalOrderQty()).toBe(0);
       expect(settings.readUnfinished).toBe(1);
     });

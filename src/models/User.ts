@@ -14,19 +14,22 @@ import type { LocationSubscription, Position } from '@/platform/location';
 import { permissions } from '@/platform/permissions';
 
 import type { AutoPart } from './AutoPart';
-import { Cart } from './Cart';
+import type { Cart } from './Cart';
 import { loadCredential, saveCredential } from './credential';
 import { normalisedPosition, type LatLng } from './LatLng';
 import type { Order } from './Order';
 import { RewardInfo } from './RewardInfo';
 import { sessionSettings } from './sessionSettings';
 import { Token } from './Token';
-import * as favourites from './userFavourites';
-import * as itemLists from './userItemLists';
+import { isFavourite } from './favouriteMarks';
+import {
+  loadedSessionParts,
+  sessionParts,
+  withSessionParts,
+  type SessionParts,
+} from './sessionParts';
 import type { ItemPage, RewardItemPage } from './userItemLists';
-import * as orders from './userOrders';
 import type { OrderHistoryQuery, OrderPage, ValidationLine } from './userOrders';
-import * as rewards from './userRewards';
 import type { CreditHistoryKind, CreditHistoryPage, RewardHistoryPage } from './userRewards';
 
 export const CUSTOMER_INFO_PATH = '/api/v1/customer_info';
@@ -271,8 +274,17 @@ export class User extends Profile {
     this.offlineEnabled = false;
   }
 
-  /** After a sign-in or a stored-token start: a new empty cart and the unfinished-order count. */
-  setup(): void {
+  /**
+   * After a sign-in or a stored-token start: a new empty cart and the unfinished-order count. The
+   * cart's code comes with the screens after the sign-in; when it cannot be fetched now, the cart
+   * is made as soon as that code arrives (the screens that use it come with it). Never fails.
+   */
+  async setup(): Promise<void> {
+    if (!this.isLogined) return;
+    await withSessionParts('Preparing the session', (parts) => this.setupWith(parts));
+  }
+
+  private setupWith({ Cart }: SessionParts): void {
     if (!this.isLogined) return;
     // The cart it replaces writes nothing more over the store.
     this.cart?.retire();
@@ -286,7 +298,7 @@ export class User extends Profile {
 
   /** Empties the three cart lists and stores the cart. */
   async logout(): Promise<boolean> {
-    if (!this.cart) this.cart = new Cart();
+    if (!this.cart) this.cart = new (await sessionParts()).Cart();
     await this.cart.clear();
     await this.cart.clearRewards();
     await this.cart.clearPromotion();
@@ -333,122 +345,122 @@ export class User extends Profile {
   // ---------------------------------------------------------------------------------------------
   // Item lists (through the URL cache) and favourites: see userItemLists.ts and userFavourites.ts.
 
-  fetchNewItem(unboughtOnly: boolean, page: number): Promise<ItemPage> {
-    return itemLists.fetchNewItem(unboughtOnly, page);
+  async fetchNewItem(unboughtOnly: boolean, page: number): Promise<ItemPage> {
+    return (await sessionParts()).itemLists.fetchNewItem(unboughtOnly, page);
   }
 
-  fetchPopularParts(unboughtOnly: boolean): Promise<AutoPart[]> {
-    return itemLists.fetchPopularParts(this, unboughtOnly);
+  async fetchPopularParts(unboughtOnly: boolean): Promise<AutoPart[]> {
+    return (await sessionParts()).itemLists.fetchPopularParts(this, unboughtOnly);
   }
 
-  fetchjustforyouParts(): Promise<AutoPart[]> {
-    return itemLists.fetchjustforyouParts(this);
+  async fetchjustforyouParts(): Promise<AutoPart[]> {
+    return (await sessionParts()).itemLists.fetchjustforyouParts(this);
   }
 
-  fetchPromotions(page?: number): Promise<ItemPage> {
-    return itemLists.fetchPromotions(page);
+  async fetchPromotions(page?: number): Promise<ItemPage> {
+    return (await sessionParts()).itemLists.fetchPromotions(page);
   }
 
-  fetchRestockItems(page: number): Promise<ItemPage> {
-    return itemLists.fetchRestockItems(page);
+  async fetchRestockItems(page: number): Promise<ItemPage> {
+    return (await sessionParts()).itemLists.fetchRestockItems(page);
   }
 
-  fetchLessstockItems(page: number): Promise<ItemPage> {
-    return itemLists.fetchLessstockItems(page);
+  async fetchLessstockItems(page: number): Promise<ItemPage> {
+    return (await sessionParts()).itemLists.fetchLessstockItems(page);
   }
 
-  fetchOutOfstockItems(page: number): Promise<ItemPage> {
-    return itemLists.fetchOutOfstockItems(page);
+  async fetchOutOfstockItems(page: number): Promise<ItemPage> {
+    return (await sessionParts()).itemLists.fetchOutOfstockItems(page);
   }
 
-  fetchPointItems(page: number): Promise<RewardItemPage> {
-    return itemLists.fetchPointItems(page);
+  async fetchPointItems(page: number): Promise<RewardItemPage> {
+    return (await sessionParts()).itemLists.fetchPointItems(page);
   }
 
-  fetchRewardItems(page: number): Promise<RewardItemPage> {
-    return itemLists.fetchRewardItems(page);
+  async fetchRewardItems(page: number): Promise<RewardItemPage> {
+    return (await sessionParts()).itemLists.fetchRewardItems(page);
   }
 
-  fetcItemDetail(itemId: number): Promise<AutoPart | undefined> {
-    return itemLists.fetcItemDetail(itemId);
+  async fetcItemDetail(itemId: number): Promise<AutoPart | undefined> {
+    return (await sessionParts()).itemLists.fetcItemDetail(itemId);
   }
 
   isFavourite(itemId: number): boolean {
-    return favourites.isFavourite(this, itemId);
+    return isFavourite(this, itemId);
   }
 
-  setToFavouriteItem(item: AutoPart): Promise<Result> {
-    return favourites.setToFavouriteItem(this, item);
+  async setToFavouriteItem(item: AutoPart): Promise<Result> {
+    return (await sessionParts()).favourites.setToFavouriteItem(this, item);
   }
 
-  getFavouriteItems(): Promise<AutoPart[]> {
-    return favourites.getFavouriteItems(this);
+  async getFavouriteItems(): Promise<AutoPart[]> {
+    return (await sessionParts()).favourites.getFavouriteItems(this);
   }
 
   // ---------------------------------------------------------------------------------------------
   // Orders, reward coins and credit history: see userOrders.ts and userRewards.ts.
 
-  createOrder(
+  async createOrder(
     password: string,
     latitude?: number,
     longitude?: number,
     note?: string,
   ): Promise<Result> {
-    return orders.createOrder(this, { password, latitude, longitude, note });
+    return (await sessionParts()).orders.createOrder(this, { password, latitude, longitude, note });
   }
 
-  createOrderPromotion(
+  async createOrderPromotion(
     password: string,
     latitude?: number,
     longitude?: number,
     note?: string,
   ): Promise<Result> {
-    return orders.createOrderPromotion(this, { password, latitude, longitude, note });
+    return (await sessionParts()).orders.createOrderPromotion(this, { password, latitude, longitude, note });
   }
 
-  createOrderReward(): Promise<Result> {
-    return orders.createOrderReward(this);
+  async createOrderReward(): Promise<Result> {
+    return (await sessionParts()).orders.createOrderReward(this);
   }
 
-  checkValidItems(lines: readonly ValidationLine[]): Promise<string[] | undefined> {
-    return orders.checkValidItems(lines);
+  async checkValidItems(lines: readonly ValidationLine[]): Promise<string[] | undefined> {
+    return (await sessionParts()).orders.checkValidItems(lines);
   }
 
-  fetchOrders(query: OrderHistoryQuery): Promise<OrderPage> {
-    return orders.fetchOrders(query);
+  async fetchOrders(query: OrderHistoryQuery): Promise<OrderPage> {
+    return (await sessionParts()).orders.fetchOrders(query);
   }
 
-  fetchOrder(id: number): Promise<Order | undefined> {
-    return orders.fetchOrder(id);
+  async fetchOrder(id: number): Promise<Order | undefined> {
+    return (await sessionParts()).orders.fetchOrder(id);
   }
 
-  fetchOrderCurrent(): Promise<Result> {
-    return orders.fetchOrderCurrent();
+  async fetchOrderCurrent(): Promise<Result> {
+    return (await sessionParts()).orders.fetchOrderCurrent();
   }
 
-  fetchRatingOrders(): Promise<Order[]> {
-    return orders.fetchRatingOrders();
+  async fetchRatingOrders(): Promise<Order[]> {
+    return (await sessionParts()).orders.fetchRatingOrders();
   }
 
-  getPointScheme(): Promise<Result> {
-    return rewards.getPointScheme(this);
+  async getPointScheme(): Promise<Result> {
+    return (await sessionParts()).rewards.getPointScheme(this);
   }
 
-  getRewardPoints(): Promise<Result> {
-    return rewards.getRewardPoints(this);
+  async getRewardPoints(): Promise<Result> {
+    return (await sessionParts()).rewards.getRewardPoints(this);
   }
 
-  fetchRewardHistory(page: number): Promise<RewardHistoryPage> {
-    return rewards.fetchRewardHistory(page);
+  async fetchRewardHistory(page: number): Promise<RewardHistoryPage> {
+    return (await sessionParts()).rewards.fetchRewardHistory(page);
   }
 
-  fetchPaymentHistory(
+  async fetchPaymentHistory(
     startDate: string,
     endDate: string,
     page: number,
     kind: CreditHistoryKind | string,
   ): Promise<CreditHistoryPage> {
-    return rewards.fetchPaymentHistory(startDate, endDate, page, kind);
+    return (await sessionParts()).rewards.fetchPaymentHistory(startDate, endDate, page, kind);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -661,7 +673,7 @@ export class User extends Profile {
 /** The signed-in customer's cart (a new empty one when the session has none yet). */
 export function sessionCart(): Cart {
   const user = User.current;
-  if (!user.cart) user.cart = new Cart();
+  if (!user.cart) user.cart = new (loadedSessionParts().Cart)();
   return user.cart;
 }
 

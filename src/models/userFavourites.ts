@@ -7,21 +7,14 @@ import { Result } from '@/api/Result';
 
 import { AutoPart } from './AutoPart';
 import { dataList, okJson, readObjects } from './catalogueCalls';
+import type { KeptFavourites } from './favouriteMarks';
 
 /** The session's favourite calls (methods of `User`); the server keeps the marks. */
 
 export const FAVOURITE_SAVE_PATH = '/api/v2/favourite/save';
 export const FAVOURITES_PATH = '/api/v2/favourites';
 
-/** What the session keeps of the favourites: the last list fetched, shared by reference. */
-export interface KeptFavourites {
-  favouriteParts: AutoPart[];
-}
-
-/** Whether the kept list holds the item id; no server call. */
-export function isFavourite(kept: KeptFavourites, itemId: number): boolean {
-  return kept.favouriteParts.some((item) => item.id === itemId);
-}
+export { isFavourite, type KeptFavourites } from './favouriteMarks';
 
 /**
  * Flips the item's mark on the server (the same request adds and removes). On success the list

@@ -2,7 +2,10 @@
  * Every screen after the splash and the sign-in, in one module of their own: on the web their code
  * is one chunk that loads on demand (see lazyScreen.tsx), apart from the first screens' code. One
  * chunk rather than several keeps the bundler from hoisting what they share into the first load.
+ * The session's cart, catalogue holders and calls come with them.
  */
+import '@/models/sessionPartsCode';
+
 export { ToastHost } from '@/platform/ToastHost';
 export { showCartStorageNotice } from '@/widgets/cartStorageNotice';
 export { showPushPictureDialog } from '@/widgets/PushPictureDialog';

@@ -156,7 +156,7 @@ describe('the session', () => {
     User.resetForTesting();
     const user = User.current;
     user.isLogined = true;
-    user.setup();
+    await user.setup();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.unfinishedOrderCount).toBe(3);
     User.resetForTesting();

@@ -39,7 +39,7 @@ describe('logOut', () => {
     await user.getUserInfo();
     await CacheManager.instance.whenSaved();
     await user.saveCredential(DEMO_ACCOUNT.password);
-    user.setup();
+    await user.setup();
     user.cart?.add(makeItem(), 2, false);
     user.cart?.add(makeItem({ id: 5002, reward_point: 0, redeem_qcoin: 10 }), 1, true);
     user.favouriteParts.push(makeItem({ id: 5003 }));
@@ -144,7 +144,7 @@ describe('logOut', () => {
     const next = User.current;
     await next.login(BURMESE_PASSWORD_ACCOUNT.username, BURMESE_PASSWORD_ACCOUNT.password, 'd-1');
     await next.getUserInfo();
-    next.setup();
+    await next.setup();
     await expect(AppState.current.getUnFinishedOrder()).resolves.toBe(0);
     await AppState.current.updateNotiStatus();
     expect(AppState.current).toMatchObject({ currentOrderStatus: '', currentProcessOrderId: '' });

@@ -26,7 +26,7 @@ describe('NavigationDrawer', () => {
     QELNotificationManager.resetForTesting();
     await signInSession(standin);
     await User.current.getUserInfo();
-    User.current.setup();
+    await User.current.setup();
     const { permissions } = memoryPlatform();
     permissions.set('location', 'granted');
     permissions.set('notifications', 'granted');

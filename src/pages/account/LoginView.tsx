@@ -15,9 +15,8 @@ import type { Result } from '@/api/Result';
 import { logFailure } from '@/api/call';
 import { config } from '@/api/config';
 import { CacheManager } from '@/cache/CacheManager';
-import { Brand } from '@/models/Brand';
 import { Device } from '@/models/Device';
-import { PartCategory } from '@/models/PartCategory';
+import { withSessionParts } from '@/models/sessionParts';
 import { User } from '@/models/User';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { AppState } from '@/state/AppState';
@@ -146,8 +145,10 @@ export default function LoginView() {
       .getUnFinishedOrder()
       .catch((e: unknown) => logFailure('Reading the unfinished orders', e));
     // Each holder starts loading at once and becomes the shared one.
-    new Brand(user.getTokenString());
-    new PartCategory(user.getTokenString());
+    await withSessionParts('Catalogue holders', ({ Brand, PartCategory }) => {
+      new Brand(user.getTokenString());
+      new PartCategory(user.getTokenString());
+    });
     void user.getUserInfo();
     await AnalyticsService.analytics.setCurrentScreen(
       'BottomNavigationHome',
@@ -173,7 +174,7 @@ export default function LoginView() {
     } catch (error) {
       logFailure('Keeping the login password', error);
     }
-    if (user.isLogined) user.setup();
+    if (user.isLogined) await user.setup();
     await setupNLoadHomePage();
   };
 

@@ -6,9 +6,8 @@ import { logFailure } from '@/api/call';
 import { APP_BUILD_NUMBER } from '@/api/constants';
 import { CacheManager } from '@/cache/CacheManager';
 import { setLanguage } from '@/i18n/language';
-import { Brand } from '@/models/Brand';
 import type { ForceUpdateInfo } from '@/models/ForceUpdateInfo';
-import { PartCategory } from '@/models/PartCategory';
+import { withSessionParts } from '@/models/sessionParts';
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
 import { analytics } from '@/platform/analytics';
@@ -118,7 +117,7 @@ async function loadNextScreen(view: SplashView, info: ForceUpdateInfo): Promise<
 async function loadUsingCacheInfo(): Promise<void> {
   const user = User.current;
   const state = AppState.current;
-  user.setup();
+  await user.setup();
   if (!user.offlineEnabled && state.cacheMode) await CacheManager.instance.clearCache();
   await setupNLoadHomePage();
 }
@@ -131,8 +130,10 @@ async function setupNLoadHomePage(): Promise<void> {
   state.updateNotiStatus().catch((e: unknown) => logFailure('Last pushed order', e));
   // The shared catalogue holders: each starts loading at once and becomes the current one.
   const token = User.current.getTokenString();
-  new Brand(token);
-  new PartCategory(token);
+  await withSessionParts('Catalogue holders', ({ Brand, PartCategory }) => {
+    new Brand(token);
+    new PartCategory(token);
+  });
   await reportScreen('BottomNavigationHome');
   console.log(`Price Show:${showPrice}`);
   await codeOf(laterScreens);
