@@ -55,6 +55,12 @@ export function startApp(): Promise<Start> {
   return starting;
 }
 
+/** Tests start again from a start that has not run. */
+export function resetStartForTesting(): void {
+  outcome = { state: 'starting' };
+  starting = undefined;
+}
+
 export default function Root() {
   const [start, setStart] = useState<Start>(() => {
     void startApp();
