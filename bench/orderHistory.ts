@@ -11,6 +11,8 @@ import { runInNewContext } from 'node:vm';
 import { performance } from 'node:perf_hooks';
 
 import { setTransport } from '@/api/transport';
+// The session's parts, as the app has them once the screens after the sign-in have loaded.
+import '@/models/sessionPartsCode';
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
 import { OrderHistoryList } from '../src/pages/order/history/OrderHistoryList';
