@@ -4,7 +4,7 @@ import { showCartStorageNotice } from '@/widgets/cartStorageNotice';
 
 import { installStorageFaults, memoryPlatform } from '../../jest/platform';
 import { AutoPart } from './AutoPart';
-import { Cart, CART_PREFERENCE_KEY, cartStorageTrouble } from './Cart';
+import { Cart, CART_PREFERENCE_KEY, cartReadBack, cartStorageTrouble } from './Cart';
 import type { CartStorageTrouble } from './Cart';
 import { User } from './User';
 
@@ -77,6 +77,36 @@ const FIVE: [number, number][] = [
   [4, 1],
   [5, 3],
 ];
+
+describe('a stored cart read back after a failed read', () => {
+  test('is told once, with the lists back; a read that works at once and a retired cart tell nobody', async () => {
+    storeLines(FIVE);
+    const told: CartShape[] = [];
+    const stop = cartReadBack.add((cart) => told.push(shape(cart)));
+    const first = new Cart();
+    await first.loadCart();
+    expect(told).toEqual([]);
+
+    const cart = new Cart();
+    faults.fail('read', 2);
+    await cart.loadCart();
+    expect(told).toEqual([]);
+    await settle();
+    expect(told).toEqual([[FIVE, [], []]]);
+    await cart.loadCart();
+    expect(told).toHaveLength(1);
+
+    const retired = new Cart();
+    faults.fail('read');
+    await retired.loadCart();
+    retired.retire();
+    await retired.loadCart();
+    expect(told).toHaveLength(1);
+    stop();
+    first.retire();
+    cart.retire();
+  });
+});
 
 describe('the stored cart is never written over before it has been read', () => {
   test('a read that fails once at start: the next add keeps the five stored lines', async () => {

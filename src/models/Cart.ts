@@ -1,6 +1,7 @@
 import { Backoff } from '@/api/Backoff';
 import { logFailure } from '@/api/call';
 import { isJsonInteger, isJsonObject, limitJsonDepth, parseJson } from '@/api/json';
+import { ListenerSet } from '@/platform/ListenerSet';
 import { preferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences';
 
@@ -67,6 +68,12 @@ const KEEP: readonly ((item: AutoPart) => boolean)[] = [
 export const CART_TROUBLE_AFTER_FAILURES = 3;
 
 export { cartStorageTrouble, type CartStorageTrouble } from './cartStorageTrouble';
+
+/**
+ * Told with the cart when its stored lists came back on a later try, after reading them had failed:
+ * what shows the cart's quantity (the home tab's badge) reads it again.
+ */
+export const cartReadBack = new ListenerSet<Cart>('cart read back');
 
 /** One line as the store holds it: its text and its quantity. */
 interface StoredLine {
@@ -230,6 +237,8 @@ export class Cart {
   /** A list not read yet that was cleared since: what the store holds of it no longer counts. */
   private superseded = [false, false, false];
   private readonly retry = new Backoff(() => this.tryAgain());
+  /** Reading the store has failed since the lists were last read. */
+  private readFailed = false;
   private trouble: CartStorageTrouble | undefined;
   private retired = false;
 
@@ -457,7 +466,13 @@ export class Cart {
    * nothing, when the store cannot be read.
    */
   private async readStored(): Promise<boolean> {
-    const text = await this.store().getItem(CART_PREFERENCE_KEY);
+    let text: string | null;
+    try {
+      text = await this.store().getItem(CART_PREFERENCE_KEY);
+    } catch (error) {
+      this.readFailed = true;
+      throw error;
+    }
     const { lists: stored, damaged } =
       text === null
         ? { lists: [undefined, undefined, undefined], damaged: 0 }
@@ -475,6 +490,11 @@ export class Cart {
     );
     this.base = base;
     this.superseded = [false, false, false];
+    if (this.readFailed) {
+      this.readFailed = false;
+      this.updateItem();
+      if (!this.retired) cartReadBack.emit(this);
+    }
     return this.lists().some((list, index) => differs(base[index], list));
   }
 

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { changeLocale } from '@/i18n/localePreference';
+import { Cart, CART_PREFERENCE_KEY } from '@/models/Cart';
 import { Inbox, INBOX_COUNT_PATH } from '@/models/Inbox';
+import { User } from '@/models/User';
+import { preferences } from '@/platform/preferences';
 import { popScreen, pushScreen } from '@/utilities/routes';
 
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
@@ -75,6 +78,29 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
     await act(async () => popScreen());
     await waitFor(() => expect(shortcutLabels()).toContain('兑换'));
     expect(within(screen.getByTestId('home-shortcuts')).getByText('Q币促销')).toBeOnTheScreen();
+  });
+
+  test('a stored cart that cannot be read at first shows its count once a later try reads it', async () => {
+    const store = preferences.current;
+    const line = JSON.stringify({ id: 7, price: 1000, orderQuantity: 3 });
+    await store.setItem(CART_PREFERENCE_KEY, JSON.stringify([[line], [], []]));
+    // The session's cart, not read yet; its first read fails.
+    User.current.cart?.retire();
+    User.current.cart = new Cart();
+    const read = store.getItem.bind(store);
+    let failures = 1;
+    jest.spyOn(store, 'getItem').mockImplementation((key) =>
+      key === CART_PREFERENCE_KEY && failures-- > 0
+        ? Promise.reject(new Error('The store is busy'))
+        : read(key),
+    );
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderScreens('BottomNavigationHome');
+    await waitFor(() => expect(failures).toBe(0));
+    expect(screen.queryByTestId('shortcut-cart-badge')).not.toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('shortcut-cart-badge')).toHaveTextContent('3'), {
+      timeout: 4000,
+    });
   });
 
   test('the Cart shortcut counts an add in a strip at once and keeps its count when the cart closes', async () => {

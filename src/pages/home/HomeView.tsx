@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CacheManager } from '@/cache/CacheManager';
 import { languageCode } from '@/i18n/language';
 import { Brand } from '@/models/Brand';
+import { cartReadBack } from '@/models/Cart';
 import { Inbox } from '@/models/Inbox';
 import { PartCategory } from '@/models/PartCategory';
 import { isSessionExpired, sessionCart, User } from '@/models/User';
@@ -122,6 +123,10 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
     void sessionCart()
       .loadCart()
       .then(() => (shown ? updateBadge() : undefined));
+    // A stored cart that could not be read at first shows its quantity once a later try reads it.
+    const stopReadBack = cartReadBack.add((cart) => {
+      if (shown && cart === User.current.cart) updateCartBadge();
+    });
     Logger.shared.setInitialScreen();
     logWithPosition('Home');
     logWithPosition('Active');
@@ -174,6 +179,7 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
       shown = false;
       console.log('observed removed');
       lifecycle.remove();
+      stopReadBack();
     };
     // The start-up work runs once, when the tab is first placed.
   }, []);
