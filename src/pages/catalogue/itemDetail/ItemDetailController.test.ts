@@ -10,7 +10,13 @@ import { memoryPlatform } from '../../../../jest/platform';
 import { signInAs, useStandin } from '../../../../jest/standin';
 import { DEMO_ACCOUNT } from '../../../../standin/data/accounts';
 import { pristineSampleData } from '../../../../standin/data/sampleData';
-import { ItemDetailController, type ItemDetailOptions } from './ItemDetailController';
+import {
+  ItemDetailController,
+  partCode,
+  pictureMissing,
+  rewardPointShown,
+  type ItemDetailOptions,
+} from './ItemDetailController';
 
 const data = pristineSampleData();
 const plain = data.items.find((i) => i.promotion_percent === 0 && i.price >= 1000)!;
@@ -114,5 +120,71 @@ describe('ItemDetailController', () => {
     detail.chooseTab(2);
     expect([detail.selectedTab, detail.tabVisit]).toEqual([2, 2]);
     detail.close();
+  });
+
+  describe('what the screen shows', () => {
+    const parts = [makeItem({ id: 7001 }), makeItem({ id: 7002 })];
+
+    test.each([
+      ['Details', 0, { loading: true, parts: [] }, [{ kind: 'details' }]],
+      ['Spec', 1, { loading: true, parts: [] }, [{ kind: 'spec' }]],
+      ['Related while it loads', 2, { loading: true, parts }, [{ kind: 'related-loading' }]],
+      ['Related without items', 2, { loading: false, parts: [] }, [{ kind: 'related-none' }]],
+      [
+        'Related with items',
+        2,
+        { loading: false, parts },
+        parts.map((part) => ({ kind: 'related', part })),
+      ],
+    ])('the body on %s: the tab row, then the page', (_name, tab, related, page) => {
+      const detail = new ItemDetailController({ item: makeItem({ id: plain.id }) });
+      if (tab !== detail.selectedTab) detail.chooseTab(tab);
+      expect(detail.bodyRows(related)).toEqual([{ kind: 'tabs' }, ...page]);
+    });
+
+    test('an item only looked at has no Related tab and asks for no related items', () => {
+      const looked = new ItemDetailController({ item: makeItem(), viewOnly: true });
+      const full = new ItemDetailController({ item: makeItem() });
+      expect([looked.tabs, full.tabs]).toEqual([
+        ['Details', 'Spec'],
+        ['Details', 'Spec', 'Related'],
+      ]);
+      looked.chooseTab(2);
+      full.chooseTab(2);
+      expect([looked.onRelated, looked.relatedShown]).toEqual([true, false]);
+      expect([full.onRelated, full.relatedShown]).toEqual([true, true]);
+      full.chooseTab(0);
+      expect([full.onRelated, full.relatedShown]).toEqual([false, false]);
+    });
+
+    test('the counter starts at the quantity in the cart, at least 1; none while no item came', async () => {
+      const item = makeItem({ id: plain.id });
+      const detail = new ItemDetailController({ item });
+      expect(detail.counterStart).toBe(1);
+      item.orderQuantity = 4;
+      expect(detail.counterStart).toBe(4);
+      const gone = opened(makeItem({ id: 999_999 }));
+      await loaded(gone);
+      expect(gone.counterStart).toBe(1);
+    });
+
+    test.each([
+      ['', 'TY-OF-0001'],
+      ['NEW', 'TY-OF-0001/NEW'],
+    ])('the code with the highlight %j reads %j', (highlight, code) => {
+      expect(partCode(makeItem({ parthightlight: highlight }))).toBe(code);
+    });
+
+    test('the earned coins show only when the item earns some and the scheme shows them', () => {
+      const earning = makeItem({ reward_point: 5 });
+      expect(rewardPointShown(earning)).toBe(false);
+      User.current.rewardInfo.itemPoint = true;
+      expect([rewardPointShown(earning), rewardPointShown(makeItem())]).toEqual([true, false]);
+    });
+
+    test('an item without pictures is told apart from one with', () => {
+      expect(pictureMissing(makeItem({ images: [], image: ' ' }))).toBe(true);
+      expect(pictureMissing(makeItem())).toBe(false);
+    });
   });
 });

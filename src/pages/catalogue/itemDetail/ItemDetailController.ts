@@ -6,6 +6,45 @@ import { toast } from '@/platform/toast';
 import { Notifier } from '@/state/Notifier';
 import { refuseForCoins } from '@/widgets/useItemTile';
 
+import type { RelatedState } from './Related';
+
+/** The tabs in order: Details, Spec, Related. */
+export const TAB_TITLES = ['Details', 'Spec', 'Related'] as const;
+export type TabTitle = (typeof TAB_TITLES)[number];
+
+/** The Related tab's index. */
+const RELATED_TAB = 2;
+
+/** A row of the scrolling body below the item's header. */
+export type DetailRow =
+  | { kind: 'tabs' }
+  | { kind: 'details' }
+  | { kind: 'spec' }
+  | { kind: 'related-loading' }
+  | { kind: 'related-none' }
+  | { kind: 'related'; part: AutoPart };
+
+/** Whether the customer's reward scheme shows the coins that items earn (off until it is loaded). */
+function itemPointsShown(): boolean {
+  const scheme = (User.current as { rewardInfo?: { itemPoint?: unknown } }).rewardInfo;
+  return scheme?.itemPoint === true;
+}
+
+/** Whether the header shows the coins the item earns: it earns some and the scheme shows them. */
+export function rewardPointShown(item: AutoPart): boolean {
+  return item.reward_point > 0 && itemPointsShown();
+}
+
+/** The item's code as the header writes it: the QEL code, then its highlight after a slash. */
+export function partCode(item: AutoPart): string {
+  return item.parthightlight !== '' ? `${item.qel_code}/${item.parthightlight}` : item.qel_code;
+}
+
+/** Whether the item came without pictures (its first picture is a blank). */
+export function pictureMissing(item: AutoPart): boolean {
+  return item.images[0] === ' ';
+}
+
 /** The item's quantity in the cart: the reward list's in reward mode, else the other two lists'. */
 function cartQuantityOf(id: number, rewardMode: boolean): number {
   const cart = sessionCart();
@@ -21,6 +60,8 @@ export interface ItemDetailOptions {
   onFavouriteChanged?: (isFavourite: boolean, item: AutoPart) => void;
   /** Told after every add to the cart (the cart button counts again). */
   onCartChanged?: () => void;
+  /** The item is only looked at: no Related tab. */
+  viewOnly?: boolean;
 }
 
 /**
@@ -40,6 +81,7 @@ export class ItemDetailController extends Notifier {
   /** Counts the choices of a tab: each choice makes its page anew. */
   tabVisit = 0;
   private readonly rewardMode: boolean;
+  private readonly viewOnly: boolean;
   private favouriteBusy = false;
   private shown = false;
 
@@ -48,8 +90,40 @@ export class ItemDetailController extends Notifier {
     this.handedIn = options.item;
     this.item = options.item;
     this.rewardMode = options.rewardMode ?? false;
+    this.viewOnly = options.viewOnly ?? false;
     this.inCartQuantity = cartQuantityOf(this.handedIn.id, this.rewardMode);
     this.isFavourite = User.current.isFavourite(this.handedIn.id);
+  }
+
+  /** The tabs shown: all three, or Details and Spec when the item is only looked at. */
+  get tabs(): readonly TabTitle[] {
+    return TAB_TITLES.slice(0, this.viewOnly ? 2 : 3);
+  }
+
+  /** The Related tab is chosen. */
+  get onRelated(): boolean {
+    return this.selectedTab === RELATED_TAB;
+  }
+
+  /** The related items are asked for: the Related tab is chosen and the item is not only looked at. */
+  get relatedShown(): boolean {
+    return this.onRelated && !this.viewOnly;
+  }
+
+  /** The quantity the counter starts at: the item's order quantity, at least 1. */
+  get counterStart(): number {
+    return Math.max(this.item?.orderQuantity ?? 1, 1);
+  }
+
+  /** The body's rows: the tab row, then the chosen tab's page (one row per related item). */
+  bodyRows(related: RelatedState): DetailRow[] {
+    const rows: DetailRow[] = [{ kind: 'tabs' }];
+    if (this.selectedTab === 0) rows.push({ kind: 'details' });
+    else if (this.selectedTab === 1) rows.push({ kind: 'spec' });
+    else if (related.loading) rows.push({ kind: 'related-loading' });
+    else if (related.parts.length === 0) rows.push({ kind: 'related-none' });
+    else for (const part of related.parts) rows.push({ kind: 'related', part });
+    return rows;
   }
 
   /** Reloads the item, then its purchase count. */
