@@ -29,6 +29,37 @@ export interface CartControllerOptions {
   messages: Pick<CartMessages, 'showUnavailable'> & Partial<CartMessages>;
 }
 
+/** The figures of the "Items" panel. */
+export interface ItemsTotals {
+  /** The pieces in the normal list. */
+  items: number;
+  /** The Q-Coins the order is expected to earn; none while the scheme gives none. */
+  coins: number | undefined;
+  /** The amount in kyat; none for a customer who may not see prices. */
+  price: number | undefined;
+}
+
+/** The figures of the "Flash Sale" panel, with the sale's dates. */
+export interface FlashSaleTotals {
+  startDate: Date | undefined;
+  endDate: Date | undefined;
+  /** The pieces in the promotion list. */
+  items: number;
+  coins: number;
+  /** The amount in kyat; none for a customer who may not see prices. */
+  price: number | undefined;
+  /** Checkout goes on only while the sale runs. */
+  canCheckout: boolean;
+}
+
+/** The figures of the "Redeem" panel. */
+export interface RedeemTotals {
+  /** The pieces in the reward list. */
+  items: number;
+  /** The Q-Coins the redemption costs. */
+  coinsUsed: number;
+}
+
 /** The reward scheme's flags as the session holds them now. */
 function sessionRewardFlags(): CartRewardFlags {
   return readRewardFlags(User.current.rewardInfo);
@@ -81,6 +112,43 @@ export class CartController extends Notifier {
   /** The Q-Coins the normal list (or, in a reward period, the whole order) earns. */
   get coinEstimate(): number {
     return cartCoinEstimate(this.cart, this.flags);
+  }
+
+  /**
+   * Whether a tab shows "No Item in your cart" instead of its lines: its list is empty, the flash
+   * sale is not known yet, or the scheme has no point value to redeem against.
+   */
+  showsEmpty(tab: CartTab): boolean {
+    if (tab === 0) return this.cart.autoPartItems.length === 0;
+    if (tab === 1) return this.cart.autoPartItemsPromotion.length === 0 || !this.upcomingSale;
+    return !Number.isFinite(this.flags.pointValue) || this.cart.autoPartItemsReward.length === 0;
+  }
+
+  get itemsTotals(): ItemsTotals {
+    const { isRewardPeriod, isItemPoint } = this.flags;
+    return {
+      items: this.cart.orderQty(),
+      coins: isRewardPeriod || isItemPoint ? this.coinEstimate : undefined,
+      price: User.current.showPrice ? this.cart.totalAmount() : undefined,
+    };
+  }
+
+  /** None while the upcoming sale is not known. */
+  get flashSaleTotals(): FlashSaleTotals | undefined {
+    const sale = this.upcomingSale;
+    if (!sale) return undefined;
+    return {
+      startDate: sale.startDate,
+      endDate: sale.endDate,
+      items: this.cart.orderQtyPromotion(),
+      coins: this.coinEstimate,
+      price: User.current.showPrice ? this.cart.totalAmountPromotion() : undefined,
+      canCheckout: sale.isFlashSaleActive,
+    };
+  }
+
+  get redeemTotals(): RedeemTotals {
+    return { items: this.cart.orderQtyReward(), coinsUsed: this.cart.totalOrderPoint() };
   }
 
   chooseTab(tab: CartTab): void {
