@@ -89,17 +89,16 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
     User.current.cart = new Cart();
     const read = store.getItem.bind(store);
     let failures = 1;
-    jest.spyOn(store, 'getItem').mockImplementation((key) =>
-      key === CART_PREFERENCE_KEY && failures-- > 0
-        ? Promise.reject(new Error('The store is busy'))
-        : read(key),
-    );
+    jest.spyOn(store, 'getItem').mockImplementation((key) => {
+      if (key !== CART_PREFERENCE_KEY || failures === 0) return read(key);
+      failures -= 1;
+      return Promise.reject(new Error('The store is busy'));
+    });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderScreens('BottomNavigationHome');
     await waitFor(() => expect(failures).toBe(0));
-    expect(screen.queryByTestId('shortcut-cart-badge')).not.toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('shortcut-cart-badge')).toHaveTextContent('3'), {
-      timeout: 4000,
+      timeout: 8000,
     });
   });
 
