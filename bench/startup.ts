@@ -17,7 +17,9 @@ import { StandinControls, type LoggedRequest } from '../standin/controls';
 import { chunkFiles, measureBlankApp, scriptBytes } from './blankApp';
 import type { BenchFigure } from './cache';
 
-const RUNS = 5;
+// Starts of each road (and of the blank app); the median is reported. The start time varies by tens of
+// milliseconds from one start to the next on a shared machine, so the median is taken over several.
+const RUNS = 9;
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 
