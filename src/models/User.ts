@@ -415,7 +415,8 @@ export class User extends Profile {
     longitude?: number,
     note?: string,
   ): Promise<Result> {
-    return (await sessionParts()).orders.createOrderPromotion(this, { password, latitude, longitude, note });
+    const { orders } = await sessionParts();
+    return orders.createOrderPromotion(this, { password, latitude, longitude, note });
   }
 
   async createOrderReward(): Promise<Result> {

@@ -36,7 +36,7 @@ export function installSessionParts(parts: SessionParts): void {
 }
 
 /** Runs the work with the parts: at once when they are there, else once they install. */
-export function whenSessionPartsInstalled(work: (parts: SessionParts) => void): void {
+function whenSessionPartsInstalled(work: (parts: SessionParts) => void): void {
   if (installed) work(installed);
   else waiting.push(work);
 }
@@ -72,6 +72,17 @@ export async function withSessionParts(
     return;
   }
   work(parts);
+}
+
+/**
+ * Starts the session's shared catalogue holders (brands, categories): each starts loading at once
+ * and becomes the current one.
+ */
+export function startCatalogueHolders(tokenString: string): Promise<void> {
+  return withSessionParts('Catalogue holders', ({ Brand, PartCategory }) => {
+    new Brand(tokenString);
+    new PartCategory(tokenString);
+  });
 }
 
 /**

@@ -16,7 +16,7 @@ import { logFailure } from '@/api/call';
 import { config } from '@/api/config';
 import { CacheManager } from '@/cache/CacheManager';
 import { Device } from '@/models/Device';
-import { withSessionParts } from '@/models/sessionParts';
+import { startCatalogueHolders } from '@/models/sessionParts';
 import { User } from '@/models/User';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { AppState } from '@/state/AppState';
@@ -144,11 +144,7 @@ export default function LoginView() {
     void AppState.current
       .getUnFinishedOrder()
       .catch((e: unknown) => logFailure('Reading the unfinished orders', e));
-    // Each holder starts loading at once and becomes the shared one.
-    await withSessionParts('Catalogue holders', ({ Brand, PartCategory }) => {
-      new Brand(user.getTokenString());
-      new PartCategory(user.getTokenString());
-    });
+    await startCatalogueHolders(user.getTokenString());
     void user.getUserInfo();
     await AnalyticsService.analytics.setCurrentScreen(
       'BottomNavigationHome',

@@ -7,7 +7,7 @@ import { APP_BUILD_NUMBER } from '@/api/constants';
 import { CacheManager } from '@/cache/CacheManager';
 import { setLanguage } from '@/i18n/language';
 import type { ForceUpdateInfo } from '@/models/ForceUpdateInfo';
-import { withSessionParts } from '@/models/sessionParts';
+import { startCatalogueHolders } from '@/models/sessionParts';
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
 import { analytics } from '@/platform/analytics';
@@ -128,12 +128,7 @@ async function setupNLoadHomePage(): Promise<void> {
   const showPrice = await state.getAutoShowPrice();
   state.getUserMode().catch((e: unknown) => logFailure('Display mode', e));
   state.updateNotiStatus().catch((e: unknown) => logFailure('Last pushed order', e));
-  // The shared catalogue holders: each starts loading at once and becomes the current one.
-  const token = User.current.getTokenString();
-  await withSessionParts('Catalogue holders', ({ Brand, PartCategory }) => {
-    new Brand(token);
-    new PartCategory(token);
-  });
+  await startCatalogueHolders(User.current.getTokenString());
   await reportScreen('BottomNavigationHome');
   console.log(`Price Show:${showPrice}`);
   await codeOf(laterScreens);
