@@ -9,7 +9,8 @@ import { startI18n } from '@/i18n/localePreference';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { initPush } from '@/platform/push';
 
-export type Start = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
+export type Start =
+  { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
 
 /**
  * The start of the app, in order: the server settings are checked (every request uses https with
