@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { normalBoldTextStyle, normalTextStyle } from '@/widgets/textStyles';
 import type { Voucher, VoucherItem } from '@/models/Voucher';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
+import { FoldingHeader } from '@/widgets/FoldingHeader';
 
 import { financeAmount, plainNumber } from './financeText';
 import { LINK_COLOR } from './financeViews';
@@ -119,16 +119,14 @@ export function ExpansionList({
   const [open, setOpen] = useState(false);
   return (
     <View testID={testID}>
-      <Pressable
+      <FoldingHeader
         testID={`${testID}-toggle`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(!open)}
+        open={open}
+        onToggle={() => setOpen(!open)}
         style={styles.tile}
       >
         <Text style={[normalBoldTextStyle(), styles.flex]}>{title}</Text>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={blackColor} />
-      </Pressable>
+      </FoldingHeader>
       {open ? children : null}
     </View>
   );

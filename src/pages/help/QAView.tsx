@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import type { FAQ } from '@/models/FAQ';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, blackColor, greyColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
+import { FoldingHeader } from '@/widgets/FoldingHeader';
 
 import { useQAList, type QAList } from './QAList';
 
@@ -59,18 +59,16 @@ function QARow({ faq, index, list }: { faq: FAQ; index: number; list: QAList }) 
   const open = list.open.has(index);
   return (
     <View>
-      <Pressable
+      <FoldingHeader
         testID={`qa-row-${index}`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={() => list.toggle(index)}
+        open={open}
+        onToggle={() => list.toggle(index)}
         style={styles.head}
       >
         <Text style={[languageFontStyleNormalText(blackColor), styles.flex]}>
           <Text style={styles.bold}>{`${faq.title} :`}</Text> {faq.question}
         </Text>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={blackColor} />
-      </Pressable>
+      </FoldingHeader>
       {open ? (
         <View testID={`qa-answer-${index}`}>
           <View style={styles.divider} />

@@ -15,13 +15,14 @@ import { toast } from '@/platform/toast';
 import { Logger } from '@/utilities/Logger';
 import { popScreen, pushScreen, replaceRoot, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
-import { appColor, blackColor, mainColor } from '@/widgets/colors';
+import { appColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { IconButton } from '@/widgets/IconButton';
 import { loadingView } from '@/widgets/loadingView';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 import { textVariant } from '@/widgets/textStyles';
 import { formatDecimal } from '@/widgets/utilities';
+import { FoldingHeader } from '@/widgets/FoldingHeader';
 
 import { openVoucher } from '@/pages/finance/openFinance';
 import { TRAIL_TAGS, withTag } from '@/pages/finance/routeTrail';
@@ -173,11 +174,10 @@ function ExpansionTileOrderDetail({ order }: { order: Order }) {
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable
+      <FoldingHeader
         testID="order-summary-toggle"
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((was) => !was)}
+        open={open}
+        onToggle={() => setOpen((was) => !was)}
         style={styles.tileHeader}
       >
         <View style={styles.tileTitle}>
@@ -191,8 +191,7 @@ function ExpansionTileOrderDetail({ order }: { order: Order }) {
             </Text>
           </View>
         </View>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={blackColor} />
-      </Pressable>
+      </FoldingHeader>
       {open ? orderInfo(order, t) : null}
     </View>
   );

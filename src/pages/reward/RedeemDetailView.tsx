@@ -9,10 +9,11 @@ import type { RedeemItem } from '@/models/RedeemItem';
 import { User } from '@/models/User';
 import type { RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
-import { appColor, blackColor, mainColor } from '@/widgets/colors';
+import { appColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { loadingView } from '@/widgets/loadingView';
 import { ItemPicture } from '@/widgets/tileParts';
+import { FoldingHeader } from '@/widgets/FoldingHeader';
 
 import type { RedeemDetailController } from './rewardHistories';
 import { useRedeemDetail } from './useRewardHistories';
@@ -76,11 +77,10 @@ function ExpansionTileRedeemOrderDetail({ detail }: { detail: RedeemDetailContro
   const { redemption } = detail;
   return (
     <View>
-      <Pressable
+      <FoldingHeader
         testID="redeem-summary-toggle"
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(!open)}
+        open={open}
+        onToggle={() => setOpen(!open)}
         style={styles.tileTitle}
       >
         <View style={styles.fill}>
@@ -94,8 +94,7 @@ function ExpansionTileRedeemOrderDetail({ detail }: { detail: RedeemDetailContro
             </Text>
           </Text>
         </View>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={blackColor} />
-      </Pressable>
+      </FoldingHeader>
       {open ? redeemorderInfo(detail) : null}
     </View>
   );

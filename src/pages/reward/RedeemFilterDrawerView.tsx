@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { regular } from '@/i18n/language';
 import { languageFontStyle } from '@/widgets/textStyles';
 import { useNotifier } from '@/state/Notifier';
 import { appColor, greyColor, whiteColor } from '@/widgets/colors';
+import { FoldingHeader } from '@/widgets/FoldingHeader';
 
 import { ChoiceRow } from '@/pages/catalogue/search/ChoiceRow';
 import { DrawerButtons } from '@/pages/catalogue/search/DrawerButtons';
@@ -132,12 +132,12 @@ function Section({
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable
+      <FoldingHeader
         testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(!open)}
+        open={open}
+        onToggle={() => setOpen(!open)}
         style={styles.sectionTitle}
+        chevronColor={appColor}
       >
         <View style={styles.titles}>
           <Text style={languageFontStyle({ color: appColor, size: 16, weight: regular })}>
@@ -152,8 +152,7 @@ function Section({
             </Text>
           )}
         </View>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={appColor} />
-      </Pressable>
+      </FoldingHeader>
       {open ? children : null}
     </View>
   );

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Brand } from '@/models/Brand';
 import { PartCategory } from '@/models/PartCategory';
 import { appColor, whiteColor } from '@/widgets/colors';
 import { textVariant } from '@/widgets/textStyles';
+import { FoldingHeader } from '@/widgets/FoldingHeader';
 
 import { CheckboxButton, CheckboxButtonView } from './CheckboxButton';
 import { DRAWER_BUTTON_HEIGHT, DrawerButtons } from './DrawerButtons';
@@ -244,16 +244,15 @@ function Expandable({
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable
+      <FoldingHeader
         testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(!open)}
+        open={open}
+        onToggle={() => setOpen(!open)}
         style={styles.sectionTitle}
+        chevronColor={appColor}
       >
         <Text style={[styles.sectionText]}>{title}</Text>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={appColor} />
-      </Pressable>
+      </FoldingHeader>
       {open ? children : null}
     </View>
   );
