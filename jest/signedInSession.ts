@@ -1,6 +1,13 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { CacheManager } from '@/cache/CacheManager';
+import { Brand } from '@/models/Brand';
+import { Cart } from '@/models/Cart';
+import { PartCategory } from '@/models/PartCategory';
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
+import { AppState } from '@/state/AppState';
+import { Logger } from '@/utilities/Logger';
 
 import { DEMO_ACCOUNT } from '../standin/data/accounts';
 import { signInAs } from './standin';
@@ -22,4 +29,21 @@ export async function signInSession(
   User.current.isLogined = true;
   await standin.controls.clearRequests();
   return authorization;
+}
+
+/**
+ * A fresh signed-in session ready for the catalogue screens: fresh app state and activity log, an
+ * empty cart, and the brand and product-kind holders loaded (they are then the current ones).
+ */
+export async function signInWithCatalogue(
+  standin: RunningStandin,
+): Promise<{ authorization: string; brand: Brand; kinds: PartCategory }> {
+  AppState.resetForTesting();
+  Logger.resetForTesting();
+  const authorization = await signInSession(standin);
+  User.current.cart = new Cart();
+  const brand = new Brand(authorization);
+  const kinds = new PartCategory(authorization);
+  await waitFor(() => expect(brand.companies.length > 0 && kinds.parts.length > 0).toBe(true));
+  return { authorization, brand, kinds };
 }

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Brand } from '@/models/Brand';
-import { Cart } from '@/models/Cart';
 import { PartCategory } from '@/models/PartCategory';
 import { User } from '@/models/User';
-import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 
 import { memoryPlatform } from '../../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../../jest/renderScreens';
-import { signInSession } from '../../../../jest/signedInSession';
+import { signInWithCatalogue } from '../../../../jest/signedInSession';
 import { useStandin } from '../../../../jest/standin';
 import { pristineSampleData } from '../../../../standin/data/sampleData';
 
@@ -24,15 +21,8 @@ describe('categories and part detail', () => {
   let kinds: PartCategory;
 
   beforeEach(async () => {
-    User.resetForTesting();
-    AppState.resetForTesting();
-    Logger.resetForTesting();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const authorization = await signInSession(standin);
-    User.current.cart = new Cart();
-    const brands = new Brand(authorization);
-    kinds = new PartCategory(authorization);
-    await waitFor(() => expect(brands.companies.length > 0 && kinds.parts.length > 0).toBe(true));
+    ({ kinds } = await signInWithCatalogue(standin));
     await standin.controls.clearRequests();
   });
 

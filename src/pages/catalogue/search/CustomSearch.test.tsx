@@ -1,16 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_CONTACTS } from '@/api/config';
-import { Brand } from '@/models/Brand';
-import { Cart } from '@/models/Cart';
-import { PartCategory } from '@/models/PartCategory';
-import { User } from '@/models/User';
 import { AppState, ContentStyle } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 
 import { memoryPlatform } from '../../../../jest/platform';
 import { cleanUpScreens, renderScreens } from '../../../../jest/renderScreens';
-import { signInSession } from '../../../../jest/signedInSession';
+import { signInWithCatalogue } from '../../../../jest/signedInSession';
 import { useStandin } from '../../../../jest/standin';
 import { pristineSampleData } from '../../../../standin/data/sampleData';
 
@@ -22,15 +18,8 @@ describe('CustomSearch', () => {
   const standin = useStandin();
 
   beforeEach(async () => {
-    User.resetForTesting();
-    AppState.resetForTesting();
-    Logger.resetForTesting();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const authorization = await signInSession(standin);
-    User.current.cart = new Cart();
-    const brand = new Brand(authorization);
-    const kinds = new PartCategory(authorization);
-    await waitFor(() => expect(brand.companies.length > 0 && kinds.parts.length > 0).toBe(true));
+    await signInWithCatalogue(standin);
     await standin.controls.clearRequests();
   });
 

@@ -1,14 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { Brand } from '@/models/Brand';
-import { Cart } from '@/models/Cart';
-import { PartCategory } from '@/models/PartCategory';
 import { SimpleModel } from '@/models/SimpleModel';
-import { User } from '@/models/User';
-import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 
-import { signInSession } from '../../../../jest/signedInSession';
+import { signInWithCatalogue } from '../../../../jest/signedInSession';
 import { useStandin } from '../../../../jest/standin';
 import {
   CustomSearchController,
@@ -45,15 +40,8 @@ describe('CustomSearchController', () => {
   let blurred: number;
 
   beforeEach(async () => {
-    User.resetForTesting();
-    AppState.resetForTesting();
-    Logger.resetForTesting();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const authorization = await signInSession(standin);
-    User.current.cart = new Cart();
-    const brand = new Brand(authorization);
-    const kinds = new PartCategory(authorization);
-    await waitFor(() => expect(brand.companies.length > 0 && kinds.parts.length > 0).toBe(true));
+    await signInWithCatalogue(standin);
     blurred = 0;
   });
 
