@@ -31,16 +31,21 @@ export async function signInSession(
   return authorization;
 }
 
+/** A signed-in session (see signInSession) with a fresh app state and activity log too. */
+export async function signInFresh(standin: RunningStandin): Promise<string> {
+  AppState.resetForTesting();
+  Logger.resetForTesting();
+  return signInSession(standin);
+}
+
 /**
- * A fresh signed-in session ready for the catalogue screens: fresh app state and activity log, an
- * empty cart, and the brand and product-kind holders loaded (they are then the current ones).
+ * A fresh signed-in session ready for the catalogue screens (see signInFresh): an empty cart, and
+ * the brand and product-kind holders loaded (they are then the current ones).
  */
 export async function signInWithCatalogue(
   standin: RunningStandin,
 ): Promise<{ authorization: string; brand: Brand; kinds: PartCategory }> {
-  AppState.resetForTesting();
-  Logger.resetForTesting();
-  const authorization = await signInSession(standin);
+  const authorization = await signInFresh(standin);
   User.current.cart = new Cart();
   const brand = new Brand(authorization);
   const kinds = new PartCategory(authorization);

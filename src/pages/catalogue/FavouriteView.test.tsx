@@ -2,23 +2,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { Cart } from '@/models/Cart';
 import { User } from '@/models/User';
-import { AppState } from '@/state/AppState';
-import { Logger } from '@/utilities/Logger';
 
 import { memoryPlatform } from '../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
-import { signInSession } from '../../../jest/signedInSession';
+import { signInFresh } from '../../../jest/signedInSession';
 import { useStandin } from '../../../jest/standin';
 
 describe('FavouriteView', () => {
   const standin = useStandin();
 
   beforeEach(async () => {
-    User.resetForTesting();
-    AppState.resetForTesting();
-    Logger.resetForTesting();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await signInSession(standin);
+    await signInFresh(standin);
     User.current.cart = new Cart();
     User.current.showPrice = true;
     await User.current.getFavouriteItems();

@@ -2,12 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { Order } from '@/models/Order';
 import { User } from '@/models/User';
-import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 
 import { memoryPlatform } from '../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
-import { signInSession } from '../../../jest/signedInSession';
+import { signInFresh } from '../../../jest/signedInSession';
 import { useStandin } from '../../../jest/standin';
 
 const fixture = (changes: Record<string, unknown> = {}) =>
@@ -37,11 +36,8 @@ describe('OrderDetailView', () => {
   const standin = useStandin();
 
   beforeEach(async () => {
-    User.resetForTesting();
-    AppState.resetForTesting();
-    Logger.resetForTesting();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await signInSession(standin);
+    await signInFresh(standin);
     User.current.showPrice = true;
   });
 

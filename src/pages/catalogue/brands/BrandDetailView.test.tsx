@@ -4,12 +4,10 @@ import { AutoPart } from '@/models/AutoPart';
 import { Brand } from '@/models/Brand';
 import { Cart } from '@/models/Cart';
 import { User } from '@/models/User';
-import { AppState } from '@/state/AppState';
-import { Logger } from '@/utilities/Logger';
 import { pushScreen } from '@/utilities/routes';
 
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../../jest/renderScreens';
-import { signInSession } from '../../../../jest/signedInSession';
+import { signInFresh } from '../../../../jest/signedInSession';
 import { useStandin } from '../../../../jest/standin';
 import { pristineSampleData } from '../../../../standin/data/sampleData';
 
@@ -32,11 +30,8 @@ describe('BrandDetailView', () => {
   let holder: Brand;
 
   beforeEach(async () => {
-    User.resetForTesting();
-    AppState.resetForTesting();
-    Logger.resetForTesting();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const authorization = await signInSession(standin);
+    const authorization = await signInFresh(standin);
     User.current.cart = new Cart();
     holder = new Brand(authorization);
     await waitFor(() => expect(holder.companies.length).toBe(data.brands.length));

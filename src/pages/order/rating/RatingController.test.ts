@@ -1,8 +1,4 @@
-import { User } from '@/models/User';
-import { AppState } from '@/state/AppState';
-import { Logger } from '@/utilities/Logger';
-
-import { signInSession } from '../../../../jest/signedInSession';
+import { signInFresh } from '../../../../jest/signedInSession';
 import { useStandin } from '../../../../jest/standin';
 import { RatingController } from './RatingController';
 import { CUSTOMER_FEEDBACK_PATH } from './Survey';
@@ -23,11 +19,8 @@ describe('RatingController', () => {
   let wentHome: number;
 
   beforeEach(async () => {
-    User.resetForTesting();
-    AppState.resetForTesting();
-    Logger.resetForTesting();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await signInSession(standin);
+    await signInFresh(standin);
     asked = [];
     answers = [];
     wentHome = 0;

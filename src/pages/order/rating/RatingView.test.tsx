@@ -5,7 +5,7 @@ import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../../jest/renderScreens';
-import { signInSession } from '../../../../jest/signedInSession';
+import { signInFresh } from '../../../../jest/signedInSession';
 import { useStandin } from '../../../../jest/standin';
 import { CUSTOMER_FEEDBACK_PATH } from './Survey';
 
@@ -15,11 +15,8 @@ describe('RatingView', () => {
   const standin = useStandin();
 
   beforeEach(async () => {
-    User.resetForTesting();
-    AppState.resetForTesting();
-    Logger.resetForTesting();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await signInSession(standin);
+    await signInFresh(standin);
   });
 
   afterEach(async () => {
