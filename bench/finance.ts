@@ -12,7 +12,7 @@ import { PurchaseInfo } from '@/models/PurchaseInfo';
 import { dataGrouper, type DataMode } from '@/pages/finance/purchaseStatistics';
 
 import type { BenchFigure } from './cache';
-import { median, ORIGIN, seedStorage, signedInStorage, withBrowserBench } from './startup';
+import { median, ORIGIN, withBrowserBench, withSignedInPage } from './startup';
 
 const LINES = 2000;
 const PURCHASES = 5000;
@@ -56,10 +56,7 @@ async function runLedger(): Promise<BenchFigure[]> {
     const firsts: number[] = [];
     const mounted: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      try {
-        const page = await context.newPage();
-        await seedStorage(page, signedInStorage(token));
+      await withSignedInPage(browser, token, async ({ page }) => {
         await page.addInitScript(PAGE_SCRIPT);
         await page.goto(ORIGIN);
         await page.getByTestId('app-bar-menu').click({ timeout: 30_000 });
@@ -70,9 +67,7 @@ async function runLedger(): Promise<BenchFigure[]> {
         firsts.push((await handle.jsonValue()) as number);
         await page.waitForTimeout(1000);
         mounted.push(await page.locator(ROW).count());
-      } finally {
-        await context.close();
-      }
+      });
     }
     await controls.clearOverrides();
     return [

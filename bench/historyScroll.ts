@@ -8,7 +8,7 @@ import type { Browser } from '@playwright/test';
 
 import type { BenchFigure } from './cache';
 import { mountedWhileScrolling } from './listing';
-import { median, ORIGIN, seedStorage, signedInStorage, withBrowserBench } from './startup';
+import { median, ORIGIN, withBrowserBench, withSignedInPage } from './startup';
 
 const RUNS = 3;
 const ORDERS = 500;
@@ -49,10 +49,7 @@ interface Run {
 }
 
 async function measure(browser: Browser, token: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await seedStorage(page, signedInStorage(token));
+  return withSignedInPage(browser, token, async ({ page }) => {
     await page.goto(ORIGIN);
     await page.getByTestId('tab-OrdersTab').click({ timeout: 30_000 });
     await page.locator(ROW).first().waitFor({ timeout: 30_000 });
@@ -63,9 +60,7 @@ async function measure(browser: Browser, token: string): Promise<Run> {
       firstId: FIRST_ID,
       screens: SCROLL_SCREENS,
     });
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export function runHistoryScrollBench(): Promise<BenchFigure[]> {

@@ -17,11 +17,10 @@ import {
   chromiumPath,
   median,
   ORIGIN,
-  seedStorage,
-  signedInStorage,
   signIn,
   startServer,
   stopServer,
+  withSignedInPage,
 } from './startup';
 
 const RUNS = 3;
@@ -147,10 +146,7 @@ interface Run {
 }
 
 async function measure(browser: Browser, token: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await seedStorage(page, signedInStorage(token));
+  return withSignedInPage(browser, token, async ({ page }) => {
     await page.addInitScript(PAGE_SCRIPT);
     await page.goto(ORIGIN);
     await page.getByTestId('shortcut-car-brand').click({ timeout: 30_000 });
@@ -169,9 +165,7 @@ async function measure(browser: Browser, token: string): Promise<Run> {
       screens: SCROLL_SCREENS,
     });
     return { firstTileMs, mountedAtTop, mountedAfterScroll };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function runListingBench(): Promise<BenchFigure[]> {

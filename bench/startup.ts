@@ -7,7 +7,13 @@
  * Each road is measured in a fresh browser context (nothing cached by the browser), several times;
  * the median is reported. The times include the splash screen's one-second pause.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -247,6 +253,27 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
   await page.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, values);
+}
+
+/**
+ * Runs the work on a page of a returning installation signed in with the token, in a fresh
+ * phone-sized browser context (nothing cached), and closes the context afterwards. The page has
+ * not loaded the app yet.
+ */
+export async function withSignedInPage<T>(
+  browser: Browser,
+  token: string,
+  work: (opened: { page: Page; context: BrowserContext }) => Promise<T>,
+  options: BrowserContextOptions = {},
+): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  try {
+    const page = await context.newPage();
+    await seedStorage(page, signedInStorage(token));
+    return await work({ page, context });
+  } finally {
+    await context.close();
+  }
 }
 
 /** The splash screen's fixed pause before it moves on, part of every start. */

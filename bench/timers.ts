@@ -20,7 +20,7 @@ import { localDateTime } from '../standin/catalogueAnswers';
 import { StandinControls } from '../standin/controls';
 
 import type { BenchFigure } from './cache';
-import { ORIGIN, seedStorage, signedInStorage, withBrowserBench } from './startup';
+import { ORIGIN, withBrowserBench, withSignedInPage } from './startup';
 
 const WINDOW_MS = 60_000;
 /** Time for the screens to settle (pictures, first answers) before the window starts. */
@@ -137,55 +137,52 @@ async function measure(
   token: string,
   orderId: number,
 ): Promise<{ task: number; script: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: CUSTOMER,
-    permissions: ['geolocation'],
-  });
-  try {
-    const page = await context.newPage();
-    await seedStorage(page, signedInStorage(token));
-    await page.goto(ORIGIN);
-    // Both count-downs show seconds: they tick every second.
-    for (const id of COUNT_DOWNS) {
-      await page.getByTestId(id).getByText('Sec', { exact: true }).waitFor({ timeout: 30_000 });
-    }
-    await page.getByTestId('tab-OrdersTab').click();
-    await page.getByTestId('order-preview-expand').click({ position: { x: 370, y: 10 } });
-    await page.getByTestId(`order-preview-open-${orderId}`).click();
-    await page.getByTestId('current-order').waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+  const located = { geolocation: CUSTOMER, permissions: ['geolocation'] };
+  return withSignedInPage(
+    browser,
+    token,
+    async ({ page, context }) => {
+      await page.goto(ORIGIN);
+      // Both count-downs show seconds: they tick every second.
+      for (const id of COUNT_DOWNS) {
+        await page.getByTestId(id).getByText('Sec', { exact: true }).waitFor({ timeout: 30_000 });
+      }
+      await page.getByTestId('tab-OrdersTab').click();
+      await page.getByTestId('order-preview-expand').click({ position: { x: 370, y: 10 } });
+      await page.getByTestId(`order-preview-open-${orderId}`).click();
+      await page.getByTestId('current-order').waitFor();
+      await page.waitForTimeout(SETTLE_MS);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    const metrics = async () => (await cdp.send('Performance.getMetrics')).metrics;
-    await controls.clearRequests();
-    const before = await mainThreadTime(metrics);
-    const shownBefore = await countDowns(page);
-    const started = Date.now();
-    await page.waitForTimeout(WINDOW_MS);
-    const after = await mainThreadTime(metrics);
-    const elapsed = Date.now() - started;
-    const shownAfter = await countDowns(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+      const metrics = async () => (await cdp.send('Performance.getMetrics')).metrics;
+      await controls.clearRequests();
+      const before = await mainThreadTime(metrics);
+      const shownBefore = await countDowns(page);
+      const started = Date.now();
+      await page.waitForTimeout(WINDOW_MS);
+      const after = await mainThreadTime(metrics);
+      const elapsed = Date.now() - started;
+      const shownAfter = await countDowns(page);
 
-    // The figure counts only when the timers really ran in the window.
-    if (shownAfter.some((text, i) => text === shownBefore[i])) {
-      throw new Error('the count-downs did not tick');
-    }
-    const log = await controls.requests();
-    const polls = log.filter((r) => r.path === IN_PROGRESS).length;
-    if (polls < 4) throw new Error(`the orders in progress were polled ${polls} times`);
-    if (!log.some((r) => r.path === `/api/v1/qelclient/orders/${orderId}/locations`)) {
-      throw new Error('the arrival estimate was not refreshed');
-    }
-    const perMinute = 60_000 / elapsed;
-    return {
-      task: Math.round((after.task - before.task) * perMinute),
-      script: Math.round((after.script - before.script) * perMinute),
-    };
-  } finally {
-    await context.close();
-  }
+      // The figure counts only when the timers really ran in the window.
+      if (shownAfter.some((text, i) => text === shownBefore[i])) {
+        throw new Error('the count-downs did not tick');
+      }
+      const log = await controls.requests();
+      const polls = log.filter((r) => r.path === IN_PROGRESS).length;
+      if (polls < 4) throw new Error(`the orders in progress were polled ${polls} times`);
+      if (!log.some((r) => r.path === `/api/v1/qelclient/orders/${orderId}/locations`)) {
+        throw new Error('the arrival estimate was not refreshed');
+      }
+      const perMinute = 60_000 / elapsed;
+      return {
+        task: Math.round((after.task - before.task) * perMinute),
+        script: Math.round((after.script - before.script) * perMinute),
+      };
+    },
+    located,
+  );
 }
 
 export function runTimersBench(): Promise<BenchFigure[]> {
