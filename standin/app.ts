@@ -7,6 +7,7 @@ import { rewriteInProcessUrl } from './requestUrl';
 import { sendNotFound } from './route';
 import { registerRoutes } from './routes';
 import { StandinState } from './state';
+import { registerWebRoot } from './webRoot';
 
 export interface StandinOptions {
   /** A web build to serve beside the API (static files; other pages get its index.html). */
@@ -51,9 +52,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Fastif
   await registerRoutes(app, state);
 
   if (options.webRoot !== undefined) {
-    // Loaded only when asked for: the static-file plugin does not load under the test preset.
-    const { registerWebRoot } = await import('./webRoot');
-    await registerWebRoot(app, options.webRoot);
+    registerWebRoot(app, options.webRoot);
   } else {
     app.setNotFoundHandler(sendNotFound);
   }
