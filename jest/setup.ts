@@ -5,6 +5,8 @@ import {
   STANDIN_CLIENT_SECRET,
 } from '@/api/config';
 
+import { resetRoutesForTesting } from '@/utilities/routes';
+
 import { installMemoryPlatform } from './platform';
 // The session's parts, as the app has them once the screens after the sign-in have loaded.
 import '@/models/sessionPartsCode';
@@ -44,4 +46,5 @@ setConfigForTesting({
 // Every test starts on a fresh in-memory platform (see jest/platform.ts).
 beforeEach(() => {
   installMemoryPlatform();
+  resetRoutesForTesting();
 });

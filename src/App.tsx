@@ -1,27 +1,23 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import { Dimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import type { AppNavigatorProps } from '@/AppNavigator';
 import { CacheManager } from '@/cache/CacheManager';
 import { cartStorageTrouble } from '@/models/cartStorageTrouble';
 import { provideSessionPartsLoader } from '@/models/sessionParts';
 import { laterScreens } from '@/pages/lazyGroups';
-import { screens } from '@/pages/screens';
+import Splash from '@/pages/splash/Splash';
+import { firstScreenBeforeNavigator } from '@/platform/firstScreenOrder';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { AppStateProvider } from '@/state/AppStateProvider';
-import { navigationRef, type RootStackParamList } from '@/utilities/routes';
-import { appColor, blackColor } from '@/widgets/colors';
+import { rootReplacing } from '@/utilities/routes';
 import { DialogHost } from '@/widgets/DialogHost';
 import { installMessageDialogs } from '@/widgets/installMessageDialogs';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The session's cart, catalogue holders and calls come with the screens after the sign-in.
 provideSessionPartsLoader(() => laterScreens.load());
@@ -45,14 +41,50 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: appColor, text: blackColor, background: '#FFFFFF' },
-};
+type Navigator = React.ComponentType<AppNavigatorProps>;
 
-/** The root view: one AppState for every screen, the navigator, and the first screen. */
-export default function App() {
-  const observer = useRef(new AnalyticsService().getAnalyticsObserver()).current;
+let navigator: Navigator | undefined;
+
+/**
+ * The navigator's code (the navigation library and every screen's entry) runs when it is first
+ * asked for, not when the app's code loads. It is required, not imported on demand: it stays in the
+ * first chunk, since a chunk of its own would make the bundler move the code it shares with the
+ * later screens into a further chunk that loads at start.
+ */
+function loadNavigator(): Navigator {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  navigator ??= (require('./AppNavigator') as typeof import('./AppNavigator')).AppNavigator;
+  return navigator;
+}
+
+/** On the web the first route draws nothing: the app draws the splash screen over it. */
+const SplashPlace = () => null;
+
+// One element for the app's life, so that the root's own updates do not draw the splash again.
+const splashScreen = (
+  <View style={StyleSheet.absoluteFill}>
+    <Splash />
+  </View>
+);
+
+/**
+ * The root view: one AppState for every screen, the navigator, and the first screen.
+ *
+ * On the web the splash screen is drawn before the navigator exists, over the place of the
+ * navigator's first route: the navigator's code runs and the navigator is built after the splash
+ * screen's first frame, in its pause. When the start-up chain puts the first screen in its place,
+ * the splash screen goes in the same update. On the phone the splash screen is the navigator's
+ * first route, with the phone's transitions from it.
+ */
+export default function App({
+  splashFirst = firstScreenBeforeNavigator,
+}: {
+  splashFirst?: boolean;
+}) {
+  const [Navigator, setNavigator] = useState<Navigator | undefined>(() =>
+    splashFirst ? undefined : loadNavigator(),
+  );
+  const [splashShown, setSplashShown] = useState(splashFirst);
 
   useEffect(() => {
     // The cache file loads in parallel with everything the first screen does.
@@ -67,28 +99,25 @@ export default function App() {
     });
   }, []);
 
+  useEffect(() => {
+    if (!splashFirst) return;
+    const stopListening = rootReplacing.add(() => setSplashShown(false));
+    // After the splash screen's first frame.
+    const timer = setTimeout(() => setNavigator(() => loadNavigator()), 0);
+    return () => {
+      stopListening();
+      clearTimeout(timer);
+    };
+    // The order of the start is fixed for the app's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppStateProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            onReady={() => observer(navigationRef.getCurrentRoute())}
-            onStateChange={() => observer(navigationRef.getCurrentRoute())}
-          >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {screens.map((s) => (
-                <Stack.Screen
-                  key={s.name}
-                  name={s.name}
-                  component={s.component as React.ComponentType<object>}
-                  options={s.options}
-                  initialParams={s.name === 'Splash' ? { routeName: '/' } : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          {Navigator ? <Navigator splashRoute={splashFirst ? SplashPlace : undefined} /> : null}
+          {splashShown ? splashScreen : null}
           <DialogHost />
           <ToastHost />
         </AppStateProvider>

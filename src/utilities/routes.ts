@@ -6,6 +6,7 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { AutoPart } from '@/models/AutoPart';
+import { ListenerSet } from '@/platform/ListenerSet';
 import type { Inbox } from '@/models/Inbox';
 import type { Video } from '@/models/Video';
 import type { Brand } from '@/models/Brand';
@@ -202,13 +203,38 @@ export function pushScreen<S extends ScreenName>(screen: S, params?: ParamsOf<S>
 
 /**
  * Replaces the whole stack with one screen: exactly one shell or one login screen lives after a
- * splash exit, a sign-in or a return to the login.
+ * splash exit, a sign-in or a return to the login. Asked for before the navigator is ready, the
+ * last replacement asked for happens once it is.
  */
 export function replaceRoot<S extends ScreenName>(screen: S, params?: ParamsOf<S>): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: screen, params: params as object }] }),
-  );
+  pendingRoot = { name: screen, params: params as object | undefined };
+  if (navigationRef.isReady()) applyPendingRoot();
+}
+
+let pendingRoot: { name: ScreenName; params: object | undefined } | undefined;
+
+/** Told just before the stack is replaced by one screen, in the same update. */
+export const rootReplacing = new ListenerSet<ScreenName>('root replacement');
+
+function applyPendingRoot(): void {
+  const root = pendingRoot;
+  if (!root) return;
+  pendingRoot = undefined;
+  rootReplacing.emit(root.name);
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [root] }));
+}
+
+/**
+ * The navigator calls this once it is ready: a replacement asked for before (the start-up chain
+ * of a slow start) happens now.
+ */
+export function navigatorReady(): void {
+  applyPendingRoot();
+}
+
+/** Tests start without a replacement waiting for a navigator. */
+export function resetRoutesForTesting(): void {
+  pendingRoot = undefined;
 }
 
 /** Replaces the current screen with another one. */
