@@ -76,7 +76,10 @@ async function sendBuildFile(
   const found = await readBuildFile(file);
   if (!found) return false;
   reply
-    .header('content-type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header(
+      'content-type',
+      CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    )
     .header('cache-control', cacheControl)
     .header('etag', found.etag)
     .header('last-modified', found.modified);
