@@ -105,7 +105,7 @@ export function registerWebRoot(app: FastifyInstance, root: string): void {
       return sendNotFound(request, reply);
     }
     const ifNoneMatch = request.headers['if-none-match'];
-    const file = path === '/' ? undefined : buildFilePath(root, path);
+    const file = buildFilePath(root, path);
     if (
       file &&
       file !== index &&

@@ -201,6 +201,9 @@ export function pushScreen<S extends ScreenName>(screen: S, params?: ParamsOf<S>
   navigationRef.dispatch(StackActions.push(screen, params as object | undefined));
 }
 
+/** The last replacement of the stack asked for while the navigator was not ready. */
+let pendingRoot: { name: ScreenName; params: object | undefined } | undefined;
+
 /**
  * Replaces the whole stack with one screen: exactly one shell or one login screen lives after a
  * splash exit, a sign-in or a return to the login. Asked for before the navigator is ready, the
@@ -210,8 +213,6 @@ export function replaceRoot<S extends ScreenName>(screen: S, params?: ParamsOf<S
   pendingRoot = { name: screen, params: params as object | undefined };
   if (navigationRef.isReady()) applyPendingRoot();
 }
-
-let pendingRoot: { name: ScreenName; params: object | undefined } | undefined;
 
 /** Told just before the stack is replaced by one screen, in the same update. */
 export const rootReplacing = new ListenerSet<ScreenName>('root replacement');
