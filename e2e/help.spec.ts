@@ -2,13 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { StandinControls } from '../standin/controls';
 import { buildHelpSets } from '../standin/data/help';
+import { launched } from './helpers/launcher';
 import { signIn } from './helpers/session';
 
 const { faqs } = buildHelpSets();
-
-/** What the app asked the web launcher to open. */
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qelLauncher?: { asked: string[] } }).qelLauncher?.asked ?? []);
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
@@ -26,9 +23,9 @@ test.describe('help pages', () => {
     const tab = page.getByTestId('contact-tab');
     await expect(tab).toBeVisible();
     await expect(tab.getByTestId('app-bar-back')).toHaveCount(0);
-    // "tel:" hands the page to the browser's call handler, which swallows the next tap in a
-    // headless browser: the call row comes last but one.
-    for (const row of ['Messenger', 'Facebook', 'Youtube', 'QELWebsite', 'CallToUs', 'Viber']) {
+    // A "tel:" address goes to the browser's call handler, after which a headless browser may take
+    // no further taps: the call row is tapped last, and only the launcher's record is read after it.
+    for (const row of ['Messenger', 'Facebook', 'Youtube', 'QELWebsite', 'Viber', 'CallToUs']) {
       const before = (await launched(page)).length;
       await tab.getByTestId(`contact-${row}`).click();
       // Each tap has reached the launcher before the next.
@@ -41,10 +38,10 @@ test.describe('help pages', () => {
         'https://www.facebook.com/qelautoparts',
         'https://www.youtube.com/@qelautoparts',
         'https://qel.com.mm',
-        'tel:09250123456',
         'viber://chat?number=959250123456',
         // The browser cannot open the Viber app: its public page instead.
         'https://invite.viber.com/?g2=AQBqelautoparts',
+        'tel:09250123456',
       ]);
   });
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { StandinControls } from '../standin/controls';
 import { buildHelpSets } from '../standin/data/help';
+import { launched } from './helpers/launcher';
 import { signIn } from './helpers/session';
 
 const { videos } = buildHelpSets();
@@ -13,10 +14,6 @@ async function openVideos(page: Page) {
   await expect(page.getByTestId('video-list')).toBeVisible();
   await expect(cells(page)).toHaveCount(videos.length);
 }
-
-/** What the app asked the web launcher to open. */
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qelLauncher?: { asked: string[] } }).qelLauncher?.asked ?? []);
 
 test.describe('video tutorials', () => {
   let controls: StandinControls;
