@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { AutoPart } from '@/models/AutoPart';
+import { User } from '@/models/User';
 import { navigationRef } from '@/utilities/routes';
+import { appColor } from '@/widgets/colors';
 
 import { memoryPlatform } from '../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
@@ -54,6 +56,22 @@ afterEach(async () => {
   await cleanUpScreens();
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('coin screen', () => {
+  test.each([
+    ['a balance of 0 and no scheme yet', 0, 0, false],
+    ['a negative balance and a point value below 0', -15, -1, false],
+    ['a point value of 1', 40, 1, true],
+  ])('%s', async (_name, balance, pointValue, note) => {
+    Object.assign(User.current, { rewardPoint: balance });
+    Object.assign(User.current.rewardInfo, { pointValue, info: 'Earn 1 Q-Coin per 10,000 Ks.' });
+    await renderScreens('RewardPoint', { isTab: false });
+    expect(screen.getByTestId('reward-balance')).toHaveTextContent(String(balance));
+    expect(screen.getByTestId('reward-balance')).toHaveStyle({ color: appColor });
+    expect(screen.getByText('Note :')).toBeOnTheScreen();
+    expect(screen.queryByText('Earn 1 Q-Coin per 10,000 Ks.') !== null).toBe(note);
+  });
 });
 
 describe('point history', () => {
