@@ -104,9 +104,14 @@ test('the coin tab and the drawer\'s coin bar show the balance and the note; the
   await expect(detail.getByTestId('redeem-detail-code')).toHaveText(redemptions[onItsWay].redeem_code);
   await expect(detail.getByTestId('redeem-summary')).toHaveCount(0);
   await detail.getByTestId('redeem-summary-toggle').click();
+  // The map opens without an order: past its first refresh it still looks up no vehicle.
+  await controls.clearRequests();
   await detail.getByTestId('redeem-map').click();
   await expect(page.getByTestId('order-map')).toBeVisible();
-  await expect(page.getByTestId('delivery-distance')).toContainText('Km', { timeout: 20_000 });
+  await page.waitForTimeout(6500);
+  await expect(page.getByTestId('delivery-distance')).toHaveText('Calculating...');
+  await expect(page.getByTestId('delivery-map-marker-Delivery')).toHaveCount(0);
+  expect((await controls.requests()).filter((r) => r.path.endsWith('/locations'))).toEqual([]);
   await page.getByTestId('order-map').getByTestId('app-bar-back').click();
   await detail.getByTestId('redeem-item-0').click();
   await expect(page.getByTestId('item-detail')).toBeVisible();

@@ -3,6 +3,8 @@ import type { DeviceOrientation, ScreenMode } from './screenMode.types';
 /** For tests: the test turns the device; the system bars' state is kept. */
 export class MemoryScreenMode implements ScreenMode {
   fullScreen = false;
+  /** How often the interface was let turn to portrait up and the landscape sides. */
+  uprightAndLandscapeAllowed = 0;
   private listeners = new Set<(orientation: DeviceOrientation) => void>();
 
   subscribeOrientation(listener: (orientation: DeviceOrientation) => void): () => void {
@@ -25,5 +27,9 @@ export class MemoryScreenMode implements ScreenMode {
 
   async exitFullScreen(): Promise<void> {
     this.fullScreen = false;
+  }
+
+  async allowUprightAndLandscape(): Promise<void> {
+    this.uprightAndLandscapeAllowed += 1;
   }
 }

@@ -1,4 +1,5 @@
 import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { DeviceMotion } from 'expo-sensors';
 import { setStatusBarHidden } from 'expo-status-bar';
 
@@ -10,6 +11,8 @@ import type { DeviceOrientation, ScreenMode } from './screenMode.types';
 export type { DeviceOrientation, ScreenMode } from './screenMode.types';
 
 const MOTION_INTERVAL_MS = 250;
+/** Android's rotation by the user's own setting, which leaves out the upside-down portrait. */
+const ANDROID_USER_ORIENTATION = 2;
 
 /** expo-sensors' device motion for the orientation; expo-status-bar and expo-navigation-bar for the bars. */
 export class NativeScreenMode implements ScreenMode {
@@ -35,6 +38,21 @@ export class NativeScreenMode implements ScreenMode {
   async exitFullScreen(): Promise<void> {
     setStatusBarHidden(false, 'fade');
     await this.navigationBar('visible');
+  }
+
+  async allowUprightAndLandscape(): Promise<void> {
+    try {
+      await ScreenOrientation.lockPlatformAsync({
+        screenOrientationArrayIOS: [
+          ScreenOrientation.Orientation.PORTRAIT_UP,
+          ScreenOrientation.Orientation.LANDSCAPE_LEFT,
+          ScreenOrientation.Orientation.LANDSCAPE_RIGHT,
+        ],
+        screenOrientationConstantAndroid: ANDROID_USER_ORIENTATION,
+      });
+    } catch (error) {
+      console.warn('The interface orientations did not change:', errorText(error));
+    }
   }
 
   private async navigationBar(visibility: 'hidden' | 'visible'): Promise<void> {

@@ -16,6 +16,7 @@ interface BrowserWindow {
     exitFullscreen?: () => Promise<void>;
     documentElement?: { requestFullscreen?: () => Promise<void> };
   };
+  screen?: { orientation?: { unlock?: () => void } };
 }
 
 /**
@@ -52,6 +53,18 @@ export class WebScreenMode implements ScreenMode {
       if (this.browser.document?.fullscreenElement) await this.browser.document.exitFullscreen?.();
     } catch {
       // Already left.
+    }
+  }
+
+  /**
+   * No browser lock names portrait up with both landscape sides alone, so the page drops any lock
+   * it holds and the browser turns it by its own rule.
+   */
+  async allowUprightAndLandscape(): Promise<void> {
+    try {
+      this.browser.screen?.orientation?.unlock?.();
+    } catch {
+      // The browser does not lock orientations at all.
     }
   }
 }

@@ -15,4 +15,9 @@ export interface ScreenMode {
   enterFullScreen(): Promise<void>;
   /** Shows the normal system bars again. */
   exitFullScreen(): Promise<void>;
+  /**
+   * Lets the interface take portrait up and either landscape side (never upside down), as far as
+   * the system allows it.
+   */
+  allowUprightAndLandscape(): Promise<void>;
 }

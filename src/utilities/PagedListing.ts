@@ -40,6 +40,8 @@ export class PagedListing<T> extends Notifier {
   loading = false;
   /** Nothing more is to be asked for (also before the first listing starts). */
   complete = true;
+  /** How many page requests were started, for telling one request from the next. */
+  requestsStarted = 0;
   private source: PageSource<T> | undefined;
   private generation = 0;
   private disposed = false;
@@ -98,6 +100,7 @@ export class PagedListing<T> extends Notifier {
       },
     };
     this.loading = true;
+    this.requestsStarted += 1;
     this.notifyListeners();
     return source(context).then(
       (done) => this.settle(isCurrent, done, appended),

@@ -20,10 +20,15 @@ async function open(url: string, where: string): Promise<boolean> {
 }
 
 /** Opens the distributor's messenger chat, or its social page when the chat cannot be opened. */
-export async function launchQELChat(): Promise<void> {
-  void Logger.shared.logStatus('Messenger');
+export async function openMessengerChat(): Promise<void> {
   const { messengerLink, facebookPage } = contactChannels();
   if (!(await open(messengerLink, 'Messenger'))) await open(facebookPage, 'Messenger');
+}
+
+/** The messenger chat from a screen's chat button: logged as "Messenger", then opened. */
+export async function launchQELChat(): Promise<void> {
+  void Logger.shared.logStatus('Messenger');
+  await openMessengerChat();
 }
 
 /** Opens a Viber chat with the distributor, or its public Viber page without the Viber app. */

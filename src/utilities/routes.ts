@@ -122,8 +122,11 @@ export type RootStackParamList = {
   SettingView: undefined;
   ProfileEditView: undefined;
   EditAccount: undefined;
-  /** The coin screen; `isTab` false (a page of its own) unless given. */
-  RewardPoint: { isTab?: boolean } | undefined;
+  /**
+   * The coin screen; `isTab` false (a page of its own) unless given. `onClosed` runs once when the
+   * page closes.
+   */
+  RewardPoint: { isTab?: boolean; onClosed?: () => void } | undefined;
   RewardPointHistory: undefined;
   RedeemHistoryView: undefined;
   /** One redemption of the redemption history. */

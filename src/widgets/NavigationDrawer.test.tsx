@@ -8,6 +8,7 @@ import { platformLook } from '@/platform/platformLook';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
+import { popScreen } from '@/utilities/routes';
 
 import { makeItem } from '../../jest/itemFixtures';
 import { memoryPlatform } from '../../jest/platform';
@@ -93,6 +94,19 @@ describe('NavigationDrawer', () => {
     User.current.rewardPoint = 0;
     await openDrawer();
     await waitFor(() => expect(screen.getByTestId('drawer-coins')).toHaveTextContent('1250'));
+  });
+
+  test('the coin bar logs "QCoinInfo" and opens the coin page; closing that page posts the visit', async () => {
+    await openDrawer();
+    const logged = jest.spyOn(Logger.shared, 'logStatus');
+    const posted = jest.spyOn(Logger.shared, 'postStatus').mockResolvedValue(true);
+    await fireEvent.press(screen.getByTestId('drawer-coin-bar'));
+    expect(stackRouteNames()).toEqual(['BottomNavigationHome', 'RewardPoint']);
+    expect(logged.mock.calls.map(([name]) => name)).toEqual(['QCoinInfo']);
+    const beforeClose = posted.mock.calls.length;
+    await act(async () => popScreen());
+    expect(stackRouteNames()).toEqual(['BottomNavigationHome']);
+    expect(posted.mock.calls.length - beforeClose).toBe(1);
   });
 
   test('cart and favourite rows show their counts only above 0 and open their screens', async () => {

@@ -198,7 +198,10 @@ export function NavigationDrawer() {
         onPress={() => {
           void Logger.shared.logStatus('QCoinInfo');
           closeDrawer();
-          pushScreen('RewardPoint', { isTab: false });
+          pushScreen('RewardPoint', {
+            isTab: false,
+            onClosed: () => void Logger.shared.postStatus(),
+          });
         }}
         style={styles.coinBar}
       >

@@ -142,12 +142,6 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
     return state.data.orders.find((o) => o.id === id && o.accountId === account.id);
   };
 
-  const ownRedemption = (request: FastifyRequest): { status: string } | undefined => {
-    const account = signedInAccount(request);
-    const id = pathId((request.params as { id?: string }).id);
-    return state.data.redemptions.find((r) => r.id === id && r.accountId === account.id);
-  };
-
   app.get('/api/v1/qelclient/orders/:id', form, async (request, reply) => {
     const order = ownOrder(request);
     if (!order) return sendNoRecord(reply, 'Order');
@@ -155,8 +149,7 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
   });
 
   app.get('/api/v1/qelclient/orders/:id/locations', json, async (request, reply) => {
-    // A redemption is an order paid with coins: its vehicle is followed by the same path.
-    const order = ownOrder(request) ?? ownRedemption(request);
+    const order = ownOrder(request);
     if (!order) return sendNoRecord(reply, 'Order');
     if (order.status !== 'on_deliver') return { data: { lat: '', long: '' } };
     const [lat, long] = vehiclePosition(state);

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { launcher } from '@/platform/launcher';
 import { analytics } from '@/platform/analytics';
-import { contactChannels, launchQELChat, launchViberChat } from '@/utilities/contactLinks';
+import { contactChannels, launchViberChat, openMessengerChat } from '@/utilities/contactLinks';
 import { Logger } from '@/utilities/Logger';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 
@@ -27,7 +27,7 @@ const openURL = (url: () => string) => () => launcher.current.openURL(url());
 export const CONTACT_ROWS: readonly ContactRow[] = [
   { title: 'Call to Us', icon: 'call', color: '#E30514', logName: 'CallToUs', open: openURL(() => `tel:${contactChannels().telephone}`) },
   { title: 'Contact with viber', icon: 'phone-in-talk', color: '#7360F2', logName: 'Viber', open: launchViberChat },
-  { title: 'Message to QEL', icon: 'chat', color: '#0084FF', logName: 'Messenger', open: launchQELChat },
+  { title: 'Message to QEL', icon: 'chat', color: '#0084FF', logName: 'Messenger', open: openMessengerChat },
   { title: 'Facebook Page', icon: 'facebook', color: '#1877F2', logName: 'Facebook', open: openURL(() => contactChannels().facebookPage) },
   { title: 'Youtube', icon: 'smart-display', color: '#FF0000', logName: 'Youtube', open: openURL(() => contactChannels().youtubeChannel) },
   { title: 'QEL website', icon: 'language', color: '#E30514', logName: 'QELWebsite', open: openURL(() => contactChannels().website) },

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config, setConfigForTesting } from '@/api/config';
 import { Video } from '@/models/Video';
-import { popScreen } from '@/utilities/routes';
+import { Logger } from '@/utilities/Logger';
+import { popScreen, pushScreen } from '@/utilities/routes';
 
 import { memoryPlatform } from '../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
@@ -32,12 +33,14 @@ describe('about', () => {
 });
 
 describe('contact', () => {
-  test('pushed, it has its back button; "Message to QEL" falls back to the social page', async () => {
+  test('pushed, it has its back button; "Message to QEL" is logged once and falls back to the social page', async () => {
+    const logged = jest.spyOn(Logger.shared, 'logStatus').mockResolvedValue(true);
     memoryPlatform().launcher.refuse('https://m.me/');
     await renderScreens('ContactView');
     expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Message to QEL')));
     expect(memoryPlatform().launcher.opened).toEqual(['https://www.facebook.com/qelautoparts']);
+    expect(logged.mock.calls.map(([name]) => name)).toEqual(['Contact', 'Messenger']);
   });
 
   test('each row opens the channel the build sets', async () => {
@@ -95,5 +98,17 @@ describe('full-screen player', () => {
     expect(stackRouteNames()).toEqual(['VideoWebView']);
     expect(screenMode.fullScreen).toBe(false);
     expect(screenMode.subscribers).toBe(0);
+  });
+
+  test('a page opened over it and closed again lets the interface turn upright and to either side', async () => {
+    const video = Object.assign(new Video(), { video_url: '812345602', title: 'T' });
+    const { screenMode } = memoryPlatform();
+    await renderScreens('FullScreenWebView', { video });
+    expect(screenMode.uprightAndLandscapeAllowed).toBe(0);
+    await act(async () => pushScreen('AboutUs'));
+    expect(screenMode.uprightAndLandscapeAllowed).toBe(0);
+    await act(async () => popScreen());
+    expect(stackRouteNames()).toEqual(['FullScreenWebView']);
+    expect(screenMode.uprightAndLandscapeAllowed).toBe(1);
   });
 });

@@ -4,21 +4,24 @@ import { Inbox } from '@/models/Inbox';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
 import { Notifier, useNotifier } from '@/state/Notifier';
+import { pushScreen } from '@/utilities/routes';
 
-import { openOrderDetail } from '@/pages/order/openOrderDetail';
+import { reportScreen } from '@/pages/catalogue/brands/reportScreen';
+import { ORDER_DETAIL_SCREEN } from '@/pages/order/openOrderDetail';
 import { showDeleteRefused } from './InboxList';
 
 /** The detail's calls (the model's and the session's, unless a test gives others). */
 export interface InboxDetailCalls {
   deleteOne(id: number): Promise<{ error?: string }>;
   fetchOrder(id: number): Promise<Order | undefined>;
+  /** Pushes the order detail (reported before, see `openOrder`). */
   openOrder(order: Order): void;
 }
 
 const sessionCalls: InboxDetailCalls = {
   deleteOne: (id) => Inbox.deleteInboxByID(id),
   fetchOrder: (id) => User.current.fetchOrder(id),
-  openOrder: openOrderDetail,
+  openOrder: (order) => pushScreen('OrderDetailView', { order }),
 };
 
 /**
@@ -57,13 +60,17 @@ export class InboxDetailFlow extends Notifier {
     return true;
   }
 
-  /** Opens the notification's order; nothing without one or while one is being fetched. */
+  /**
+   * Opens the notification's order; nothing without one or while one is being fetched. The order
+   * detail is reported once the order call has answered, also when it brought no order.
+   */
   async openOrder(): Promise<void> {
     const id = this.inbox.orderId;
     if (id === undefined || this.busy) return;
     this.setBusy(true);
     try {
       const order = await this.calls.fetchOrder(id);
+      reportScreen(ORDER_DETAIL_SCREEN);
       if (order && this.shown) this.calls.openOrder(order);
     } finally {
       this.setBusy(false);

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { playerAddress, playerOrigin, refusedPlayerPrefix, type Video } from '@/models/Video';
 import { launcher } from '@/platform/launcher';
 import { screenMode, type DeviceOrientation } from '@/platform/screenMode';
+import { useRouteObserver } from '@/utilities/useRouteObserver';
 
 /** Whether an address is a page of the player host. */
 export function isPlayerPage(url: string): boolean {
@@ -61,11 +62,13 @@ export function fullScreenLayout(orientation: DeviceOrientation): FullScreenLayo
 
 /**
  * The full-screen player's state: it follows the device's orientation and hides the system bars
- * while it is shown; closing it in any way restores them.
+ * while it is shown; closing it in any way restores them. When a screen opened over it closes, the
+ * interface may again turn to portrait up and either landscape side.
  */
 export function useFullScreenPlayer(): FullScreenLayout {
   const [layout, setLayout] = useState<FullScreenLayout>(() => fullScreenLayout('portraitUp'));
   const mode = useRef(screenMode.current);
+  useRouteObserver({ onUncovered: () => void mode.current.allowUprightAndLandscape() });
   useEffect(() => {
     const current = mode.current;
     void current.enterFullScreen();

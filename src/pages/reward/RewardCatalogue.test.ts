@@ -74,6 +74,34 @@ describe('RewardCatalogue', () => {
     expect([ids(), catalogue.isFilterMode]).toEqual([[3], false]);
   });
 
+  test('the model names arriving end the loading state of a first page still on its way; its items still come', async () => {
+    let modelsArrive: (models: SimpleModel[]) => void = () => {};
+    jest
+      .spyOn(Brand.current!, 'fetchAllModel')
+      .mockImplementation(() => new Promise((resolve) => (modelsArrive = resolve)));
+    const { catalogue, searches, plain, ids } = catalogueWithPendingCalls();
+    catalogue.start();
+    expect(catalogue.loading).toBe(true);
+    catalogue.sort(); // refused while the first page loads
+    expect(searches).toEqual([]);
+
+    modelsArrive([SimpleModel.fromJSON({ id: 7, name: 'Corolla' })]);
+    await settle();
+    expect(catalogue.loading).toBe(false);
+    // Paging still waits for the page on its way: one page request at a time.
+    catalogue.loadMore();
+    expect(plain.map((p) => p.page)).toEqual([1]);
+    plain[0].answer({ autoparts: [item(1)], last_page: 2 });
+    await settle();
+    expect([ids(), catalogue.loading]).toEqual([[1], false]);
+
+    // A later load shows its loading state again.
+    catalogue.loadMore();
+    expect([plain.map((p) => p.page), catalogue.loading]).toEqual([[1, 2], true]);
+    catalogue.sort();
+    expect(searches).toEqual([]);
+  });
+
   test('"Sort" alternates descending and ascending; one page request at a time', async () => {
     const { catalogue, searches, plain } = catalogueWithPendingCalls();
     catalogue.start();

@@ -64,6 +64,8 @@ export class RewardCatalogue extends Notifier {
   modelIds: number[] = [];
   partIds: number[] = [];
   private shown = true;
+  /** The page request whose loading state the arrival of the model names ended. */
+  private requestDoneLoading: number | undefined;
 
   constructor() {
     super();
@@ -75,8 +77,13 @@ export class RewardCatalogue extends Notifier {
     this.brandIds = selectedIds(Brand.current?.companies ?? []);
   }
 
+  /**
+   * A load is under way: the overlay shows and the menu and "Sort" wait. The model names ending
+   * their load end it for a page still on its way, whose items are added when they come.
+   */
   get loading(): boolean {
-    return this.listing.loading;
+    const { listing } = this;
+    return listing.loading && listing.requestsStarted !== this.requestDoneLoading;
   }
 
   get items(): readonly AutoPart[] {
@@ -106,6 +113,7 @@ export class RewardCatalogue extends Notifier {
     const models = (await Brand.current?.fetchAllModel()) ?? [];
     if (!this.shown) return;
     this.allModels = models;
+    if (this.listing.loading) this.requestDoneLoading = this.listing.requestsStarted;
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -69,6 +69,8 @@ export function RewardPoint({ isTab }: { isTab: boolean }) {
 /** The coin screen opened as a page (from the drawer's coin bar or the profile tab). */
 export function RewardPointPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'RewardPoint'>>();
+  const onClosed = useRef(route.params?.onClosed);
+  useEffect(() => () => onClosed.current?.(), []);
   return <RewardPoint isTab={route.params?.isTab ?? false} />;
 }
 

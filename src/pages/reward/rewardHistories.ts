@@ -1,5 +1,5 @@
 import { AutoPart } from '@/models/AutoPart';
-import { Order } from '@/models/Order';
+import { ON_DELIVER } from '@/models/Order';
 import type { RewardHistory } from '@/models/RewardHistory';
 import { User } from '@/models/User';
 import { Notifier } from '@/state/Notifier';
@@ -98,27 +98,18 @@ export function redemptionPages(): PageSource<AutoPart> {
   });
 }
 
-/** The status of a redemption while it is on its way to the customer. */
-export const ON_DELIVER = 'on_deliver';
-
-/** A redemption is an order paid with coins: the order the delivery map follows for it. */
-export function redemptionOrder(redemption: AutoPart): Order {
-  return Order.fromJSON({
-    id: redemption.id,
-    order_code: redemption.redeem_code,
-    status: redemption.status,
-  });
-}
-
 /**
  * The redemption detail: an item of the redemption opened in its catalogue detail (its Q-Coin
- * price, no counter), and the delivery map of a redemption on its way.
+ * price, no counter), and the delivery map of a redemption on its way. A redemption's id is not an
+ * order id, so the map opens without an order: it shows the customer's own position and asks for
+ * no vehicle.
  */
 export class RedeemDetailController {
   readonly lookups = new Lookups();
 
   constructor(readonly redemption: AutoPart) {}
 
+  /** On its way to the customer: the status "on_deliver" in any letter case. */
   get isOnItsWay(): boolean {
     return this.redemption.status.toLowerCase() === ON_DELIVER;
   }
@@ -142,6 +133,6 @@ export class RedeemDetailController {
 
   openMap(): void {
     reportScreen('Map');
-    pushScreen('OrderMapView', { order: redemptionOrder(this.redemption) });
+    pushScreen('OrderMapView');
   }
 }
