@@ -21,6 +21,7 @@ import { useStandin } from '../../../jest/standin';
 import { DEMO_ACCOUNT, UNVERIFIED_ACCOUNT } from '../../../standin/data/accounts';
 
 const SIGN_IN = '/api/qel-auth/customer';
+const REWARD_POINT = '/api/v2/customer-reward-point';
 
 beforeEach(() => {
   User.resetForTesting();
@@ -181,6 +182,38 @@ describe('LoginView', () => {
     expect(User.current.cart).toBeDefined();
     expect(CacheManager.instance.offlineEnabled).toBe(User.current.offlineEnabled);
     expect(await preferences.current.getItem('offlineenabled')).toBe(String(User.current.offlineEnabled));
+  });
+
+  test('the coin balance is asked and waited for before the shell opens, then asked again', async () => {
+    await standin.controls.delayNextAnswer('GET', REWARD_POINT, 600);
+    await openLogin();
+    await type(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(async () => expect(await apiRequests(REWARD_POINT)).toHaveLength(1));
+    // Its answer is still on the way: the sign-in waits for it.
+    expect(stackRouteNames()).toEqual(['Login']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['BottomNavigationHome']));
+    expect(User.current.rewardPoint).toBe(DEMO_ACCOUNT.rewardPoint);
+    // As the shell opens, the balance is asked once more, before the home tab asks for its own
+    // content (the customer information too, which the URL cache answers this soon after).
+    await waitFor(async () => expect((await apiRequests()).map((r) => r.path)).toContain('/api/v2/adsarea'));
+    const paths = (await apiRequests()).map((r) => r.path);
+    const again = paths.indexOf(REWARD_POINT, paths.indexOf(REWARD_POINT) + 1);
+    expect(again).toBeGreaterThan(paths.indexOf('/api/v1/customer_info'));
+    expect(again).toBeLessThan(paths.indexOf('/api/v2/adsarea'));
+  });
+
+  test.each([
+    ['no answer', { drop: true }],
+    ['a 200 that is not JSON', { malformed: true }],
+    ['a 500', { status: 500, body: { message: 'down' } }],
+  ] as const)('a balance call with %s does not stop the sign-in', async (_name, fault) => {
+    await standin.controls.override({ method: 'GET', path: REWARD_POINT, ...fault });
+    await openLogin();
+    await type(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['BottomNavigationHome']));
+    expect(screen.queryByText('Failed to get point')).not.toBeOnTheScreen();
   });
 
   test('"Terms and Condition" opens the terms, in Burmese whatever the language, reported each time', async () => {

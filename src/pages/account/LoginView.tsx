@@ -145,7 +145,9 @@ export default function LoginView() {
       .getUnFinishedOrder()
       .catch((e: unknown) => logFailure('Reading the unfinished orders', e));
     await startCatalogueHolders(user.getTokenString());
+    // The shell reads what these bring from the session when they answer.
     void user.getUserInfo();
+    void user.getRewardPoints();
     await AnalyticsService.analytics.setCurrentScreen(
       'BottomNavigationHome',
       'BottomNavigationHome',
@@ -170,7 +172,11 @@ export default function LoginView() {
     } catch (error) {
       logFailure('Keeping the login password', error);
     }
-    if (user.isLogined) await user.setup();
+    if (user.isLogined) {
+      await user.setup();
+      // Refreshes the coin balance; its answer is not looked at, a failure is not shown.
+      await user.getRewardPoints();
+    }
     await setupNLoadHomePage();
   };
 
