@@ -30,7 +30,7 @@ import { laterScreens } from '@/pages/lazyGroups';
 import { loadAppFonts } from '@/i18n/appFonts';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
-import { TestingText } from '@/widgets/testingText';
+import { TestingLabel } from '@/widgets/testingText';
 import { languageFontStyle } from '@/widgets/textStyles';
 import { SIGN_IN_GLYPHS, SignInIcon } from '@/widgets/SignInIcon';
 import { useStillShown } from '@/widgets/useStillShown';
@@ -234,7 +234,7 @@ export default function LoginView() {
         <Pressable testID="qel-logo" onPress={logoTapped}>
           <QELLogo />
         </Pressable>
-        {AppState.current.isTesting ? <TestingText /> : null}
+        <TestingLabel />
         <View style={styles.space20} />
         <Field
           width={rowWidth}
