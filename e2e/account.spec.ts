@@ -20,6 +20,13 @@ async function typeLogin(page: Page, username: string, password: string): Promis
   await page.getByTestId('login-button').click();
 }
 
+/** Opens the settings' language menu and chooses the entry of a language code. */
+async function chooseLanguage(page: Page, code: 'my' | 'en' | 'zh'): Promise<void> {
+  await page.getByTestId('settings-language-menu').click();
+  await page.getByTestId(`settings-language-${code}`).click();
+  await expect(page.getByTestId('settings-language-entries')).toHaveCount(0);
+}
+
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('otp-input-hidden').fill(code);
 }
@@ -169,13 +176,13 @@ test.describe('account', () => {
     await expect(page.getByTestId('settings-show-price')).toBeVisible();
     await expect(page.getByTestId('settings-offline')).toBeVisible();
 
-    await page.getByTestId('settings-language-zh').click();
+    await chooseLanguage(page, 'zh');
     await expect(page.getByText('显示价格')).toBeVisible();
     await expect(page.getByText('选择语言')).toBeVisible();
     await expect(page.evaluate(() => window.localStorage.getItem('qel.pref.locale'))).resolves.toBe('zh-CN');
-    await page.getByTestId('settings-language-my').click();
+    await chooseLanguage(page, 'my');
     await expect(page.getByText('စျေးနှုန်း ပြရန်')).toBeVisible();
-    await page.getByTestId('settings-language-en').click();
+    await chooseLanguage(page, 'en');
     await expect(page.getByText('Show Price')).toBeVisible();
 
     await page.getByTestId('settings-show-price').click();
