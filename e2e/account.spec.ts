@@ -56,6 +56,13 @@ test.describe('account', () => {
       await expect(page.getByTestId('signup-phone-error')).toHaveText(message);
     }
     await page.getByTestId('signup-name').fill('Ko Htet Naing');
+    // The "next" key walks the form: name, date (which takes no typing), phone.
+    await page.getByTestId('signup-name').press('Enter');
+    await expect(page.getByTestId('signup-date-field')).toBeFocused();
+    await page.keyboard.press('7');
+    await expect(page.getByTestId('signup-date-field')).toHaveValue('');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('signup-phone')).toBeFocused();
     await page.getByTestId('signup-date').click();
     await page.getByTestId('date-picker-ok').click();
     await expect(page.getByTestId('signup-date-field')).toHaveValue(/^\d{2}-\d{2}-\d{4}$/);
@@ -86,6 +93,8 @@ test.describe('account', () => {
     await page.getByTestId('reset-confirm').click();
     await expect(page.getByTestId('reset-confirmation-error')).toHaveText('Password must be at least 6 character');
     await page.getByTestId('reset-password').fill('newpass1');
+    await page.getByTestId('reset-password').press('Enter');
+    await expect(page.getByTestId('reset-confirmation')).toBeFocused();
     await page.getByTestId('reset-confirmation').fill('newpass1');
     await page.getByTestId('reset-confirm').click();
     await expect(page.getByTestId('success-message')).toContainText('Your account is successfully create');
@@ -127,6 +136,10 @@ test.describe('account', () => {
 
     await page.getByTestId('profile-menu-edit').click();
     await expect(page.getByTestId('edit-update')).toBeDisabled();
+    await page.getByTestId('edit-name').press('Enter');
+    await expect(page.getByTestId('edit-email')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('edit-date-field')).toBeFocused();
     const name = 'Aung & Sons မောင်';
     await page.getByTestId('edit-name').fill(name);
     await page.getByTestId('edit-email').fill('');

@@ -57,9 +57,7 @@ export function LanguageMenu({
         onPress={openMenu}
         style={styles.button}
       >
-        <Text style={[styles.entryText, styles.buttonText]}>
-          {languageEntry(selected)}
-        </Text>
+        <Text style={[styles.entryText, styles.buttonText]}>{languageEntry(selected)}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={greyColor} />
       </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
