@@ -20,6 +20,13 @@ async function typeLogin(page: Page, username: string, password: string): Promis
   await page.getByTestId('login-button').click();
 }
 
+/** Opens the settings' language menu and chooses the entry of a language code. */
+async function chooseLanguage(page: Page, code: 'my' | 'en' | 'zh'): Promise<void> {
+  await page.getByTestId('settings-language-menu').click();
+  await page.getByTestId(`settings-language-${code}`).click();
+  await expect(page.getByTestId('settings-language-entries')).toHaveCount(0);
+}
+
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('otp-input-hidden').fill(code);
 }
@@ -49,6 +56,13 @@ test.describe('account', () => {
       await expect(page.getByTestId('signup-phone-error')).toHaveText(message);
     }
     await page.getByTestId('signup-name').fill('Ko Htet Naing');
+    // The "next" key walks the form: name, date (which takes no typing), phone.
+    await page.getByTestId('signup-name').press('Enter');
+    await expect(page.getByTestId('signup-date-field')).toBeFocused();
+    await page.keyboard.press('7');
+    await expect(page.getByTestId('signup-date-field')).toHaveValue('');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('signup-phone')).toBeFocused();
     await page.getByTestId('signup-date').click();
     await page.getByTestId('date-picker-ok').click();
     await expect(page.getByTestId('signup-date-field')).toHaveValue(/^\d{2}-\d{2}-\d{4}$/);
@@ -79,6 +93,8 @@ test.describe('account', () => {
     await page.getByTestId('reset-confirm').click();
     await expect(page.getByTestId('reset-confirmation-error')).toHaveText('Password must be at least 6 character');
     await page.getByTestId('reset-password').fill('newpass1');
+    await page.getByTestId('reset-password').press('Enter');
+    await expect(page.getByTestId('reset-confirmation')).toBeFocused();
     await page.getByTestId('reset-confirmation').fill('newpass1');
     await page.getByTestId('reset-confirm').click();
     await expect(page.getByTestId('success-message')).toContainText('Your account is successfully create');
@@ -120,6 +136,10 @@ test.describe('account', () => {
 
     await page.getByTestId('profile-menu-edit').click();
     await expect(page.getByTestId('edit-update')).toBeDisabled();
+    await page.getByTestId('edit-name').press('Enter');
+    await expect(page.getByTestId('edit-email')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('edit-date-field')).toBeFocused();
     const name = 'Aung & Sons မောင်';
     await page.getByTestId('edit-name').fill(name);
     await page.getByTestId('edit-email').fill('');
@@ -169,13 +189,13 @@ test.describe('account', () => {
     await expect(page.getByTestId('settings-show-price')).toBeVisible();
     await expect(page.getByTestId('settings-offline')).toBeVisible();
 
-    await page.getByTestId('settings-language-zh').click();
+    await chooseLanguage(page, 'zh');
     await expect(page.getByText('显示价格')).toBeVisible();
     await expect(page.getByText('选择语言')).toBeVisible();
     await expect(page.evaluate(() => window.localStorage.getItem('qel.pref.locale'))).resolves.toBe('zh-CN');
-    await page.getByTestId('settings-language-my').click();
+    await chooseLanguage(page, 'my');
     await expect(page.getByText('စျေးနှုန်း ပြရန်')).toBeVisible();
-    await page.getByTestId('settings-language-en').click();
+    await chooseLanguage(page, 'en');
     await expect(page.getByText('Show Price')).toBeVisible();
 
     await page.getByTestId('settings-show-price').click();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { StandinControls } from '../standin/controls';
+import { DEMO_ACCOUNT } from '../standin/data/accounts';
 import { openItem } from './helpers/catalogue';
 import { expectLabelsFit } from './helpers/layoutCheck';
 import { PREF, signIn } from './helpers/session';
@@ -25,6 +26,31 @@ for (const locale of ['my-MM', 'zh-CN'] as const) {
       await page.goto('/');
       await expect(page.getByTestId('login-username')).toBeVisible();
       await expectLabelsFit(page, testInfo, 'sign-in');
+    });
+
+    test('the settings screen and its language menu', async ({ page }, testInfo) => {
+      // The gate asks for the password of a sign-in made on this page.
+      await page.addInitScript((values: Record<string, string>) => {
+        for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+      }, RETURNING);
+      await page.goto('/');
+      await page.getByTestId('login-username').fill(DEMO_ACCOUNT.username);
+      await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password);
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('tab-ProfileTab').click();
+      await page.getByTestId('profile-row-Settings').click();
+      await page.getByTestId('gate-code').fill(DEMO_ACCOUNT.password);
+      await page.getByTestId('gate-ok').click();
+      await expect(page.getByTestId('settings-offline')).toBeVisible();
+      await expectLabelsFit(page, testInfo, 'settings');
+      await page.getByTestId('settings-language-menu').click();
+      const entries = page.getByTestId('settings-language-entries');
+      await expect(entries).toBeVisible();
+      await expectLabelsFit(page, testInfo, 'settings language menu');
+      // The open menu lies within the screen, over its button.
+      const box = (await entries.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
     });
 
     test('the shell, drawer, lists, item detail, cart and orders', async ({ page }, testInfo) => {

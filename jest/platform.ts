@@ -27,6 +27,7 @@ import { MemoryMaps } from '@/platform/maps.memory';
 import { oneTimeCode } from '@/platform/oneTimeCode';
 import { MemoryOneTimeCode } from '@/platform/oneTimeCode.memory';
 import { permissions } from '@/platform/permissions';
+import { testingLabel } from '@/platform/testingLabel';
 import { MemoryPermissions } from '@/platform/permissions.memory';
 import { preferences } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences.memory';
@@ -115,6 +116,8 @@ export function installMemoryPlatform(): MemoryPlatform {
   systemBack.install(platform.systemBack);
   toast.install(platform.toast);
   webView.install(platform.webView.Component);
+  // The web build's rule: no testing label; a test plays an Android build by installing true.
+  testingLabel.install(false);
   installed = platform;
   return platform;
 }

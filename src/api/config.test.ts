@@ -74,3 +74,21 @@ describe('the contact channels, the refused player site and the test account', (
     );
   });
 });
+
+describe('the testing host', () => {
+  test.each<[string, RawSettings, string | undefined]>([
+    ['unset: the build has no testing server', {}, undefined],
+    ['blank: as unset', { EXPO_PUBLIC_TESTING_HOST: '  ' }, undefined],
+    ['unset in a web build served by its own server', { EXPO_PUBLIC_API_HOST: '', pageOrigin: { host: 'shop.example', protocol: 'https:' } }, undefined],
+    ['set: that host', { EXPO_PUBLIC_TESTING_HOST: ' testing.qel.example:8443 ' }, 'testing.qel.example:8443'],
+    ['set to the server host itself', { EXPO_PUBLIC_TESTING_HOST: 'api.qel.example' }, 'api.qel.example'],
+  ])('%s', (_name, extra, expected) => {
+    expect(read(extra).testingHost).toBe(expected);
+  });
+
+  test('a testing host with a scheme stops the start', () => {
+    expect(() => read({ EXPO_PUBLIC_TESTING_HOST: 'https://testing.qel.example' })).toThrow(
+      /EXPO_PUBLIC_TESTING_HOST "https:\/\/testing.qel.example" is not a host name/,
+    );
+  });
+});

@@ -10,8 +10,8 @@ export interface AppConfig {
   apiHost: string;
   /** "https", or "http" for a loopback host in a development build. */
   apiScheme: 'https' | 'http';
-  /** Host of the testing server. */
-  testingHost: string;
+  /** Host of the testing server; absent when the build names none (then no server is one). */
+  testingHost?: string;
   /** OAuth client secret of the password grant (40 characters). */
   clientSecret: string;
   /** The distributor's three https link prefixes, each ending in "/links/". */
@@ -165,8 +165,9 @@ export function readConfig(raw: RawSettings): AppConfig {
   if (!/^[A-Za-z0-9]{40}$/.test(clientSecret)) {
     throw new ConfigError('EXPO_PUBLIC_OAUTH_CLIENT_SECRET must be 40 letters and digits.');
   }
-  const testingHost = (raw.EXPO_PUBLIC_TESTING_HOST ?? '').trim() || host;
-  if (!HOST.test(testingHost)) {
+  // Unset, the build has no testing server: its own server is never taken for one.
+  const testingHost = (raw.EXPO_PUBLIC_TESTING_HOST ?? '').trim() || undefined;
+  if (testingHost !== undefined && !HOST.test(testingHost)) {
     throw new ConfigError(`EXPO_PUBLIC_TESTING_HOST "${testingHost}" is not a host name.`);
   }
   const defaultStoreUrl =

@@ -24,8 +24,8 @@ export function setAPIBASEURL(host: string): void {
   apiBaseUrl = host;
 }
 
-/** Host of the testing server. */
-export function testingHost(): string {
+/** Host of the testing server; undefined when the build names none. */
+export function testingHost(): string | undefined {
   return config().testingHost;
 }
 

@@ -1,3 +1,4 @@
+import { config, setConfigForTesting } from '@/api/config';
 import { getAPIBASEURL, setAPIBASEURL } from '@/api/constants';
 import { platformLook } from '@/platform/platformLook';
 
@@ -102,6 +103,18 @@ describe('the iOS host switch', () => {
     platformLook.install(look);
     expect(read(json).isiOSProductionMode).toBeUndefined();
     expect(getAPIBASEURL()).toBe('api.qel.test');
+  });
+
+  test('a newer iOS build that names no testing host stays on its host', () => {
+    const built = config();
+    try {
+      setConfigForTesting({ ...built, testingHost: undefined });
+      platformLook.install('cupertino');
+      expect(read({ nverios: '112', log: 'api.qel.test' }).isiOSProductionMode).toBeUndefined();
+      expect(getAPIBASEURL()).toBe('api.qel.test');
+    } finally {
+      setConfigForTesting(built);
+    }
   });
 
   test('an nverios that is not a number fails the test and keeps the host', () => {

@@ -74,9 +74,9 @@ export class ForceUpdateInfo {
   /**
    * iOS only: switches the server host for every later request. A build newer than the newest iOS
    * build the server names goes to the testing host (false); any other to the production host
-   * `log` (true). Undefined, changing nothing, off iOS, without a `log` host, or when `log` is
-   * neither the configured production host nor the testing host. Throws when `nverios` is not a
-   * decimal number.
+   * `log` (true). Undefined, changing nothing, off iOS, without a `log` host, when `log` is
+   * neither the configured production host nor the testing host, or when a newer build has no
+   * testing host to go to. Throws when `nverios` is not a decimal number.
    */
   get isiOSProductionMode(): boolean | undefined {
     // Only iOS builds draw the iOS look; Android and the web take the other road.
@@ -89,6 +89,8 @@ export class ForceUpdateInfo {
     }
     const newest = parseBuildNumber(this.nverios ?? String(APP_BUILD_NUMBER));
     if (APP_BUILD_NUMBER > newest) {
+      // A build that names no testing server has none to go to.
+      if (testing === undefined) return undefined;
       setAPIBASEURL(testing);
       return false;
     }

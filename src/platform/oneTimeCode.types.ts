@@ -14,3 +14,13 @@ export interface OneTimeCode {
    */
   listen(onCode: (code: string) => void): () => void;
 }
+
+/**
+ * Android's SMS retriever, as the code screens need it: the app's signature (the hash that lets
+ * the platform hand the app an SMS), and the texts of the SMS it hands over while listening.
+ */
+export interface SmsRetriever {
+  appSignature(): Promise<string>;
+  /** Hands over the text of each SMS meant for the app; gives the function that stops listening. */
+  listen(onMessage: (text: string) => void): () => void;
+}

@@ -314,9 +314,10 @@ export class AppState extends Notifier {
     for (const key of CUSTOMER_KEYS) await this.store().removeItem(key);
   }
 
-  /** The app talks to the testing server. */
+  /** The app talks to the testing server (never in a build that names no testing host). */
   get isTesting(): boolean {
-    return getAPIBASEURL() === testingHost();
+    const testing = testingHost();
+    return testing !== undefined && getAPIBASEURL() === testing;
   }
 
   /**

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useReducer, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -51,6 +51,8 @@ export function AccountAppBar({ title, onBack }: { title?: string; onBack: () =>
 }
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
+  /** The text field, for the field before it to hand the focus on. */
+  ref?: Ref<TextInput>;
   label?: string;
   error?: string;
   /** Drawn at the end of the field (an icon button). */
@@ -59,12 +61,13 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** A labelled, underlined text field with its message under it. */
-export function FormField({ label, error, trailing, testID, ...input }: FormFieldProps) {
+export function FormField({ ref, label, error, trailing, testID, ...input }: FormFieldProps) {
   return (
     <View style={styles.field}>
       {label ? <Text style={[languageFontStyle({ size: 17 }), styles.label]}>{label}</Text> : null}
       <View style={[styles.fieldRow, error ? styles.fieldError : null]}>
         <TextInput
+          ref={ref}
           testID={testID}
           accessibilityLabel={label ?? input.placeholder}
           placeholderTextColor={greyColor}
@@ -85,23 +88,31 @@ export function FormField({ label, error, trailing, testID, ...input }: FormFiel
 
 /**
  * The "Date of Birth" field: not typed into; a tap opens the date picker over the years a customer's
- * birthday may fall in and hands on the day picked. `testID` is the tap target's, `${testID}-field`
- * the field's.
+ * birthday may fall in and hands on the day picked. The field before it may hand it the focus (no
+ * keyboard comes up), and its own "next" key hands the focus on. `testID` is the tap target's,
+ * `${testID}-field` the field's.
  */
 export function DateOfBirthField({
+  ref,
   testID,
   placeholder,
   value,
   error,
   onPick,
+  onNext,
 }: {
+  ref?: Ref<TextInput>;
   testID: string;
   placeholder: string;
   value: string;
   error: string | undefined;
   onPick: (date: Date) => void;
+  /** What its "next" key does: focus the following field. */
+  onNext?: () => void;
 }) {
   const { t } = useTranslation();
+  // A key typed while the field has the focus is drawn over at once: the field shows the date.
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
   const pickDate = async () => {
     Keyboard.dismiss();
     const picked = await showDatePicker(dateOfBirthBounds(new Date()));
@@ -111,11 +122,18 @@ export function DateOfBirthField({
     <Pressable testID={testID} accessibilityRole="button" onPress={() => void pickDate()}>
       <View pointerEvents="none">
         <FormField
+          ref={ref}
           testID={`${testID}-field`}
           label={t('Date of Birth')}
           placeholder={placeholder}
           value={value}
-          editable={false}
+          onChangeText={drawAgain}
+          showSoftInputOnFocus={false}
+          caretHidden
+          contextMenuHidden
+          returnKeyType={onNext ? 'next' : 'default'}
+          submitBehavior={onNext ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onNext}
           error={error}
           trailing={<MaterialIcons name="calendar-today" size={22} color={appColor} />}
         />

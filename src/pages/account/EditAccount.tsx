@@ -1,4 +1,11 @@
-import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  type TextInput,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { User } from '@/models/User';
@@ -35,6 +42,8 @@ export default function EditAccount() {
     },
   );
   useSystemBack(() => true);
+  const emailField = useRef<TextInput>(null);
+  const dateField = useRef<TextInput>(null);
 
   const update = async () => {
     Keyboard.dismiss();
@@ -66,9 +75,12 @@ export default function EditAccount() {
           autoCapitalize="words"
           textContentType="name"
           returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailField.current?.focus()}
           error={error('name')}
         />
         <FormField
+          ref={emailField}
           testID="edit-email"
           label={t('Email*')}
           placeholder={t('Email*')}
@@ -77,9 +89,12 @@ export default function EditAccount() {
           autoCapitalize="none"
           keyboardType="email-address"
           returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => dateField.current?.focus()}
           error={error('email')}
         />
         <DateOfBirthField
+          ref={dateField}
           testID="edit-date"
           placeholder={t('Date of Birth')}
           value={flow.dateOfBirth}

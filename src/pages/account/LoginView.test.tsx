@@ -9,6 +9,7 @@ import { PartCategory } from '@/models/PartCategory';
 import { User } from '@/models/User';
 import { deviceId } from '@/platform/deviceId';
 import { preferences } from '@/platform/preferences';
+import { testingLabel } from '@/platform/testingLabel';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 import { navigationRef } from '@/utilities/routes';
@@ -21,6 +22,7 @@ import { useStandin } from '../../../jest/standin';
 import { DEMO_ACCOUNT, UNVERIFIED_ACCOUNT } from '../../../standin/data/accounts';
 
 const SIGN_IN = '/api/qel-auth/customer';
+const REWARD_POINT = '/api/v2/customer-reward-point';
 
 beforeEach(() => {
   User.resetForTesting();
@@ -183,6 +185,38 @@ describe('LoginView', () => {
     expect(await preferences.current.getItem('offlineenabled')).toBe(String(User.current.offlineEnabled));
   });
 
+  test('the coin balance is asked and waited for before the shell opens, then asked again', async () => {
+    await standin.controls.delayNextAnswer('GET', REWARD_POINT, 600);
+    await openLogin();
+    await type(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(async () => expect(await apiRequests(REWARD_POINT)).toHaveLength(1));
+    // Its answer is still on the way: the sign-in waits for it.
+    expect(stackRouteNames()).toEqual(['Login']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['BottomNavigationHome']));
+    expect(User.current.rewardPoint).toBe(DEMO_ACCOUNT.rewardPoint);
+    // As the shell opens, the balance is asked once more, before the home tab asks for its own
+    // content (the customer information too, which the URL cache answers this soon after).
+    await waitFor(async () => expect((await apiRequests()).map((r) => r.path)).toContain('/api/v2/adsarea'));
+    const paths = (await apiRequests()).map((r) => r.path);
+    const again = paths.indexOf(REWARD_POINT, paths.indexOf(REWARD_POINT) + 1);
+    expect(again).toBeGreaterThan(paths.indexOf('/api/v1/customer_info'));
+    expect(again).toBeLessThan(paths.indexOf('/api/v2/adsarea'));
+  });
+
+  test.each([
+    ['no answer', { drop: true }],
+    ['a 200 that is not JSON', { malformed: true }],
+    ['a 500', { status: 500, body: { message: 'down' } }],
+  ] as const)('a balance call with %s does not stop the sign-in', async (_name, fault) => {
+    await standin.controls.override({ method: 'GET', path: REWARD_POINT, ...fault });
+    await openLogin();
+    await type(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['BottomNavigationHome']));
+    expect(screen.queryByText('Failed to get point')).not.toBeOnTheScreen();
+  });
+
   test('"Terms and Condition" opens the terms, in Burmese whatever the language, reported each time', async () => {
     await openLogin();
     await fireEvent.press(screen.getByTestId('terms-link'));
@@ -203,22 +237,26 @@ describe('the test account on the logo', () => {
   const ACCOUNT = { username: 'tester01', password: 'Test-Only 42' };
   afterEach(() => setConfigForTesting(built));
 
-  function build(testing: boolean, testAccount: AppConfig['testAccount']) {
-    // The testing server is the one the app talks to, or another host.
-    setConfigForTesting({ ...built, testingHost: testing ? getAPIBASEURL() : 'testing.qel.test', testAccount });
+  /** Which testing host the build names: the server the app talks to, another host, or none. */
+  type TestingHost = 'this server' | 'another host' | 'none';
+
+  function build(host: TestingHost, testAccount: AppConfig['testAccount']) {
+    const testingHost = { 'this server': getAPIBASEURL(), 'another host': 'testing.qel.test', none: undefined }[host];
+    setConfigForTesting({ ...built, testingHost, testAccount });
   }
 
   const logo = () => screen.getByTestId('qel-logo');
   const fields = () => [screen.getByTestId('login-username'), screen.getByTestId('login-password')];
 
-  test.each([
-    ['the testing server with an account fills both fields', true, ACCOUNT, [ACCOUNT.username, ACCOUNT.password]],
-    ['the testing server without an account does nothing', true, undefined, ['', '']],
-    ['another server with an account does nothing', false, ACCOUNT, ['', '']],
-  ])('%s', async (_name, testing, account, expected) => {
-    build(testing, account);
+  test.each<[string, TestingHost, AppConfig['testAccount'], string[]]>([
+    ['the testing server with an account fills both fields', 'this server', ACCOUNT, [ACCOUNT.username, ACCOUNT.password]],
+    ['the testing server without an account does nothing', 'this server', undefined, ['', '']],
+    ['another server with an account does nothing', 'another host', ACCOUNT, ['', '']],
+    ['a build that names no testing host does nothing', 'none', ACCOUNT, ['', '']],
+  ])('%s', async (_name, host, account, expected) => {
+    build(host, account);
     await openLogin();
-    expect(AppState.current.isTesting).toBe(testing);
+    expect(AppState.current.isTesting).toBe(host === 'this server');
     await fireEvent.press(logo());
     await fireEvent.press(logo());
     const [user, password] = fields();
@@ -228,9 +266,22 @@ describe('the test account on the logo', () => {
     expect(stackRouteNames()).toEqual(['Login']);
   });
 
+  test.each<[string, boolean, TestingHost, boolean]>([
+    ['an Android build on the testing server shows it', true, 'this server', true],
+    ['an Android build on another server does not', true, 'another host', false],
+    ['an Android build that names no testing host does not', true, 'none', false],
+    ['the web build on the testing server does not', false, 'this server', false],
+  ])('the testing label: %s', async (_name, android, host, shown) => {
+    testingLabel.install(android);
+    build(host, undefined);
+    await openLogin();
+    if (shown) expect(screen.getByText('TESTING VERSION')).toBeOnTheScreen();
+    else expect(screen.queryByText('TESTING VERSION')).not.toBeOnTheScreen();
+  });
+
   test('one tap does nothing; the password is never logged', async () => {
     const log = console.log as jest.Mock;
-    build(true, ACCOUNT);
+    build('this server', ACCOUNT);
     await openLogin();
     await fireEvent.press(logo());
     expect(fields()[1]).toHaveDisplayValue('');

@@ -30,7 +30,7 @@ import { laterScreens } from '@/pages/lazyGroups';
 import { loadAppFonts } from '@/i18n/appFonts';
 import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
-import { TestingText } from '@/widgets/testingText';
+import { TestingLabel } from '@/widgets/testingText';
 import { languageFontStyle } from '@/widgets/textStyles';
 import { SIGN_IN_GLYPHS, SignInIcon } from '@/widgets/SignInIcon';
 import { useStillShown } from '@/widgets/useStillShown';
@@ -145,7 +145,9 @@ export default function LoginView() {
       .getUnFinishedOrder()
       .catch((e: unknown) => logFailure('Reading the unfinished orders', e));
     await startCatalogueHolders(user.getTokenString());
+    // The shell reads what these bring from the session when they answer.
     void user.getUserInfo();
+    void user.getRewardPoints();
     await AnalyticsService.analytics.setCurrentScreen(
       'BottomNavigationHome',
       'BottomNavigationHome',
@@ -170,7 +172,11 @@ export default function LoginView() {
     } catch (error) {
       logFailure('Keeping the login password', error);
     }
-    if (user.isLogined) await user.setup();
+    if (user.isLogined) {
+      await user.setup();
+      // Refreshes the coin balance; its answer is not looked at, a failure is not shown.
+      await user.getRewardPoints();
+    }
     await setupNLoadHomePage();
   };
 
@@ -228,7 +234,7 @@ export default function LoginView() {
         <Pressable testID="qel-logo" onPress={logoTapped}>
           <QELLogo />
         </Pressable>
-        {AppState.current.isTesting ? <TestingText /> : null}
+        <TestingLabel />
         <View style={styles.space20} />
         <Field
           width={rowWidth}

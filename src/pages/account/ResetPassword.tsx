@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { languageFontStyle } from '@/widgets/textStyles';
@@ -29,6 +30,7 @@ export default function ResetPassword() {
   const { t } = useTranslation();
   const flow = useFlow(() => new ResetPasswordFlow(route.params.road));
   useSystemBack(() => true);
+  const confirmationField = useRef<TextInput>(null);
 
   const leave = () => {
     endRoad(flow.road);
@@ -76,11 +78,15 @@ export default function ResetPassword() {
           secureTextEntry={flow.hidePassword}
           autoCapitalize="none"
           autoFocus
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmationField.current?.focus()}
           error={error('password')}
           trailing={eye('password', flow.hidePassword)}
         />
-        <Text style={[languageFontStyle({ size: 15 }), styles.gap]}>Confirm Password</Text>
+        <Text style={[languageFontStyle({ size: 15 }), styles.gap]}>{t('Confirm Password')}</Text>
         <FormField
+          ref={confirmationField}
           testID="reset-confirmation"
           placeholder={t('Enter your password again')}
           value={flow.confirmation}

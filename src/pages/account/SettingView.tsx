@@ -3,19 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { useTranslation } from 'react-i18next';
 
 import { logFailure } from '@/api/call';
-import { langCodeMap, langCodeStrings } from '@/i18n/language';
 import { languageFontStyle } from '@/widgets/textStyles';
 import { User } from '@/models/User';
 import { launcher } from '@/platform/launcher';
 import { logOut } from '@/utilities/logout';
 import { BackAppBar } from '@/widgets/BackAppBar';
-import { appColor, greyColor, mainColor, radiobuttonColor } from '@/widgets/colors';
+import { greyColor, mainColor, radiobuttonColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { PlatformAlertDialog } from '@/widgets/PlatformAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
 import { useFlow } from './accountFlow';
 import { FormButton } from './AccountWidgets';
+import { LanguageMenu } from './LanguageMenu';
 import { SettingsFlow } from './settingsFlow';
 
 /**
@@ -63,21 +63,12 @@ export default function SettingView() {
           <Text style={[languageFontStyle({ size: 15, weight: '400' }), styles.language]}>
             {t('Select Language')}
           </Text>
-          <View style={styles.menu} accessibilityRole="radiogroup">
-            {langCodeStrings.map((code) => (
-              <Pressable
-                key={code}
-                testID={`settings-language-${code}`}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: flow.language === code }}
-                onPress={() => changeLanguage(code)}
-                style={[styles.menuItem, flow.language === code && styles.menuSelected]}
-              >
-                <Text style={languageFontStyle({ size: 14, weight: '400' })}>
-                  {langCodeMap[code]}
-                </Text>
-              </Pressable>
-            ))}
+          <View style={styles.menu}>
+            <LanguageMenu
+              selected={flow.language}
+              label={t('Select Language')}
+              onSelect={changeLanguage}
+            />
           </View>
         </View>
         <SwitchRow
@@ -165,6 +156,7 @@ function RadioRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={[styles.row, styles.gap]}
     >
@@ -192,8 +184,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: 20 },
   language: { flex: 3 },
   menu: { flex: 2 },
-  menuItem: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center' },
-  menuSelected: { backgroundColor: '#FDE3E5', borderWidth: 1, borderColor: appColor },
   switchLabel: { flex: 1, marginRight: 10 },
   radioLabel: { marginLeft: 8, flexShrink: 1 },
   footer: { padding: 20 },

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { popScreen, replaceScreen, type RootStackParamList } from '@/utilities/routes';
@@ -35,6 +36,8 @@ export default function SignUp() {
     (f) => f.start(),
   );
   useSystemBack(() => true);
+  const dateField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
 
   const leave = () => {
     endRoad(flow.road);
@@ -64,15 +67,21 @@ export default function SignUp() {
           onChangeText={(text) => flow.setName(text)}
           error={error('name')}
           autoFocus
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => dateField.current?.focus()}
         />
         <DateOfBirthField
+          ref={dateField}
           testID="signup-date"
           placeholder={t('Select date of birth')}
           value={flow.dateShown}
           error={error('dateOfBirth')}
           onPick={(date) => flow.pickDate(date)}
+          onNext={() => phoneField.current?.focus()}
         />
         <FormField
+          ref={phoneField}
           testID="signup-phone"
           label={t('Phone Number*')}
           placeholder={t('Enter Phone Number')}

@@ -28,23 +28,33 @@ export class FormFlow extends Notifier {
     this.notifyListeners();
   }
 
-  /** Runs `send` as the form's one request; `{ kind: 'busy' }` while another one runs. */
+  /**
+   * Runs `send` as the form's one request; `{ kind: 'busy' }` while another one runs. The form is
+   * busy until it ends, or for good when `staysBusy` says so of its outcome (a form that closes
+   * after it).
+   */
   protected async request<T>(
     where: string,
     send: () => Promise<T>,
+    staysBusy: (outcome: T) => boolean = () => false,
   ): Promise<T | { kind: 'busy' } | { kind: 'error'; message: string }> {
     if (this.busy) return { kind: 'busy' };
     this.busy = true;
     this.changed();
+    let done = false;
     try {
-      return await send();
+      const outcome = await send();
+      done = staysBusy(outcome);
+      return outcome;
     } catch (error) {
       // The session's calls never fail; this keeps a fault on the way from leaving the form busy.
       logFailure(where, error);
       return { kind: 'error', message: '' };
     } finally {
-      this.busy = false;
-      this.changed();
+      if (!done) {
+        this.busy = false;
+        this.changed();
+      }
     }
   }
 }

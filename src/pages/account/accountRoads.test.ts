@@ -3,6 +3,8 @@ import { currentLocale, initI18n } from '@/i18n/i18n';
 import { languageCode } from '@/i18n/language';
 import { saveCredential } from '@/models/credential';
 import { User } from '@/models/User';
+import { oneTimeCode } from '@/platform/oneTimeCode';
+import { AndroidOneTimeCode } from '@/platform/oneTimeCode.native';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 
@@ -277,6 +279,9 @@ describe('account editing', () => {
     edit.set('email', 'a+b@shop.com.mm');
     edit.pickDate(new Date(1980, 0, 9));
     expect(await edit.update()).toEqual({ kind: 'next', message: 'Updating user info success' });
+    // Busy until the screen closes: the "Success" alert dismissed leaves the spinner and no "Update".
+    expect(edit.busy).toBe(true);
+    expect(await edit.update()).toEqual({ kind: 'busy' });
     expect([User.current.name, User.current.email, User.current.dateofbirth]).toEqual([name, 'a+b@shop.com.mm', '1980-01-09']);
     const [request] = await sent('/api/v2/customer/info/edit');
     expect(request.query).toEqual({ date_of_birth: '1980-01-09', name, email: 'a+b@shop.com.mm' });
@@ -297,7 +302,37 @@ describe('account editing', () => {
     const edit = new EditAccountFlow();
     edit.set('name', 'Someone Else');
     expect(await edit.update()).toEqual({ kind: 'error', message });
+    expect(edit.busy).toBe(false);
     expect(User.current.name).toBe(DEMO_ACCOUNT.name);
     expect(edit.name).toBe('Someone Else');
+  });
+});
+
+describe('an Android build without SMS retrieval', () => {
+  test('the code requests go with a null "msg_body" and the code is typed by hand', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    oneTimeCode.install(new AndroidOneTimeCode());
+    const signUp = new SignUpFlow(registrationRoad());
+    signUp.start();
+    signUp.setName('Ko Htet Naing');
+    signUp.pickDate(new Date(2000, 2, 5));
+    signUp.setPhone(UNVERIFIED_ACCOUNT.phone);
+    expect(await signUp.submit()).toEqual({ kind: 'next', road: signUp.road });
+    expect((await sent('/api/request-otp'))[0].body).toMatchObject({ msg_body: null });
+
+    const forgot = new ForgotPasswordFlow({ imei: 'test-device', title: 'Forgot Password' }, false);
+    forgot.start();
+    forgot.setPhone(DEMO_ACCOUNT.phone);
+    expect((await forgot.submit()).kind).toBe('next');
+    expect((await sent('/api/request-password-reset-otp'))[0].body).toMatchObject({ msg_body: null });
+
+    const verify = new VerifyUserFlow(signUp.road);
+    const stop = verify.start();
+    const { code } = await standin.controls.oneTimeCode(UNVERIFIED_ACCOUNT.phone);
+    expect(verify.code).toBe('');
+    verify.setCode(code);
+    expect((await verify.verify()).kind).toBe('next');
+    stop();
   });
 });

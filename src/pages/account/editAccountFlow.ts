@@ -50,7 +50,10 @@ export class EditAccountFlow extends FormFlow {
     this.set('dateOfBirth', FormattedDateString2(date));
   }
 
-  /** Sends the three texts; `next` carries the message of the "Success" alert. */
+  /**
+   * Sends the three texts; `next` carries the message of the "Success" alert, and the form stays
+   * busy until the screen closes.
+   */
   async update(): Promise<StepOutcome<{ message: string }>> {
     if (this.busy) return { kind: 'busy' };
     this.errors = {
@@ -61,13 +64,17 @@ export class EditAccountFlow extends FormFlow {
     this.changed();
     if (hasErrors(this.errors)) return { kind: 'invalid' };
     const { name, email, dateOfBirth, user } = this;
-    return this.request('Account edit', async () => {
-      const result = await user.updateUserInfo(name, email, dateOfBirth);
-      if (result.error !== undefined) return refusal(result);
-      user.email = email;
-      user.dateofbirth = dateOfBirth;
-      user.name = name;
-      return { kind: 'next' as const, message: result.message ?? '' };
-    });
+    return this.request(
+      'Account edit',
+      async () => {
+        const result = await user.updateUserInfo(name, email, dateOfBirth);
+        if (result.error !== undefined) return refusal(result);
+        user.email = email;
+        user.dateofbirth = dateOfBirth;
+        user.name = name;
+        return { kind: 'next' as const, message: result.message ?? '' };
+      },
+      (outcome) => outcome.kind === 'next',
+    );
   }
 }

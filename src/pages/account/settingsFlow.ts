@@ -75,12 +75,15 @@ export class SettingsFlow extends Notifier {
     }
   }
 
-  /** Stores the code, then shows every text in its language. Fails when it cannot be stored. */
+  /**
+   * Stores the code, then shows every text in its language (unless the screen has been closed in
+   * the meantime) and makes it the current code. Fails when it cannot be stored.
+   */
   async changeLanguage(code: string): Promise<void> {
     this.language = code;
     this.changed();
     await preferences.current.setItem(PreferenceKey.language, code);
-    await changeLocale(localeOfCode(code));
+    if (this.open) await changeLocale(localeOfCode(code));
     setLanguage(code);
     this.changed();
   }

@@ -23,7 +23,7 @@ import { UniversalLinkManager } from '@/utilities/UniversalLinkManager';
 import { whiteColor } from '@/widgets/colors';
 import { ModalCircularProgressIndicator } from '@/widgets/ModalCircularProgressIndicator';
 import { QELMotto } from '@/widgets/QELMotto';
-import { TestingText } from '@/widgets/testingText';
+import { TestingLabel } from '@/widgets/testingText';
 
 import { HalfWidthLogo } from './HalfWidthLogo';
 import { NewFeaturesCard } from './NewFeaturesCard';
@@ -313,7 +313,7 @@ export default function Splash() {
         <View testID="qel-motto">
           <QELMotto />
         </View>
-        {startPlatform() === 'android' && AppState.current.isTesting ? <TestingText /> : null}
+        <TestingLabel />
       </View>
       <ModalCircularProgressIndicator loading={loading} bottom={height / 5} />
       <Text style={styles.build}>{String(APP_BUILD_NUMBER)}</Text>
