@@ -135,6 +135,11 @@ function reader<T>(expected: string, test: (value: unknown) => value is T) {
 export const readText = reader('text', (v): v is string => typeof v === 'string');
 /** An integer member (see `isJsonInteger`); null or absent gives `fallback`. */
 export const readInt = reader('an integer', isJsonInteger);
+/** A count member: an integer of 0 or more (see `isJsonInteger`); null or absent gives `fallback`. */
+export const readCount = reader(
+  'a count (an integer of 0 or more)',
+  (v): v is number => isJsonInteger(v) && v >= 0,
+);
 /** A number member, whole or not; null or absent gives `fallback`. */
 export const readNumber = reader('a number', (v): v is number => typeof v === 'number');
 /** A truth-value member; null or absent gives `fallback`. */
