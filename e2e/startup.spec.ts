@@ -243,6 +243,31 @@ test.describe('start-up', () => {
     expect(asks[0].headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  test('a force-update check that is never answered holds the start one request time limit, then the login opens', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const token = await signInToken(request);
+    // The check is answered only after the app has stopped waiting for it (every time it is asked).
+    await controls.override({
+      method: 'GET',
+      path: '/api/v2/force-update',
+      delayMs: 60_000,
+      status: 200,
+      body: { update: '0', nver: '113' },
+    });
+    await seed(page, { ...RETURNING, [`${SECURE}at`]: token });
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 50_000 });
+    // The splash pause, one request time limit (30 s) and the way to the login: not two limits.
+    expect(Date.now() - started).toBeLessThan(50_000);
+    const log = await controls.requests();
+    expect(apiCalls(log, '/api/v2/force-update')).toHaveLength(1);
+    expect(apiCalls(log, '/api/v1/customer_info')).toHaveLength(0);
+  });
+
   test('server down with nothing cached: the login, even with a stored token; a first start counts all the same', async ({
     page,
     request,

@@ -135,6 +135,11 @@ function reader<T>(expected: string, test: (value: unknown) => value is T) {
 export const readText = reader('text', (v): v is string => typeof v === 'string');
 /** An integer member (see `isJsonInteger`); null or absent gives `fallback`. */
 export const readInt = reader('an integer', isJsonInteger);
+/** A count member: an integer of 0 or more (see `isJsonInteger`); null or absent gives `fallback`. */
+export const readCount = reader(
+  'a count (an integer of 0 or more)',
+  (v): v is number => isJsonInteger(v) && v >= 0,
+);
 /** A number member, whole or not; null or absent gives `fallback`. */
 export const readNumber = reader('a number', (v): v is number => typeof v === 'number');
 /** A truth-value member; null or absent gives `fallback`. */
@@ -143,3 +148,29 @@ export const readBool = reader('true or false', (v): v is boolean => typeof v ==
 export const readObject = reader('an object', isJsonObject);
 /** An array member (its items unchecked); null or absent gives `fallback`. */
 export const readArray = reader('an array', (v): v is unknown[] => Array.isArray(v));
+
+/** The kinds of member that a record cannot be without. */
+const REQUIRED_KINDS = {
+  text: { expected: 'text', test: (v: unknown) => typeof v === 'string' },
+  integer: { expected: 'an integer', test: isJsonInteger },
+} as const;
+
+/**
+ * Checks a member that a record cannot be without (its identifier, or what the record is for),
+ * before the record's reader runs: readers give an absent member its default, so an answer of
+ * another shape (an object without the record's members) would read as a blank record of
+ * defaults. `key` may list alternatives, of which the first one present counts. Absent, null or
+ * of another kind throws a JsonTypeError; otherwise the object comes back as it is.
+ */
+export function requireMember(
+  obj: JsonObject,
+  key: string | readonly string[],
+  kind: keyof typeof REQUIRED_KINDS,
+): JsonObject {
+  const keys = typeof key === 'string' ? [key] : key;
+  const found = keys.find((k) => (member(obj, k) ?? null) !== null);
+  const { expected, test } = REQUIRED_KINDS[kind];
+  const value = found === undefined ? undefined : member(obj, found);
+  if (!test(value)) throw new JsonTypeError(found ?? keys.join('" or "'), expected, value);
+  return obj;
+}

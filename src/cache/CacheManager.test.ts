@@ -5,7 +5,7 @@ import { setTransport } from '@/api/transport';
 import { files } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files.memory';
 
-import { CacheEntryError, CacheManager, cacheKey } from './CacheManager';
+import { CacheEntryError, CacheManager, cacheKey, NoStoredCopyError } from './CacheManager';
 
 const FILE = '/memory/cache/qelcache.txt';
 const NEW_ITEMS = 'https://api.qel.test/api/v2/new-items?page=2';
@@ -141,6 +141,20 @@ describe('offline rule', () => {
     cache.offlineEnabled = true;
     serve(new TypeError('Network request failed'));
     await expect(cache.get(BRANDS, formHeaders())).rejects.toThrow('Network request failed');
+    expect(requests).toEqual([BRANDS]);
+  });
+
+  test('storedOnly serves a copy within the limit and otherwise rejects without asking', async () => {
+    serve({ body: '"old"' });
+    await cache.get(BRANDS, formHeaders());
+    clock += 60_000;
+    const stored = { maxTimeInSecond: 60, storedOnly: true, forcefetch: true };
+    expect(text(await cache.get(BRANDS, formHeaders(), stored))).toBe('"old"');
+    clock += 1;
+    await expect(cache.get(BRANDS, formHeaders(), stored)).rejects.toThrow(NoStoredCopyError);
+    await expect(cache.get(`${BRANDS}?page=2`, formHeaders(), stored)).rejects.toThrow(
+      NoStoredCopyError,
+    );
     expect(requests).toEqual([BRANDS]);
   });
 

@@ -28,6 +28,19 @@ export interface CacheGetOptions {
   forcefetch?: boolean;
   /** Age limit of this read in seconds; the cache's `cacheAge` when not given. */
   maxTimeInSecond?: number;
+  /**
+   * Serve a stored copy within the limit or nothing: the server is not asked (the read rejects
+   * with a NoStoredCopyError instead).
+   */
+  storedOnly?: boolean;
+}
+
+/** A read of stored copies only found none within its limit. */
+export class NoStoredCopyError extends Error {
+  constructor(key: string) {
+    super(`No stored copy of ${key} is young enough`);
+    this.name = 'NoStoredCopyError';
+  }
 }
 
 /** A stored entry that cannot be served (only a damaged cache file holds one). */
@@ -166,15 +179,20 @@ export class CacheManager {
   /**
    * The answer for `url`: the stored copy while it is within the age limit (or whatever its age
    * while offline with offline use allowed), else the server's. A 200 answer from the server is
-   * stored when its body is JSON. Rejects when the request fails or a stored entry cannot be read.
+   * stored when its body is JSON. Rejects when the request fails or a stored entry cannot be read
+   * (and, with `storedOnly`, when no stored copy would be served).
    */
   async get(url: string, headers: HeaderSet, options: CacheGetOptions = {}): Promise<HttpAnswer> {
     const key = cacheKey(url);
     // Whether this read may store is settled when it is made, before any waiting.
     const holds = this.storingHeld > 0 ? -1 : this.holdsBegun;
+    const ask = (): Promise<HttpAnswer> =>
+      options.storedOnly
+        ? Promise.reject(new NoStoredCopyError(key))
+        : this.send(url, headers, key, holds);
     if (!this.entries) await this.loadCacheFromDisk();
     const entry = this.entries?.get(key);
-    if (entry === undefined) return this.send(url, headers, key, holds);
+    if (entry === undefined) return ask();
 
     const now = this.now();
     const stored = isObject(entry) ? entry.time : undefined;
@@ -189,11 +207,11 @@ export class CacheManager {
     const expired = now - time > limit;
     if (!(this.isOffline && this.offlineEnabled) && expired) {
       console.log(`${key} is refetched as of time expired`);
-      return this.send(url, headers, key, holds);
+      return ask();
     }
 
     console.log(`${key} is returned from cache`);
-    if (options.forcefetch) return this.send(url, headers, key, holds);
+    if (options.forcefetch && !options.storedOnly) return ask();
     const body = isObject(entry) ? entry.body : undefined;
     if (typeof body !== 'string') throw new CacheEntryError(key, 'has no text "body"');
     const served: HttpAnswer = { status: 200, headers: {}, bytes: encodeLatin1(body) };

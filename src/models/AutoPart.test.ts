@@ -405,12 +405,14 @@ describe('the stand-in stop-point items', () => {
     for (const stop of stops) {
       printed.mockClear();
       const item = await AutoPart.fetchNotiItem(stop.id);
+      // Without a usable id the answer is no item at all: the call gives none.
       expect({ stop: stop.key, problem: stop.problem, item: item !== undefined }).toEqual({
         stop: stop.key,
         problem: stop.problem,
-        item: true,
+        item: stop.key !== 'id',
       });
-      const full = AutoPart.fromJSON({ ...base!.json, id: stop.key === 'id' ? 0 : stop.id });
+      if (stop.key === 'id') continue;
+      const full = AutoPart.fromJSON({ ...base!.json, id: stop.id });
       expectStoppedAt(item!, full, stop.key);
       expect(printed.mock.calls.some(([text]) => String(text).startsWith('Item '))).toBe(true);
     }

@@ -8,7 +8,14 @@ import type { JsonObject } from '@/api/json';
 import { readPagedList } from '@/api/paged';
 
 import { CarModel } from './CarModel';
-import { cachedRead, dataList, dataObject, idSegment, okJson, readObjects } from './catalogueCalls';
+import {
+  cachedRead,
+  dataList,
+  dataRecordWithId,
+  idSegment,
+  okJson,
+  readObjects,
+} from './catalogueCalls';
 import { FlashSale } from './FlashSale';
 import { PurchaseInfo } from './PurchaseInfo';
 import { RedeemItem } from './RedeemItem';
@@ -505,7 +512,7 @@ async function fetchOneItem(path: () => string): Promise<AutoPart | undefined> {
     const address = buildAddress(path(), {});
     console.log('Fetching noti item');
     return await cachedRead(address, formHeaders(), (answer) =>
-      answer.status === 200 ? AutoPart.fromJSON(dataObject(okJson(answer))) : undefined,
+      answer.status === 200 ? AutoPart.fromJSON(dataRecordWithId(okJson(answer))) : undefined,
     );
   } catch (error) {
     logFailure('Item', error);

@@ -13,7 +13,7 @@ import { buildAddress } from '@/api/address';
 import { guardedCall } from '@/api/call';
 import { jsonHeaders } from '@/api/headers';
 import { httpPost } from '@/api/http';
-import { isJsonObject, JsonTypeError, readArray, readInt, readObject, readText, toJsonObject } from '@/api/json';
+import { isJsonObject, JsonTypeError, readArray, readInt, readObject, readText, requireMember, toJsonObject } from '@/api/json';
 import type { JsonObject } from '@/api/json';
 
 import { okJson } from './catalogueCalls';
@@ -125,9 +125,14 @@ export class CashReceipt {
     return receipt;
   }
 
-  /** One receipt by its code; undefined for any answer but 200 and any failure. */
+  /**
+   * One receipt by its code; undefined for any answer but 200 and any failure. An answer without
+   * the receipt's code is no receipt.
+   */
   static getCashReceipt(code: string): Promise<CashReceipt | undefined> {
-    return fetchDocument('Cash receipt', CASH_RECEIPT_PATH, code, CashReceipt.fromJSON);
+    return fetchDocument('Cash receipt', CASH_RECEIPT_PATH, code, (json) =>
+      CashReceipt.fromJSON(requireMember(json, ['payment_no', 'cash_receipt_code'], 'text')),
+    );
   }
 }
 
@@ -163,9 +168,14 @@ export class CashReceiptEdit {
     return edit;
   }
 
-  /** One edit by its code; undefined for any answer but 200 and any failure. */
+  /**
+   * One edit by its code; undefined for any answer but 200 and any failure. An answer without the
+   * edit's code is no edit.
+   */
   static getCashReceiptEdit(code: string): Promise<CashReceiptEdit | undefined> {
-    return fetchDocument('Cash receipt edit', CASH_RECEIPT_EDIT_PATH, code, CashReceiptEdit.fromJSON);
+    return fetchDocument('Cash receipt edit', CASH_RECEIPT_EDIT_PATH, code, (json) =>
+      CashReceiptEdit.fromJSON(requireMember(json, 'cash_edit_code', 'text')),
+    );
   }
 }
 

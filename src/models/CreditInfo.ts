@@ -8,7 +8,7 @@ import { buildAddress } from '@/api/address';
 import { guardedCall } from '@/api/call';
 import { formHeaders } from '@/api/headers';
 import { httpGet } from '@/api/http';
-import { readInt, readText, toJsonObject } from '@/api/json';
+import { readInt, readText, requireMember, toJsonObject } from '@/api/json';
 import type { JsonObject } from '@/api/json';
 
 import { okJson } from './catalogueCalls';
@@ -47,7 +47,9 @@ export class CreditInfo {
         const address = buildAddress(CREDIT_BALANCE_PATH);
         console.log(address);
         const answer = await httpGet(address, formHeaders());
-        return CreditInfo.fromJSON(toJsonObject(toJsonObject(okJson(answer)).data, 'data'));
+        const data = toJsonObject(toJsonObject(okJson(answer)).data, 'data');
+        // The balance of a shop names the shop: an answer without its code is no balance.
+        return CreditInfo.fromJSON(requireMember(data, 'shop_code', 'text'));
       },
       () => undefined,
     );

@@ -3,7 +3,7 @@ import { logFailure } from '@/api/call';
 import { utf8Json } from '@/api/decode';
 import { formHeaders, jsonHeaders } from '@/api/headers';
 import { httpGet } from '@/api/http';
-import { readText } from '@/api/json';
+import { readText, requireMember } from '@/api/json';
 import type { JsonObject } from '@/api/json';
 import { readPagedList } from '@/api/paged';
 
@@ -314,7 +314,9 @@ async function fetchSaleInfo(path: string, authorization: string): Promise<Flash
   try {
     const answer = await httpGet(address, withAuthorization(formHeaders(), authorization));
     if (answer.status !== 200 || isEmptyArrayBody(answer)) return undefined;
-    return FlashSale.fromJSON(dataObject(utf8Json(answer)));
+    // A sale is its start and end: an answer without them is no sale (and is never kept).
+    const data = requireMember(dataObject(utf8Json(answer)), 'start_date', 'text');
+    return FlashSale.fromJSON(requireMember(data, 'end_date', 'text'));
   } catch (error) {
     logFailure('Flash sale', error);
     return undefined;

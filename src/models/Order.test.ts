@@ -138,6 +138,22 @@ describe('reading an order', () => {
     expect(order.voucherId).toBe('123');
   });
 
+  test.each([
+    ['below 0', -1],
+    ['a fraction', 1.5],
+  ])('a line whose available quantity is %s is a bad line: it counts nothing', (_name, value) => {
+    const order = Order.fromJSON({
+      ...fullOrder,
+      items: [fullOrder.items[0], { ...fullOrder.items[2], available_quantity: value }],
+    });
+    expect(order.items.map((l) => [l.id, l.requestedQuantity, l.availableQuantity])).toEqual([
+      [1, 2, 2],
+      [3, 6, 0],
+    ]);
+    expect([order.totalAmount(), order.totalQty, order.itemSummary]).toEqual([3000, '2', '']);
+    expect(order.statusRecords).toEqual([]);
+  });
+
   test('a line that is not an object, or a bad status step, stops the reading', () => {
     const notObject = Order.fromJSON({ ...fullOrder, items: [fullOrder.items[0], 7] });
     expect(notObject.items).toHaveLength(1);

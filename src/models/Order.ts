@@ -23,6 +23,7 @@ import {
   isJsonObject,
   JsonTypeError,
   readArray,
+  readCount,
   readInt,
   readObject,
   readText,
@@ -100,7 +101,8 @@ export class OrderItem {
     line.price = readInt(json, 'price', line.price);
     line.discount = readInt(json, 'discount', 0);
     line.requestedQuantity = readInt(json, 'requested_quantity', line.requestedQuantity);
-    line.availableQuantity = readInt(json, 'available_quantity', line.availableQuantity);
+    // Pieces that can be delivered are never fewer than none: a negative count is a wrong value.
+    line.availableQuantity = readCount(json, 'available_quantity', line.availableQuantity);
     line.partName = readText(json, 'part_name', line.partName);
     const image = readText(json, 'image');
     line.image = readText(json, 'thumbnail') ?? image ?? line.image;

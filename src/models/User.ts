@@ -5,7 +5,14 @@ import { isUtf8Json, utf8Json } from '@/api/decode';
 import { jsonHeaders, setTokenStringProvider, tokenOnlyHeaders } from '@/api/headers';
 import { httpPost, signInPost } from '@/api/http';
 import type { HttpAnswer } from '@/api/http.types';
-import { JsonTypeError, readInt, readObject, readText, toJsonObject } from '@/api/json';
+import {
+  JsonTypeError,
+  readInt,
+  readObject,
+  readText,
+  requireMember,
+  toJsonObject,
+} from '@/api/json';
 import type { JsonObject } from '@/api/json';
 import { FAILURE_ERROR, Result } from '@/api/Result';
 import { CacheManager } from '@/cache/CacheManager';
@@ -112,6 +119,8 @@ class Profile {
 
 /** Reads a customer-information `data` object whole; a member of the wrong type throws. */
 async function readProfile(data: JsonObject): Promise<Profile> {
+  // An answer without the customer's id is not a customer's information.
+  requireMember(data, 'id', 'integer');
   const profile = new Profile();
   profile.id = readInt(data, 'id', 0);
   profile.name = readText(data, 'name', '');

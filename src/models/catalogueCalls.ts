@@ -3,7 +3,7 @@ import { StatusError } from '@/api/call';
 import { utf8Json } from '@/api/decode';
 import { formHeaders } from '@/api/headers';
 import type { HeaderSet, HttpAnswer } from '@/api/http.types';
-import { isJsonObject, JsonTypeError, readArray, readObject } from '@/api/json';
+import { isJsonObject, JsonTypeError, readArray, readObject, requireMember } from '@/api/json';
 import type { JsonObject } from '@/api/json';
 import { CacheManager } from '@/cache/CacheManager';
 import type { CacheGetOptions } from '@/cache/CacheManager';
@@ -94,6 +94,14 @@ export function dataObject(answer: unknown): JsonObject {
   const data = readObject(answer, 'data');
   if (data === undefined) throw new JsonTypeError('data', 'an object', undefined);
   return data;
+}
+
+/**
+ * The `data` object of an answer that gives one record with an identifier (an item, an order):
+ * without an integer "id" it is not that record, and throws.
+ */
+export function dataRecordWithId(answer: unknown): JsonObject {
+  return requireMember(dataObject(answer), 'id', 'integer');
 }
 
 /** Reads every element of a list, each of which must be an object, in order. */

@@ -7,7 +7,14 @@ import { readPagedList } from '@/api/paged';
 import type { PagedResult } from '@/api/paged';
 
 import { AutoPart } from './AutoPart';
-import { cachedRead, dataList, dataObject, idSegment, okJson, readObjects } from './catalogueCalls';
+import {
+  cachedRead,
+  dataList,
+  dataRecordWithId,
+  idSegment,
+  okJson,
+  readObjects,
+} from './catalogueCalls';
 
 /**
  * The session's item list calls (methods of `User`): nine lists and one item, all read through
@@ -141,7 +148,7 @@ export async function fetcItemDetail(itemId: number): Promise<AutoPart | undefin
       formHeaders(),
       (answer) => {
         if (answer.status !== 200) return undefined;
-        const item = AutoPart.fromJSON(dataObject(okJson(answer)));
+        const item = AutoPart.fromJSON(dataRecordWithId(okJson(answer)));
         if (item.redeem_qcoin > 0) item.setAsRewardItem();
         return item;
       },

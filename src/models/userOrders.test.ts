@@ -118,6 +118,16 @@ describe('order creation answers', () => {
       undefined,
     ],
     ['201 with data', 201, { data: created }, 'normal', undefined, 'Order Success', created],
+    // The order is placed, but a created order without its id is no order to open.
+    [
+      '201 with data of another shape',
+      201,
+      { data: { 0: created }, meta: {} },
+      'normal',
+      undefined,
+      'Order Success',
+      undefined,
+    ],
     ['201 with data', 201, { data: created }, 'promotion', undefined, 'Placed', undefined],
     ['201 with data', 201, { data: created }, 'reward', undefined, 'Redeem successful', undefined],
     ['422', 422, refusal, 'normal', 'error', 'M\nP\nN\n', undefined],

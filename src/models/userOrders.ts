@@ -26,6 +26,7 @@ import { formHeaders, jsonHeaders } from '@/api/headers';
 import { httpGet, httpPost } from '@/api/http';
 import type { HttpAnswer } from '@/api/http.types';
 import {
+  isJsonInteger,
   isJsonObject,
   JsonTypeError,
   readInt,
@@ -37,7 +38,15 @@ import { FAILURE_ERROR, Result } from '@/api/Result';
 
 import type { AutoPart } from './AutoPart';
 import type { Cart } from './Cart';
-import { cachedRead, dataList, dataObject, idSegment, okJson, readObjects } from './catalogueCalls';
+import {
+  cachedRead,
+  dataList,
+  dataObject,
+  dataRecordWithId,
+  idSegment,
+  okJson,
+  readObjects,
+} from './catalogueCalls';
 import { INVALID_FIELDS_ERROR, invalidFieldsMessage, readCreationAnswer } from './creationAnswer';
 import { Order } from './Order';
 
@@ -152,7 +161,8 @@ export async function createOrder(
     const answer = await postJson(ORDERS_PATH, body);
     return readCreationAnswer(answer, {
       failedMessage: CREATING_FAILED,
-      created: (data) => Result.success('Order Success', data),
+      // The order is placed; a created order without its id is no order to open.
+      created: (data) => Result.success('Order Success', isJsonInteger(data.id) ? data : undefined),
     });
   } catch (error) {
     logFailure('Order', error);
@@ -269,7 +279,8 @@ export async function fetchOrder(id: number): Promise<Order | undefined> {
     return await cachedRead(
       address,
       formHeaders(),
-      (answer) => (answer.status === 200 ? Order.fromJSON(dataObject(okJson(answer))) : undefined),
+      (answer) =>
+        answer.status === 200 ? Order.fromJSON(dataRecordWithId(okJson(answer))) : undefined,
       { maxTimeInSecond: ORDER_AGE },
     );
   } catch (error) {

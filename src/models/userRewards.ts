@@ -14,7 +14,14 @@ import { logFailure } from '@/api/call';
 import { bodyTextJson, utf8Json } from '@/api/decode';
 import { formHeaders, jsonHeaders, tokenOnlyHeaders } from '@/api/headers';
 import { httpGet } from '@/api/http';
-import { isJsonObject, JsonTypeError, readInt, readObject, toJsonObject } from '@/api/json';
+import {
+  isJsonObject,
+  JsonTypeError,
+  readInt,
+  readObject,
+  requireMember,
+  toJsonObject,
+} from '@/api/json';
 import type { JsonObject } from '@/api/json';
 import { Result } from '@/api/Result';
 
@@ -72,7 +79,12 @@ function requiredMeta(root: JsonObject): JsonObject {
 export async function getPointScheme(session: RewardSession): Promise<Result> {
   try {
     const scheme = await cachedRead(buildAddress(POINT_SCHEME_PATH), jsonHeaders(), (answer) =>
-      answer.status === 200 ? RewardInfo.fromJSON(toJsonObject(bodyTextJson(answer))) : undefined,
+      // A scheme is its point value: an answer without one is not the scheme.
+      answer.status === 200
+        ? RewardInfo.fromJSON(
+            requireMember(toJsonObject(bodyTextJson(answer)), 'point_value', 'integer'),
+          )
+        : undefined,
     );
     if (scheme !== undefined) {
       session.rewardInfo = scheme;

@@ -1,4 +1,4 @@
-import { setAPIBASEURL } from '@/api/constants';
+import { REQUEST_LIMITS, setAPIBASEURL } from '@/api/constants';
 import { setTransport } from '@/api/transport';
 import { CacheManager } from '@/cache/CacheManager';
 import { sessionSettings } from '@/models/sessionSettings';
@@ -192,7 +192,7 @@ describe('connectivity', () => {
 const ADDRESS = 'https://api.qel.test/api/v2/force-update';
 const DAY = 86400 * 1000;
 
-type Server = { status: number; body: unknown } | 'down';
+type Server = { status: number; body: unknown } | 'down' | 'silent';
 let server: Server;
 let asked: { url: string; headers: unknown }[];
 
@@ -231,6 +231,7 @@ describe('getUpdateStatus', () => {
     setTransport(async (url, init) => {
       asked.push({ url, headers: init?.headers });
       if (server === 'down') throw new TypeError('Network request failed');
+      if (server === 'silent') return new Promise<Response>(() => undefined);
       return new Response(JSON.stringify(server.body), {
         status: server.status,
         headers: { 'content-type': 'application/json' },
@@ -329,6 +330,65 @@ describe('getUpdateStatus', () => {
       server = { status: 200, body: record('1') };
       await state.getUpdateStatus({ forceFromCache: false });
       expect(CacheManager.instance.cacheJSON).toBeUndefined();
+    });
+  });
+
+  describe('on the start-up road, waiting at most one request time limit', () => {
+    const LIMIT = REQUEST_LIMITS.timeMs;
+    test.each<[string, boolean, Server, (() => Promise<void>) | undefined, object]>([
+      [
+        'switch on, never answered, no copy',
+        true,
+        'silent',
+        undefined,
+        { failed: true, update: 0 },
+      ],
+      [
+        'switch off, never answered, no copy',
+        false,
+        'silent',
+        undefined,
+        { failed: true, update: 0 },
+      ],
+      [
+        'switch on, never answered, a copy 2 days old',
+        true,
+        'silent',
+        () => cached(record('1'), 2 * DAY),
+        { failed: false, update: 1 },
+      ],
+      [
+        'switch off, never answered, a copy 10 days old',
+        false,
+        'silent',
+        () => cached(record('2'), 10 * DAY),
+        { failed: false, update: 2 },
+      ],
+      [
+        'switch off, an unreadable record',
+        false,
+        { status: 200, body: { update: 1 } },
+        undefined,
+        { failed: true, update: 0 },
+      ],
+    ])('%s: asked once', async (_name, forceFromCache, answering, copy, expected) => {
+      await copy?.();
+      server = answering;
+      let info: unknown;
+      void state.getUpdateStatus({ forceFromCache, waitAtMostMs: LIMIT }).then((i) => (info = i));
+      await jest.advanceTimersByTimeAsync(LIMIT);
+      expect(info).toMatchObject(expected);
+      expect(asked).toHaveLength(1);
+      // Nothing more is asked after the road went on.
+      await jest.advanceTimersByTimeAsync(3 * LIMIT);
+      expect(asked).toHaveLength(1);
+    });
+
+    test('an answer in time is used', async () => {
+      server = { status: 200, body: record('1') };
+      await expect(
+        state.getUpdateStatus({ forceFromCache: false, waitAtMostMs: LIMIT }),
+      ).resolves.toMatchObject({ failed: false, update: 1 });
     });
   });
 

@@ -4,7 +4,7 @@ import { APP_BUILD_NUMBER, getAPIBASEURL, MONTH_SECONDS, testingHost } from '@/a
 import { bodyTextJson } from '@/api/decode';
 import { publicHeaders } from '@/api/headers';
 import { httpGet } from '@/api/http';
-import type { HttpAnswer } from '@/api/http.types';
+import type { HeaderSet, HttpAnswer } from '@/api/http.types';
 import { toJsonObject } from '@/api/json';
 import { CacheManager } from '@/cache/CacheManager';
 import { ForceUpdateInfo } from '@/models/ForceUpdateInfo';
@@ -98,6 +98,21 @@ export interface UpdateStatusOptions {
    * 31-day limit.
    */
   forceFromCache?: boolean;
+  /**
+   * The longest wait for the server, in milliseconds (the start-up road waits one request time
+   * limit). When it has passed the check counts as failed: a stored copy up to 31 days old stands
+   * in, else the default record with `failed` set; a request still under way is not waited for.
+   */
+  waitAtMostMs?: number;
+}
+
+/** Resolves with `work`'s value, or with undefined once `ms` have passed without one. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -324,10 +339,33 @@ export class AppState extends Notifier {
    * The force-update record of this start. Never fails: without a usable answer it is the default
    * record, with `failed` set when neither the server nor a cached copy answered.
    */
-  async getUpdateStatus({ forceFromCache }: UpdateStatusOptions = {}): Promise<ForceUpdateInfo> {
+  async getUpdateStatus({
+    forceFromCache,
+    waitAtMostMs,
+  }: UpdateStatusOptions = {}): Promise<ForceUpdateInfo> {
     const address = buildAddress(FORCE_UPDATE_PATH);
     console.log(address);
     const headers = publicHeaders();
+    // With a limit on the wait, a failed request is not followed by another: a stored copy stands in.
+    const limited = waitAtMostMs !== undefined;
+    const checked = this.checkForUpdate(address, headers, forceFromCache, limited);
+    if (!limited) return checked;
+    const record = await withinTime(checked, waitAtMostMs);
+    if (record !== undefined) return record;
+    console.log('Force update: no answer in time');
+    return this.storedRecord(address, headers, { storedOnly: true });
+  }
+
+  /**
+   * The force-update record as the server or the cache gives it (see `getUpdateStatus`); after a
+   * failed request the stand-in copy comes from stored copies alone when `storedOnly` is set.
+   */
+  private async checkForUpdate(
+    address: string,
+    headers: HeaderSet,
+    forceFromCache: boolean | undefined,
+    storedOnly: boolean,
+  ): Promise<ForceUpdateInfo> {
     const cache = CacheManager.instance;
     const record = new ForceUpdateInfo();
     if (forceFromCache !== undefined) {
@@ -344,11 +382,28 @@ export class AppState extends Notifier {
         return answer.status === 200 ? readRecord(answer) : record;
       } catch (error) {
         logFailure('Force update', error);
+        return this.storedRecord(address, headers, { storedOnly });
       }
     }
+    return this.storedRecord(address, headers);
+  }
+
+  /**
+   * The failed check's record: the record of a copy up to 31 days old (read through the cache, or
+   * from stored copies alone), else the default record; `failed` is set unless a copy stood in.
+   */
+  private async storedRecord(
+    address: string,
+    headers: HeaderSet,
+    { storedOnly = false }: { storedOnly?: boolean } = {},
+  ): Promise<ForceUpdateInfo> {
+    const record = new ForceUpdateInfo();
     record.failed = true;
     try {
-      const answer = await cache.get(address, headers, { maxTimeInSecond: MONTH_SECONDS });
+      const answer = await CacheManager.instance.get(address, headers, {
+        maxTimeInSecond: MONTH_SECONDS,
+        storedOnly,
+      });
       return answer.status === 200 ? readRecord(answer) : record;
     } catch (error) {
       logFailure('Force update from the cache', error);

@@ -9,8 +9,16 @@ describe('callNumbers', () => {
     ['09111,,/ ,', [['09111', 'tel:09111']]],
     ['', []],
     [undefined, []],
-    ['ext.12#;call', [['ext.12#;call', 'tel:12']]],
     ['none', []],
+    // Only the number a piece begins with is dialled: never what follows it.
+    ['09111;ext=99', [['09111;ext=99', 'tel:09111']]],
+    ['09111?body=x', [['09111?body=x', 'tel:09111']]],
+    ['(09) 111.222;ext=5/09333', [['(09)111.222;ext=5', 'tel:09111222'], ['09333', 'tel:09333']]],
+    ['+95-9-111+222', [['+95-9-111+222', 'tel:+95-9-111']]],
+    ['ext.12#;call', []],
+    ['*#21*0999999999#', []],
+    ['javascript:alert(1)', []],
+    ['-', []],
   ])('%p gives the buttons %p', (contact, expected) => {
     expect(callNumbers(contact).map((n) => [n.text, n.url])).toEqual(expected);
   });

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { REQUEST_LIMITS } from '@/api/constants';
 import { setTransport } from '@/api/transport';
 import { CacheManager } from '@/cache/CacheManager';
 import { initI18n } from '@/i18n/i18n';
@@ -18,7 +19,8 @@ import Splash from './Splash';
 
 /** The server as these tests need it: the force-update record and the customer information. */
 interface World {
-  forceUpdate: object;
+  /** The force-update record, or 'silent' for a server that never answers it. */
+  forceUpdate: object | 'silent';
   /** Status and body of the customer information, or 'down' for no answer at all. */
   customerInfo: { status: number; body: object } | 'down';
 }
@@ -49,7 +51,10 @@ beforeEach(() => {
     const { pathname } = new URL(input);
     const headers = (init?.headers ?? {}) as Record<string, string>;
     requests.push({ path: pathname, authorization: headers.authorization });
-    if (pathname === '/api/v2/force-update') return json(200, world.forceUpdate);
+    if (pathname === '/api/v2/force-update') {
+      if (world.forceUpdate === 'silent') return new Promise<Response>(() => undefined);
+      return json(200, world.forceUpdate);
+    }
     if (pathname === '/api/v1/customer_info') {
       if (world.customerInfo === 'down') throw new TypeError('Network request failed');
       return json(world.customerInfo.status, world.customerInfo.body);
@@ -185,6 +190,30 @@ describe('Splash', () => {
     expect(replaceRoot).not.toHaveBeenCalled();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
   });
+
+  test.each([
+    ['off', '0'],
+    ['on', '1'],
+  ])(
+    'a force-update check that is never answered, "Enable Offline" %s: the login after one request time limit',
+    async (_switch, cacheMode) => {
+      await start();
+      await memoryPlatform().preferences.setItem('cacheModeUserOn', cacheMode);
+      await memoryPlatform().secureStorage.setItem(ACCESS_TOKEN_KEY, 'tok123');
+      world.forceUpdate = 'silent';
+      requests = [];
+      await start(() => expect(requests.map((r) => r.path)).toEqual(['/api/v2/force-update']));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(REQUEST_LIMITS.timeMs * 0.9);
+      });
+      expect(replaceRoot).not.toHaveBeenCalled();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(REQUEST_LIMITS.timeMs * 0.2);
+      });
+      expect(replaceRoot.mock.calls).toEqual([['Login']]);
+      expect(requests.map((r) => r.path)).toEqual(['/api/v2/force-update']);
+    },
+  );
 
   describe('the stored token', () => {
     beforeEach(async () => {

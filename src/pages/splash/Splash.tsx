@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { logFailure } from '@/api/call';
-import { APP_BUILD_NUMBER } from '@/api/constants';
+import { APP_BUILD_NUMBER, REQUEST_LIMITS } from '@/api/constants';
 import { CacheManager } from '@/cache/CacheManager';
 import { setLanguage } from '@/i18n/language';
 import type { ForceUpdateInfo } from '@/models/ForceUpdateInfo';
@@ -165,7 +165,11 @@ export async function loadScreen(view: SplashView): Promise<void> {
   const state = AppState.current;
   console.log('getting update status...');
   await state.getCacheMode();
-  const info = await state.getUpdateStatus({ forceFromCache: state.cacheMode });
+  // The start waits at most one request time limit for the check; then it counts as failed.
+  const info = await state.getUpdateStatus({
+    forceFromCache: state.cacheMode,
+    waitAtMostMs: REQUEST_LIMITS.timeMs,
+  });
   console.log('force update returned');
   try {
     // Switches the server host on iOS builds only.

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CacheManager } from '@/cache/CacheManager';
-import { Cart } from '@/models/Cart';
+import { buildAddress } from '@/api/address';
+import { CACHE_FILE_NAME, CacheManager, cacheKey } from '@/cache/CacheManager';
+import { Cart, CART_PREFERENCE_KEY } from '@/models/Cart';
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
@@ -16,7 +17,7 @@ import {
 import { stockGreen, stockOrange, stockRed } from '@/widgets/itemStyle';
 
 import { makeItem } from '../../../../jest/itemFixtures';
-import { memoryPlatform } from '../../../../jest/platform';
+import { installStorageFaults, memoryPlatform } from '../../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../../jest/renderScreens';
 import { signInAs, useStandin } from '../../../../jest/standin';
 import { DEMO_ACCOUNT } from '../../../../standin/data/accounts';
@@ -341,5 +342,40 @@ describe('AutoPartItemDetailView', () => {
     await act(async () => popScreen());
     await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('2'));
     expect(screen.getByTestId('detail-in-cart-quantity')).toHaveTextContent('2');
+  });
+
+  test('writes that failed while the screen was open reach the store after it closed, with nothing changed since', async () => {
+    const faults = installStorageFaults();
+    faults.files.fail('write', Infinity);
+    faults.preferences.fail('write', Infinity);
+    /** The ids of the stored cart's normal list, and the addresses of the cache file. */
+    const onFile = () => {
+      const cart = memoryPlatform().preferences.values.get(CART_PREFERENCE_KEY);
+      const file = [...memoryPlatform().files.store].find(([path]) =>
+        path.endsWith(CACHE_FILE_NAME),
+      );
+      const [normal] = cart === undefined ? [[]] : (JSON.parse(cart) as string[][]);
+      return {
+        cart: normal.map((line) => (JSON.parse(line) as { id: number }).id),
+        cached: file === undefined ? [] : Object.keys(JSON.parse(file[1]) as object),
+      };
+    };
+    const itemKey = cacheKey(buildAddress(`/api/v2/items/${neverBought.id}`));
+    await open(neverBought.id);
+    await fireEvent.press(screen.getByTestId('add-to-cart'));
+    await waitFor(() => expect(faults.preferences.calls.write).toBeGreaterThan(0));
+    screen.unmount();
+    expect(onFile()).toEqual({ cart: [], cached: [] });
+    // The store works again; nothing changes the cart or the cache from now on.
+    faults.files.heal();
+    faults.preferences.heal();
+    await waitFor(
+      () => {
+        const { cart, cached } = onFile();
+        expect(cart).toEqual([neverBought.id]);
+        expect(cached).toContain(itemKey);
+      },
+      { timeout: 5000 },
+    );
   });
 });

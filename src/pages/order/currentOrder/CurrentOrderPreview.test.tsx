@@ -195,10 +195,9 @@ describe('the status screen', () => {
     ['one number', '09420011111', 'tel:09420011111'],
     ['the first of two', '09420011111, 09420022222', 'tel:09420011111'],
     ['blanks and a country code', ' +95 9 420 011 111 ', 'tel:+959420011111'],
-    ['a call-forwarding code', '*#21*0999999999#', 'tel:210999999999'],
     ['a line break and an address', '09420011111\nhttps://evil.test/x', 'tel:09420011111'],
-    ['an extension', '09420011111;ext=5', 'tel:094200111115'],
-    ['a script address', 'javascript:alert(1)', 'tel:1'],
+    ['an extension, without it', '09420011111;ext=5', 'tel:09420011111'],
+    ['a query, without it', '09420011111?body=x', 'tel:09420011111'],
   ])('the call button dials %s with digits, "+" and "-" only', async (_name, contact, dialled) => {
     const { launcher } = memoryPlatform();
     const order = orderIn('pending');
@@ -208,7 +207,7 @@ describe('the status screen', () => {
     expect(launcher.opened).toEqual([dialled]);
   });
 
-  test.each([[''], ['call us'], ['*#']])(
+  test.each([[''], ['call us'], ['*#'], ['*#21*0999999999#'], ['javascript:alert(1)']])(
     'a contact %p with nothing to dial shows no call button',
     async (contact) => {
       const order = orderIn('pending');
