@@ -126,6 +126,11 @@ describe('calls against the stand-in', () => {
       .find((r) => (r?.vouchers.length ?? 0) > 0);
     const again = await Voucher.getVoucher(paid?.vouchers[0].invoice_no ?? '');
     expect(again?.cash_receipts.map((r) => r.code)).toContain(paid?.code);
+    const edit = await CashReceiptEdit.getCashReceiptEdit(again?.cash_receipt_edits[0]?.cash_edit_code ?? '');
+    expect(edit?.cash_edit_code).not.toBe('');
+    // The receipt, edit and ledger calls carry an empty query part; the voucher call none.
+    const queries = new Map((await standin.controls.requests()).map((r) => [r.path.split('/').at(-1), r.rawQuery]));
+    expect(Object.fromEntries(queries)).toEqual({ ledger: '', 'cash-receipt': '', 'cash-receipt-edit': '', voucher: null });
   });
 
   test.each<[string, Omit<StandinOverride, 'method' | 'path'>]>([
@@ -162,7 +167,29 @@ describe('calls against the stand-in', () => {
       body: { data: [{ cash_edit_code: 'A' }, { cash_edit_code: 'B' }, { amount: '3' }], meta: { last_page: 4 } },
     });
     const broken = await CreditHistory.fetchCashReceiptEdit({ page: 1 });
-    expect([broken.orders.map((e) => e.cash_edit_code), broken.last_page]).toEqual([['A', 'B'], undefined]);
+    expect([broken.orders.map((e) => e.cash_edit_code), broken.last_page]).toEqual([['A', 'B'], 0]);
+  });
+
+  test.each<[string, Omit<StandinOverride, 'method' | 'path'>, string[], number | undefined]>([
+    ['a successful answer without a page count', { body: { data: [{ payment_no: 'A' }], meta: {} } }, ['A'], undefined],
+    ['a page count that is not whole', { body: { data: [{ payment_no: 'A' }], meta: { last_page: 1.5 } } }, [], 0],
+    ['no "meta"', { body: { data: [{ payment_no: 'A' }] } }, [], 0],
+    ['"data" that is not a list', { body: { data: {}, meta: { last_page: 1 } } }, [], 0],
+    ['a 500 HTML page', { status: 500, body: '<html>down</html>' }, [], 0],
+    ['a 200 that is not JSON', { malformed: true }, [], 0],
+    ['a server that never answers', { drop: true }, [], 0],
+  ])('a payment page with %s', async (_name, answer, codes, lastPage) => {
+    await override({ method: 'GET', path: '/api/v2/customer-finace/payment-history', ...answer });
+    const page = await CreditHistory.fetchCreditHistory({ page: 1 });
+    expect([page.orders.map((r) => r.code), page.last_page]).toEqual([codes, lastPage]);
+  });
+
+  test('empty date texts give a failed page and send nothing', async () => {
+    for (const [startDate, endDate] of [['', '2025-01-01'], ['2025-01-01', ''], ['', '']]) {
+      await expect(CreditHistory.fetchCreditHistory({ page: 1, startDate, endDate })).resolves.toEqual({ orders: [], last_page: 0 });
+      await expect(CreditHistory.fetchCashReceiptEdit({ page: 1, startDate, endDate })).resolves.toEqual({ orders: [], last_page: 0 });
+    }
+    expect(await standin.controls.requests()).toEqual([]);
   });
 
   test('the credit balance is asked once per run, again after a failure', async () => {

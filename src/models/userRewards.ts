@@ -16,6 +16,7 @@ import { formHeaders, jsonHeaders, tokenOnlyHeaders } from '@/api/headers';
 import { httpGet } from '@/api/http';
 import { isJsonObject, JsonTypeError, readInt, readObject, toJsonObject } from '@/api/json';
 import type { JsonObject } from '@/api/json';
+import { readMoney } from '@/api/money';
 import { Result } from '@/api/Result';
 
 import { cachedRead, dataList } from './catalogueCalls';
@@ -48,8 +49,8 @@ export interface RewardHistoryPage {
 
 export interface CreditHistoryPage {
   orders: Order[];
-  /** The amount of the kind's delivery orders, as sent; absent after a failure. */
-  totalAmount?: unknown;
+  /** The amount of the page's delivery orders, a safe whole number; absent after a failure. */
+  totalAmount?: number;
   /** The number of the kind's delivery orders, as sent; absent after a failure. */
   totalCount?: unknown;
 }
@@ -148,7 +149,8 @@ export async function fetchPaymentHistory(
     const root = toJsonObject(utf8Json(answer));
     const data = dataList(root);
     const meta = requiredMeta(root);
-    const totalAmount = meta.total_amount;
+    // An amount that is no safe whole number fails the page, as a wrong type does.
+    const totalAmount = readMoney(meta, 'total_amount', { whole: true });
     const totalCount = meta.total;
     readInto(data, orders, Order.fromJSON);
     return { orders, totalAmount, totalCount };
