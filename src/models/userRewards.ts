@@ -51,8 +51,8 @@ export interface CreditHistoryPage {
   orders: Order[];
   /** The amount of the page's delivery orders, a safe whole number; absent after a failure. */
   totalAmount?: number;
-  /** The number of the kind's delivery orders, as sent; absent after a failure. */
-  totalCount?: unknown;
+  /** The number of the kind's delivery orders; absent after a failure. */
+  totalCount?: number;
 }
 
 /** Reads each element (an object) of a list into `into`; a failure keeps what came before. */
@@ -151,7 +151,7 @@ export async function fetchPaymentHistory(
     const meta = requiredMeta(root);
     // An amount that is no safe whole number fails the page, as a wrong type does.
     const totalAmount = readMoney(meta, 'total_amount', { whole: true });
-    const totalCount = meta.total;
+    const totalCount = readInt(meta, 'total');
     readInto(data, orders, Order.fromJSON);
     return { orders, totalAmount, totalCount };
   } catch (error) {
