@@ -1,3 +1,5 @@
+import { setTransport } from '@/api/transport';
+
 import { signInSession } from '../../jest/signedInSession';
 import { useStandin } from '../../jest/standin';
 import type { StandinOverride } from '../../standin/controls';
@@ -131,6 +133,17 @@ describe('calls against the stand-in', () => {
     // The receipt, edit and ledger calls carry an empty query part; the voucher call none.
     const queries = new Map((await standin.controls.requests()).map((r) => [r.path.split('/').at(-1), r.rawQuery]));
     expect(Object.fromEntries(queries)).toEqual({ ledger: '', 'cash-receipt': '', 'cash-receipt-edit': '', voucher: null });
+  });
+
+  test('a photo address that is not a text is no picture, and a deeply nested one costs only itself', async () => {
+    const images = [true, { a: 1 }, 5, 'DEEP', 'http://x/2.png'].map((receipt_image) => ({ receipt_image }));
+    // Written as text: a member 6,000 levels deep is more than JSON.stringify can write.
+    const deep = `${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`;
+    const body = JSON.stringify({ data: voucherJson({ receipt_images: images }) }).replace('"DEEP"', deep);
+    setTransport(async () => new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
+    const voucher = await Voucher.getVoucher('INV-1').finally(() => setTransport(standin.fetch));
+    expect(voucher?.receipt_images).toEqual(['http://x/2.png']);
+    expect(voucher?.invoice_no).toBe('INV-1');
   });
 
   test.each<[string, Omit<StandinOverride, 'method' | 'path'>]>([

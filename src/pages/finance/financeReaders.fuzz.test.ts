@@ -11,6 +11,7 @@ import {
   option,
   record,
   string,
+  tuple,
   type Arbitrary,
 } from 'fast-check';
 
@@ -76,22 +77,39 @@ const EDGE_TEXTS = [
   'NaN',
 ];
 
+/** Amounts a sound answer holds: whole kyat, up to the edge of the exact range. */
 const amount: Arbitrary<unknown> = oneof(
+  integer({ min: -2_000_000_000, max: 2_000_000_000 }),
+  integer({ min: -1_000_000, max: 1_000_000 }).map((n) => n * 9_000_000_000),
+);
+/** What an answer may hold where an amount belongs. */
+const edge: Arbitrary<unknown> = oneof(
   { weight: 4, arbitrary: constantFrom(...EDGE_NUMBERS).map((text) => new Raw(text)) },
   { weight: 2, arbitrary: constantFrom(...EDGE_TEXTS) },
-  { weight: 3, arbitrary: integer({ min: -2_000_000_000, max: 2_000_000_000 }) },
-  { weight: 1, arbitrary: integer({ min: 1, max: 1_000_000 }).map((n) => n * 9_000_000_000) },
   { weight: 1, arbitrary: double({ noNaN: true, noDefaultInfinity: true }) },
   { weight: 1, arbitrary: constantFrom<unknown>(null, true, {}, []) },
 );
 const text = oneof(string({ maxLength: 12 }), constant(null));
 const count = oneof(
-  integer({ min: -5, max: 1000 }),
-  constantFrom(...EDGE_NUMBERS).map((t) => new Raw(t)),
+  { weight: 4, arbitrary: integer({ min: -5, max: 1000 }) },
+  { weight: 1, arbitrary: constantFrom(...EDGE_NUMBERS).map((t) => new Raw(t)) },
 );
 
-/** An object whose members may each be absent. */
-const members = (shape: Record<string, Arbitrary<unknown>>) => record(shape, { requiredKeys: [] });
+/**
+ * An object whose members (but `requiredKeys`) may each be absent, and up to two of whose amounts (the members drawn
+ * from `amount`) hold an edge value instead, so that most records read and carry the edge along.
+ */
+const members = (shape: Record<string, Arbitrary<unknown>>, requiredKeys: string[] = []) => {
+  const amounts = Object.keys(shape).filter((key) => shape[key] === amount);
+  const base = record(shape, { requiredKeys });
+  if (amounts.length === 0) return base;
+  return base.chain((json) =>
+    array(tuple(constantFrom(...amounts), edge), { maxLength: 2 }).map((edges) => ({
+      ...json,
+      ...Object.fromEntries(edges),
+    })),
+  );
+};
 
 const crVoucher = members({
   id: count,
@@ -119,26 +137,38 @@ const edit = members({
   cash_receipt: receipt,
   voucher: crVoucher,
 });
-const voucher = members({
-  id: count,
-  order_id: count,
-  receipt_images: array(members({ receipt_image: oneof(text, amount) }), { maxLength: 3 }),
-  paid_amount: amount,
-  discount: amount,
-  balance_amount: amount,
-  cash_receipts: array(receipt, { maxLength: 2 }),
-  cash_receipt_edits: array(edit, { maxLength: 2 }),
-  items: array(
-    members({ price: amount, quantity: count, itemdisc: amount, normal_price: amount }),
-    { maxLength: 4 },
-  ),
-  voucher_amount: amount,
-  total_amount: amount,
-  previous_debt: amount,
-  current_debt: amount,
-  voucher_discount: amount,
-  advance_amount: amount,
-});
+const voucher = members(
+  {
+    id: count,
+    order_id: count,
+    receipt_images: array(members({ receipt_image: oneof(text, edge) }), { maxLength: 3 }),
+    paid_amount: amount,
+    discount: amount,
+    balance_amount: amount,
+    cash_receipts: array(receipt, { maxLength: 2 }),
+    cash_receipt_edits: array(edit, { maxLength: 2 }),
+    items: array(
+      members({ price: amount, quantity: count, itemdisc: amount, normal_price: amount }),
+      { maxLength: 4 },
+    ),
+    voucher_amount: amount,
+    total_amount: amount,
+    previous_debt: amount,
+    current_debt: amount,
+    voucher_discount: amount,
+    advance_amount: amount,
+  },
+  [
+    'paid_amount',
+    'discount',
+    'balance_amount',
+    'voucher_amount',
+    'previous_debt',
+    'current_debt',
+    'voucher_discount',
+    'advance_amount',
+  ],
+);
 const ledger = members({
   opening_balance: amount,
   closing_balance: amount,
@@ -292,7 +322,7 @@ describe('finance readers on generated answers: no throw, no amount that is not 
     await assert(
       asyncProperty(
         integer({ min: 100, max: 599 }),
-        option(dictionary(string({ maxLength: 4 }), amount, { maxKeys: 3 })),
+        option(dictionary(string({ maxLength: 4 }), edge, { maxKeys: 3 })),
         async (status, body) => {
           answerWith(body, status);
           for (const [, , call] of calls) expect(unsafeNumbers(await call())).toEqual([]);
