@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
@@ -9,14 +8,20 @@ import { cleanUpScreens, renderScreens } from '../../../jest/renderScreens';
 
 const FINANCE = 'POST /api/v2/customer-finace';
 
+/** A drawn element as the test renderer shows it: its type and its children. */
+interface Drawn {
+  type: unknown;
+  children: readonly (Drawn | string)[];
+}
+
 /** The texts of each outermost Text under `node`, in the order drawn. */
-function texts(node: ReactTestInstance | string): string[] {
+function texts(node: Drawn | string): string[] {
   if (typeof node === 'string') return [];
-  if ((node.type as unknown) === 'Text') return [textOf(node)];
+  if (node.type === 'Text') return [textOf(node)];
   return node.children.flatMap(texts);
 }
 
-function textOf(node: ReactTestInstance | string): string {
+function textOf(node: Drawn | string): string {
   return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
 
