@@ -89,7 +89,7 @@ export default function CreditHistoryView() {
           />
         )}
         {history.loading ? (
-          <View style={styles.spinner} pointerEvents="none">
+          <View testID="credit-loading" style={styles.spinner} pointerEvents="none">
             <ActivityIndicator color={appColor} size="large" />
           </View>
         ) : null}
