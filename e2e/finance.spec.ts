@@ -45,11 +45,18 @@ test('ledger: whole history, a range, and the linked walk to the order and back'
   let sent = (await controls.requests()).filter((r) => r.path.endsWith('/ledger'));
   expect(sent.map((r) => r.body)).toEqual([{ start_date: '', end_date: '' }]);
 
-  // Today only: the paid order's delivery order and its receipt.
+  // Today only: the paid order's delivery order and its receipt. A start alone loads nothing and
+  // leaves the whole history's lines where they were.
   const today = new Date();
+  const wholeHistory = (await ledger.getByTestId('ledger-line-1').textContent()) ?? '';
   await ledger.getByTestId('ledger-start-pick').click();
   await pickDay(page, today);
-  await expect(ledger.getByTestId('ledger-line-0')).toContainText('DO');
+  const dayFirst = [today.getDate(), today.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-');
+  await expect(ledger.getByTestId('ledger-start-label')).toHaveText(`${dayFirst}-${today.getFullYear()}`);
+  sent = (await controls.requests()).filter((r) => r.path.endsWith('/ledger'));
+  expect(sent).toHaveLength(1);
+  await expect(ledger.getByTestId('ledger-line-1')).toHaveText(wholeHistory);
+  await expect(ledger.getByTestId('ledger-opening-amount')).toHaveText('350,000');
   await ledger.getByTestId('ledger-end-pick').click();
   await pickDay(page, today);
   await expect(ledger.getByTestId('ledger-line-1')).toContainText('CR');
@@ -171,12 +178,18 @@ test('credit history: counts by state, the total bar, a card opens its voucher',
   const screen = page.getByTestId('credit-history');
   const credit = data.orders.filter((o) => o.accountId === demo.id && o.dueInDays !== null && o.paymentStatus !== 'Paid');
   const over = credit.filter((o) => (o.dueInDays ?? 0) < 0).length;
+  expect(credit.length).toBeLessThanOrEqual(10);
   await expect(screen.getByTestId('credit-count-0')).toHaveText(` ${credit.length} `);
   await expect(screen.getByTestId('credit-count-2')).toHaveText(String(over));
   await expect(screen.getByTestId('credit-count-1')).toHaveText(String(credit.length - over));
-  await expect(screen.getByTestId('credit-total-amount')).toContainText(' Ks');
+  // The bar holds what is still owed on the orders loaded (one page here).
+  const owed = (orders: typeof credit) =>
+    orders.reduce((sum, o) => sum + o.lines.reduce((t, l) => t + l.price * l.available, 0) - o.paid, 0);
+  await expect(screen.getByTestId('credit-total-amount')).toHaveText(`${owed(credit).toLocaleString('en-US')} Ks`);
   await screen.getByTestId('credit-tab-2').click();
   await expect(screen.locator('[data-testid^="credit-order-"]')).toHaveCount(over);
+  const overDue = credit.filter((o) => (o.dueInDays ?? 0) < 0);
+  await expect(screen.getByTestId('credit-total-amount')).toHaveText(`${owed(overDue).toLocaleString('en-US')} Ks`);
   await expect(screen.getByTestId('credit-order-0')).toContainText('days over');
   await screen.getByTestId('credit-order-0').click();
   await expect(page.locator('[data-testid^="voucher-SO-"]').getByTestId('voucher-invoice')).toBeVisible();

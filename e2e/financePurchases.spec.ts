@@ -33,7 +33,11 @@ test('item detail → purchase history → chart: years, measures, the exact fig
   await page.getByTestId('detail-purchases').click();
 
   const history = page.getByTestId('purchase-history');
-  await expect(history.locator('[data-testid^="purchase-row-"]')).toHaveCount(purchases.length);
+  const rows = history.locator('[data-testid^="purchase-row-"]');
+  await expect(rows).toHaveCount(purchases.length);
+  // The rows in the server's order (newest order first), each date as sent, the unreadable one too.
+  const sent = [...purchases].sort((a, b) => b.order_id - a.order_id).map((p) => p.date);
+  for (const [index, date] of sent.entries()) await expect(rows.nth(index)).toContainText(date);
   await history.getByTestId('purchase-chart').click();
 
   const chart = page.getByTestId('statistics');
@@ -59,8 +63,18 @@ test('item detail → purchase history → chart: years, measures, the exact fig
   await page.mouse.up();
   await expect(label).toHaveText(compact);
 
-  // Back on the list, the rows are oldest first; a row opens its voucher.
+  // Back on the list, the rows are oldest first, the one without a readable date last; a row opens
+  // its voucher.
   await chart.getByTestId('app-bar-back').click();
+  const when = (p: { date: string }) => {
+    const [, hour, minute, month, day, year] = (DATE.exec(p.date) ?? []).map(Number);
+    return (((year * 100 + month) * 100 + day) * 100 + hour) * 100 + minute;
+  };
+  const oldestFirst = [...dated].sort((a, b) => when(a) - when(b) || b.order_id - a.order_id);
+  const undated = purchases.filter((p) => !DATE.test(p.date));
+  const expected = [...oldestFirst, ...undated].map((p) => p.date);
+  expect(expected).not.toEqual(sent);
+  for (const [index, date] of expected.entries()) await expect(rows.nth(index)).toContainText(date);
   await history.getByTestId('purchase-row-0').click();
   await expect(page.locator('[data-testid^="voucher-INV-"]').getByTestId('voucher-invoice')).toBeVisible();
 });

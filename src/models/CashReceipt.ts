@@ -9,12 +9,13 @@
  * - `CashReceipt.getCashReceipt(code)`, `CashReceiptEdit.getCashReceiptEdit(code)`: the record, or
  *   undefined on any failure; they never throw.
  */
-import { buildAddress } from '@/api/address';
+import { buildAddress, type QueryFields } from '@/api/address';
 import { guardedCall } from '@/api/call';
 import { jsonHeaders } from '@/api/headers';
 import { httpPost } from '@/api/http';
 import { isJsonObject, JsonTypeError, readArray, readInt, readObject, readText, requireMember, toJsonObject } from '@/api/json';
 import type { JsonObject } from '@/api/json';
+import { readMoney, type MoneyForm } from '@/api/money';
 
 import { okJson } from './catalogueCalls';
 
@@ -36,18 +37,10 @@ function readFirst<T, D>(
 }
 
 const text = (json: JsonObject, key: string): string | undefined => readText(json, key);
-const int = (json: JsonObject, key: string): number | undefined => readInt(json, key);
 
-/** An integer, or a text holding a decimal integer (blanks and a sign allowed); absent gives 0. */
-export function readIntOrIntText(json: JsonObject, key: string): number {
-  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!/^[+-]?\d+$/.test(text)) throw new JsonTypeError(key, 'an integer text', value);
-    return Number(text);
-  }
-  return readInt(json, key, 0);
-}
+/** The amounts of these records are whole kyat. */
+const WHOLE: MoneyForm = { whole: true };
+const amount = (json: JsonObject, key: string): number | undefined => readMoney(json, key, WHOLE);
 
 /** Each element (an object) of the list `key`, read in order; absent or null gives none. */
 export function readObjectList<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
@@ -77,11 +70,12 @@ export class CRVoucher {
     const voucher = new CRVoucher();
     voucher.id = readInt(json, 'id', 0);
     voucher.invoice_no = readText(json, 'invoice_no', '');
-    voucher.total_amount = readIntOrIntText(json, 'total_amount');
-    readInt(json, 'reduced_cash_amount');
-    voucher.paid_amount = readInt(json, 'paid_amount', 0);
-    voucher.discount = readInt(json, 'discount', 0);
-    voucher.balance = readInt(json, 'balance', 0);
+    // A text holding a decimal integer (blanks and a sign allowed) counts too.
+    voucher.total_amount = readMoney(json, 'total_amount', { whole: true, text: true }, 0);
+    amount(json, 'reduced_cash_amount');
+    voucher.paid_amount = readMoney(json, 'paid_amount', WHOLE, 0);
+    voucher.discount = readMoney(json, 'discount', WHOLE, 0);
+    voucher.balance = readMoney(json, 'balance', WHOLE, 0);
     return voucher;
   }
 }
@@ -114,11 +108,11 @@ export class CashReceipt {
     receipt.date = readText(json, 'date', '');
     receipt.created_date = readFirst(json, ['created_date', 'date'], text, '');
     receipt.transaction_date = readFirst(json, ['transition_date', 'transaction_date', 'date'], text, '');
-    receipt.amount = readFirst(json, ['amount', 'credit_amount'], int, undefined);
+    receipt.amount = readFirst(json, ['amount', 'credit_amount'], amount, undefined);
     receipt.staff = readText(json, 'staff', '');
     receipt.accept_type = readText(json, 'accept_type', '');
     receipt.note = readText(json, 'note', '');
-    receipt.total_discount = readInt(json, 'total_discount', 0);
+    receipt.total_discount = readMoney(json, 'total_discount', WHOLE, 0);
     receipt.do_qty = readInt(json, 'do_qty', 0);
     receipt.coa = readText(json, 'coa', '');
     receipt.vouchers = readObjectList(json, 'vouchers', CRVoucher.fromJSON);
@@ -130,8 +124,12 @@ export class CashReceipt {
    * the receipt's code is no receipt.
    */
   static getCashReceipt(code: string): Promise<CashReceipt | undefined> {
-    return fetchDocument('Cash receipt', CASH_RECEIPT_PATH, code, (json) =>
-      CashReceipt.fromJSON(requireMember(json, ['payment_no', 'cash_receipt_code'], 'text')),
+    return fetchDocument(
+      'Cash receipt',
+      CASH_RECEIPT_PATH,
+      code,
+      (json) => CashReceipt.fromJSON(requireMember(json, ['payment_no', 'cash_receipt_code'], 'text')),
+      EMPTY_QUERY,
     );
   }
 }
@@ -158,11 +156,11 @@ export class CashReceiptEdit {
     edit.created_date = readFirst(json, ['created_date', 'date'], text, '');
     edit.transaction_date = readFirst(json, ['transition_date', 'transaction_date', 'date'], text, '');
     edit.staff = readText(json, 'staff', '');
-    edit.amount = readInt(json, 'amount', 0);
+    edit.amount = readMoney(json, 'amount', WHOLE, 0);
     edit.note = readText(json, 'note', '');
     readText(json, 'invoice_no');
-    readInt(json, 'reduce_cash_amount');
-    readInt(json, 'balance');
+    amount(json, 'reduce_cash_amount');
+    amount(json, 'balance');
     edit.cash_receipt = readNested(json, 'cash_receipt', CashReceipt.fromJSON) ?? CashReceipt.empty();
     edit.voucher = readNested(json, 'voucher', CRVoucher.fromJSON) ?? new CRVoucher();
     return edit;
@@ -173,26 +171,34 @@ export class CashReceiptEdit {
    * edit's code is no edit.
    */
   static getCashReceiptEdit(code: string): Promise<CashReceiptEdit | undefined> {
-    return fetchDocument('Cash receipt edit', CASH_RECEIPT_EDIT_PATH, code, (json) =>
-      CashReceiptEdit.fromJSON(requireMember(json, 'cash_edit_code', 'text')),
+    return fetchDocument(
+      'Cash receipt edit',
+      CASH_RECEIPT_EDIT_PATH,
+      code,
+      (json) => CashReceiptEdit.fromJSON(requireMember(json, 'cash_edit_code', 'text')),
+      EMPTY_QUERY,
     );
   }
 }
 
+/** The query of the receipt, edit and ledger calls: an empty query part (a lone "?"). */
+export const EMPTY_QUERY: QueryFields = {};
+
 /**
- * POSTs {"code"} to a finance document path and reads the object under "data"; undefined for any
- * answer but 200 and any failure on the way.
+ * POSTs {"code"} to a finance document path (with `query`, when given) and reads the object under
+ * "data"; undefined for any answer but 200 and any failure on the way.
  */
 export function fetchDocument<T>(
   where: string,
   path: string,
   code: string,
   read: (json: JsonObject) => T,
+  query?: QueryFields,
 ): Promise<T | undefined> {
   return guardedCall(
     where,
     async () => {
-      const address = buildAddress(path);
+      const address = buildAddress(path, query);
       console.log(address);
       const answer = await httpPost(address, jsonHeaders(), JSON.stringify({ code }));
       const data = toJsonObject(okJson(answer)).data;

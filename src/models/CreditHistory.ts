@@ -3,19 +3,21 @@
  * the whole history or a date range.
  *
  * Public API: `CreditHistory.fetchCreditHistory({page, startDate?, endDate?})` and
- * `CreditHistory.fetchCashReceiptEdit(...)`: `{orders, last_page?}`; never throw. A refused answer
- * gives no records and `last_page` 0; a failure while reading keeps the records read before it
- * and gives no page count.
+ * `CreditHistory.fetchCashReceiptEdit(...)`: `{orders, last_page?}`; never throw. Every failure (a
+ * refused answer, a fault on the way, an empty date) gives `last_page` 0 and the records read
+ * before it; a successful answer without a page count gives its records and no `last_page`.
  */
 import { buildAddress, pathSegment } from '@/api/address';
 import { guardedCall } from '@/api/call';
 import { utf8Json } from '@/api/decode';
 import { jsonHeaders } from '@/api/headers';
 import { httpGet } from '@/api/http';
-import { readPagedList, type PagedResult } from '@/api/paged';
+import { isJsonObject, JsonTypeError, readInt, readObject, toJsonObject } from '@/api/json';
 import type { JsonObject } from '@/api/json';
+import type { PagedResult } from '@/api/paged';
 
 import { CashReceipt, CashReceiptEdit } from './CashReceipt';
+import { dataList } from './catalogueCalls';
 
 export const PAYMENT_HISTORY_PATH = '/api/v2/customer-finace/payment-history';
 export const CASH_RECEIPT_EDIT_PAGES_PATH = '/api/v2/customer-finace/cash-receipt-edit';
@@ -29,24 +31,44 @@ export interface FinancePageQuery {
 
 export type FinancePage<T> = PagedResult<'orders', T>;
 
+/** The page path: the range's two days after it when both are given, else the plain path. */
+function pagePath(path: string, startDate: string | undefined, endDate: string | undefined): string {
+  if (startDate === undefined || endDate === undefined) return path;
+  return `${path}/${pathSegment(startDate)}/${pathSegment(endDate)}`;
+}
+
+/**
+ * One page: "data" (a list), then "meta" (an object) and its "last_page" (a whole number, or
+ * none), then each element of "data" (an object) through `read`.
+ */
 function fetchPage<T>(
   where: string,
   path: string,
   { page, startDate, endDate }: FinancePageQuery,
   read: (json: JsonObject) => T,
 ): Promise<FinancePage<T>> {
-  const ranged = startDate !== undefined && endDate !== undefined;
-  const fullPath = ranged ? `${path}/${pathSegment(startDate)}/${pathSegment(endDate)}` : path;
+  const orders: T[] = [];
   return guardedCall(
     where,
     async () => {
-      const address = buildAddress(fullPath, { page: String(page) });
+      // An empty date cannot be a path segment: that fails here, as any other fault of the call.
+      const address = buildAddress(pagePath(path, startDate, endDate), { page: String(page) });
       console.log(address);
       const answer = await httpGet(address, jsonHeaders());
-      if (answer.status !== 200) return { orders: [], last_page: 0 };
-      return readPagedList(utf8Json(answer), 'orders', read);
+      if (answer.status !== 200) return { orders, last_page: 0 };
+      const root = toJsonObject(utf8Json(answer));
+      const data = dataList(root);
+      const meta = readObject(root, 'meta');
+      if (meta === undefined) throw new JsonTypeError('meta', 'an object', undefined);
+      const lastPage = readInt(meta, 'last_page');
+      data.forEach((item, index) => {
+        if (!isJsonObject(item)) throw new JsonTypeError(`data[${index}]`, 'an object', item);
+        orders.push(read(item));
+      });
+      return lastPage === undefined ? { orders } : { orders, last_page: lastPage };
     },
-    () => ({ orders: [] }),
+    // Every failure ends paging; what was read before it is kept.
+    () => ({ orders, last_page: 0 }),
   );
 }
 

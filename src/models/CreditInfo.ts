@@ -8,8 +8,9 @@ import { buildAddress } from '@/api/address';
 import { guardedCall } from '@/api/call';
 import { formHeaders } from '@/api/headers';
 import { httpGet } from '@/api/http';
-import { readInt, readText, requireMember, toJsonObject } from '@/api/json';
+import { readText, requireMember, toJsonObject } from '@/api/json';
 import type { JsonObject } from '@/api/json';
+import { readMoney } from '@/api/money';
 
 import { okJson } from './catalogueCalls';
 
@@ -35,7 +36,7 @@ export class CreditInfo {
     const info = new CreditInfo();
     info.name = readText(json, 'name', '');
     readText(json, 'shop_code');
-    readInt(json, 'balance');
+    readMoney(json, 'balance', { whole: true });
     return info;
   }
 

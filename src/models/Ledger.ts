@@ -10,13 +10,17 @@ import { jsonHeaders } from '@/api/headers';
 import { buildAddress } from '@/api/address';
 import { guardedCall } from '@/api/call';
 import { httpPost } from '@/api/http';
-import { readInt, readText, toJsonObject } from '@/api/json';
+import { readText, toJsonObject } from '@/api/json';
 import type { JsonObject } from '@/api/json';
+import { readMoney } from '@/api/money';
 
-import { readObjectList } from './CashReceipt';
+import { EMPTY_QUERY, readObjectList } from './CashReceipt';
 import { okJson } from './catalogueCalls';
 
 export const LEDGER_PATH = '/api/v2/customer-finace/ledger';
+
+/** The ledger's amounts are whole kyat; null or absent leaves one absent. */
+const amount = (json: JsonObject, key: string) => readMoney(json, key, { whole: true });
 
 /** One line of the statement; every member may be absent. */
 export class LedgerList {
@@ -33,9 +37,9 @@ export class LedgerList {
     line.date = readText(json, 'date');
     line.transaction_code = readText(json, 'transaction_code');
     line.transaction_type = readText(json, 'transaction_type');
-    line.debit_amount = readInt(json, 'debit_amount');
-    line.credit_amount = readInt(json, 'credit_amount');
-    line.balance_amount = readInt(json, 'balance_amount');
+    line.debit_amount = amount(json, 'debit_amount');
+    line.credit_amount = amount(json, 'credit_amount');
+    line.balance_amount = amount(json, 'balance_amount');
     return line;
   }
 }
@@ -47,10 +51,10 @@ export class Ledger {
 
   static fromJSON(json: JsonObject): Ledger {
     const ledger = new Ledger();
-    ledger.opening_balance = readInt(json, 'opening_balance');
-    ledger.closing_balance = readInt(json, 'closing_balance');
-    readInt(json, 'total_debit');
-    readInt(json, 'total_credit');
+    ledger.opening_balance = amount(json, 'opening_balance');
+    ledger.closing_balance = amount(json, 'closing_balance');
+    amount(json, 'total_debit');
+    amount(json, 'total_credit');
     ledger.ledgers = readObjectList(json, 'ledgers', LedgerList.fromJSON);
     return ledger;
   }
@@ -61,7 +65,7 @@ export class Ledger {
       'Ledger',
       async () => {
         const body = JSON.stringify({ start_date: startDate, end_date: endDate });
-        const answer = await httpPost(buildAddress(LEDGER_PATH), jsonHeaders(), body);
+        const answer = await httpPost(buildAddress(LEDGER_PATH, EMPTY_QUERY), jsonHeaders(), body);
         return Ledger.fromJSON(toJsonObject(toJsonObject(okJson(answer)).data, 'data'));
       },
       () => undefined,

@@ -30,6 +30,7 @@ import {
   toJsonObject,
 } from '@/api/json';
 import type { JsonObject } from '@/api/json';
+import { differenceMoney, readMoney } from '@/api/money';
 import { FAILURE_ERROR, Result } from '@/api/Result';
 
 import { idSegment } from './catalogueCalls';
@@ -64,6 +65,9 @@ export const ON_DELIVER = 'on_deliver';
 const DELIVERED_STATE = 'Delivered';
 
 const DAY_MS = 86_400_000;
+
+/** The order's amounts are whole kyat. */
+const WHOLE = { whole: true };
 
 /** One step of an order's status history; the state keeps the server's capitals. */
 export class StatusRecord {
@@ -200,7 +204,11 @@ export class Order {
   /** Order amount in kyat. */
   total = 0;
   paid = 0;
-  balance = 0;
+  /**
+   * What is still to pay; without a "balance" the total minus the paid amount, and undefined (a
+   * failed figure) when that difference leaves the safe range.
+   */
+  balance: number | undefined = 0;
   /** Q-Coins of the order, as sent. */
   rewardPoint = '';
   /** The number of lines, " / " and the pieces available; empty without lines. */
@@ -229,11 +237,11 @@ export class Order {
       if (field !== undefined) texts[field] = value;
     }
     this.status = this.status.toLowerCase();
-    this.total = readInt(json, 'total', 0);
-    const paid = readInt(json, 'paid');
-    const paidAmount = readInt(json, 'paid_amount');
+    this.total = readMoney(json, 'total', WHOLE, 0);
+    const paid = readMoney(json, 'paid', WHOLE);
+    const paidAmount = readMoney(json, 'paid_amount', WHOLE);
     this.paid = paid ?? paidAmount ?? 0;
-    this.balance = readInt(json, 'balance', this.total - this.paid);
+    this.balance = readMoney(json, 'balance', WHOLE) ?? differenceMoney(this.total, this.paid);
     for (const [key, field] of CONTACT_TEXTS) texts[field] = readText(json, key, '');
     readInt(json, 'reorder_id');
     readText(json, 'date');

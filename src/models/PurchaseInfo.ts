@@ -1,6 +1,7 @@
 import { logFailure } from '@/api/call';
-import { JsonTypeError, readInt, readText } from '@/api/json';
+import { readInt, readText } from '@/api/json';
 import type { JsonObject } from '@/api/json';
+import { readMoney } from '@/api/money';
 
 /** "HH:mm MM-dd-yyyy", the form of a purchase date. */
 const PURCHASE_DATE = /^(\d{2}):(\d{2}) (\d{2})-(\d{2})-(\d{4})$/;
@@ -21,16 +22,9 @@ export function parsePurchaseDate(text: string): Date {
   return date;
 }
 
-/** A number member that may also come as a text holding a number; absent gives 0. */
-function readAmount(json: JsonObject, key: string): number {
-  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  throw new JsonTypeError(key, 'a number', value);
-}
+/** An amount that may also come as a text holding a decimal number; absent gives 0. */
+const readAmount = (json: JsonObject, key: string): number =>
+  readMoney(json, key, { text: true }, 0);
 
 /** One past purchase of an item by the customer. */
 export class PurchaseInfo {

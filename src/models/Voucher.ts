@@ -6,38 +6,31 @@
  * or undefined on any failure; never throws. `Voucher.fromJSON` throws on a value of the wrong
  * type; no partial voucher is ever handed out.
  */
-import { JsonTypeError, readInt, readNumber, readText } from '@/api/json';
+import { JsonTypeError, readInt, readText } from '@/api/json';
 import type { JsonObject } from '@/api/json';
+import { readMoney } from '@/api/money';
 
 import { CashReceipt, CashReceiptEdit, fetchDocument, readObjectList } from './CashReceipt';
 
 export const VOUCHER_PATH = '/api/v2/customer-finace/voucher';
 
-/** A required amount: a JSON number; absent, null or text throws. */
-function requiredNumber(json: JsonObject, key: string): number {
-  const value = readNumber(json, key);
-  if (value === undefined) throw new JsonTypeError(key, 'a number', json[key]);
+/** A required amount: a number, whole or not; absent, null or text throws. */
+function requiredAmount(json: JsonObject, key: string): number {
+  const value = readMoney(json, key);
+  if (value === undefined) throw new JsonTypeError(key, 'an amount', json[key]);
   return value;
 }
 
-/** "total_amount": a number, or a text holding a decimal number; absent or null gives 0. */
-function readTotal(json: JsonObject, key: string): number {
-  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) throw new JsonTypeError(key, 'a number text', value);
-    return Number(text);
-  }
-  return readNumber(json, key, 0);
-}
-
-/** The photo addresses: each element's "receipt_image" as text; elements without one are skipped. */
+/**
+ * The photo addresses: each element's "receipt_image" when it is a text. An element without one,
+ * or with a value that is not a text (true, an object, a number), names no picture and is skipped;
+ * the value is never turned into text, so however deep it is it costs only that photo.
+ */
 function readImages(json: JsonObject): string[] {
   return readObjectList(json, 'receipt_images', (item) => {
-    const value = item.receipt_image;
-    if (value === undefined || value === null) return undefined;
-    return typeof value === 'string' ? value : JSON.stringify(value);
-  }).filter((address): address is string => address !== undefined && address !== '');
+    const value = Object.prototype.hasOwnProperty.call(item, 'receipt_image') ? item.receipt_image : undefined;
+    return typeof value === 'string' ? value : '';
+  }).filter((address) => address !== '');
 }
 
 /** One item line of a voucher; every member may be absent. */
@@ -52,9 +45,9 @@ export class VoucherItem {
   static fromJSON(json: JsonObject): VoucherItem {
     const item = new VoucherItem();
     item.qel_code = readText(json, 'qel_code');
-    readInt(json, 'normal_price');
-    item.itemdisc = readInt(json, 'itemdisc');
-    item.price = readInt(json, 'price');
+    readMoney(json, 'normal_price', { whole: true });
+    item.itemdisc = readMoney(json, 'itemdisc', { whole: true });
+    item.price = readMoney(json, 'price', { whole: true });
     item.quantity = readInt(json, 'quantity');
     return item;
   }
@@ -97,21 +90,22 @@ export class Voucher {
     v.receipt_images = readImages(json);
     readText(json, 'shop_name');
     v.due_date = readText(json, 'due_date', '');
-    v.paid_amount = requiredNumber(json, 'paid_amount');
-    requiredNumber(json, 'discount');
-    requiredNumber(json, 'balance_amount');
+    v.paid_amount = requiredAmount(json, 'paid_amount');
+    requiredAmount(json, 'discount');
+    requiredAmount(json, 'balance_amount');
     v.payment_status = readText(json, 'payment_status', '');
     v.cash_receipts = readObjectList(json, 'cash_receipts', CashReceipt.fromJSON);
     v.cash_receipts.forEach((receipt, index) => (receipt.seq = index + 1));
     v.cash_receipt_edits = readObjectList(json, 'cash_receipt_edits', CashReceiptEdit.fromJSON);
     v.cash_receipt_edits.forEach((edit, index) => (edit.seq = index + 1));
     v.items = readObjectList(json, 'items', VoucherItem.fromJSON);
-    v.voucher_amount = requiredNumber(json, 'voucher_amount');
-    v.total_amount = readTotal(json, 'total_amount');
-    v.previous_debt = requiredNumber(json, 'previous_debt');
-    v.current_debt = requiredNumber(json, 'current_debt');
-    v.voucher_discount = requiredNumber(json, 'voucher_discount');
-    v.advance_amount = requiredNumber(json, 'advance_amount');
+    v.voucher_amount = requiredAmount(json, 'voucher_amount');
+    // A text holding a decimal number counts too.
+    v.total_amount = readMoney(json, 'total_amount', { text: true }, 0);
+    v.previous_debt = requiredAmount(json, 'previous_debt');
+    v.current_debt = requiredAmount(json, 'current_debt');
+    v.voucher_discount = requiredAmount(json, 'voucher_discount');
+    v.advance_amount = requiredAmount(json, 'advance_amount');
     return v;
   }
 

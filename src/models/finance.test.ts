@@ -1,3 +1,5 @@
+import { setTransport } from '@/api/transport';
+
 import { signInSession } from '../../jest/signedInSession';
 import { useStandin } from '../../jest/standin';
 import type { StandinOverride } from '../../standin/controls';
@@ -126,6 +128,22 @@ describe('calls against the stand-in', () => {
       .find((r) => (r?.vouchers.length ?? 0) > 0);
     const again = await Voucher.getVoucher(paid?.vouchers[0].invoice_no ?? '');
     expect(again?.cash_receipts.map((r) => r.code)).toContain(paid?.code);
+    const edit = await CashReceiptEdit.getCashReceiptEdit(again?.cash_receipt_edits[0]?.cash_edit_code ?? '');
+    expect(edit?.cash_edit_code).not.toBe('');
+    // The receipt, edit and ledger calls carry an empty query part; the voucher call none.
+    const queries = new Map((await standin.controls.requests()).map((r) => [r.path.split('/').at(-1), r.rawQuery]));
+    expect(Object.fromEntries(queries)).toEqual({ ledger: '', 'cash-receipt': '', 'cash-receipt-edit': '', voucher: null });
+  });
+
+  test('a photo address that is not a text is no picture, and a deeply nested one costs only itself', async () => {
+    const images = [true, { a: 1 }, 5, 'DEEP', 'http://x/2.png'].map((receipt_image) => ({ receipt_image }));
+    // Written as text: a member 6,000 levels deep is more than JSON.stringify can write.
+    const deep = `${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`;
+    const body = JSON.stringify({ data: voucherJson({ receipt_images: images }) }).replace('"DEEP"', deep);
+    setTransport(async () => new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
+    const voucher = await Voucher.getVoucher('INV-1').finally(() => setTransport(standin.fetch));
+    expect(voucher?.receipt_images).toEqual(['http://x/2.png']);
+    expect(voucher?.invoice_no).toBe('INV-1');
   });
 
   test.each<[string, Omit<StandinOverride, 'method' | 'path'>]>([
@@ -162,7 +180,29 @@ describe('calls against the stand-in', () => {
       body: { data: [{ cash_edit_code: 'A' }, { cash_edit_code: 'B' }, { amount: '3' }], meta: { last_page: 4 } },
     });
     const broken = await CreditHistory.fetchCashReceiptEdit({ page: 1 });
-    expect([broken.orders.map((e) => e.cash_edit_code), broken.last_page]).toEqual([['A', 'B'], undefined]);
+    expect([broken.orders.map((e) => e.cash_edit_code), broken.last_page]).toEqual([['A', 'B'], 0]);
+  });
+
+  test.each<[string, Omit<StandinOverride, 'method' | 'path'>, string[], number | undefined]>([
+    ['a successful answer without a page count', { body: { data: [{ payment_no: 'A' }], meta: {} } }, ['A'], undefined],
+    ['a page count that is not whole', { body: { data: [{ payment_no: 'A' }], meta: { last_page: 1.5 } } }, [], 0],
+    ['no "meta"', { body: { data: [{ payment_no: 'A' }] } }, [], 0],
+    ['"data" that is not a list', { body: { data: {}, meta: { last_page: 1 } } }, [], 0],
+    ['a 500 HTML page', { status: 500, body: '<html>down</html>' }, [], 0],
+    ['a 200 that is not JSON', { malformed: true }, [], 0],
+    ['a server that never answers', { drop: true }, [], 0],
+  ])('a payment page with %s', async (_name, answer, codes, lastPage) => {
+    await override({ method: 'GET', path: '/api/v2/customer-finace/payment-history', ...answer });
+    const page = await CreditHistory.fetchCreditHistory({ page: 1 });
+    expect([page.orders.map((r) => r.code), page.last_page]).toEqual([codes, lastPage]);
+  });
+
+  test('empty date texts give a failed page and send nothing', async () => {
+    for (const [startDate, endDate] of [['', '2025-01-01'], ['2025-01-01', ''], ['', '']]) {
+      await expect(CreditHistory.fetchCreditHistory({ page: 1, startDate, endDate })).resolves.toEqual({ orders: [], last_page: 0 });
+      await expect(CreditHistory.fetchCashReceiptEdit({ page: 1, startDate, endDate })).resolves.toEqual({ orders: [], last_page: 0 });
+    }
+    expect(await standin.controls.requests()).toEqual([]);
   });
 
   test('the credit balance is asked once per run, again after a failure', async () => {

@@ -161,7 +161,11 @@ describe('credit history', () => {
         (o) => o.paymentDueInDate !== undefined && o.paymentDueInDate.getTime() < Date.now(),
       ),
     ).toBe(true);
-    expect(typeof all.totalAmount).toBe('number');
+    // Each page sends the amount still owed on its own orders.
+    expect(all.totalAmount).toBe(all.orders.reduce((sum, o) => sum + o.total - o.paid, 0));
+    expect(all.totalAmount).toBeGreaterThan(0);
+    const beyond = await user().fetchPaymentHistory('', '', 2, 'all');
+    expect([beyond.orders, beyond.totalAmount]).toEqual([[], 0]);
   });
 
   test.each<[string, Omit<StandinOverride, 'method' | 'path'>, number[]]>([

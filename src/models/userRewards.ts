@@ -23,6 +23,7 @@ import {
   toJsonObject,
 } from '@/api/json';
 import type { JsonObject } from '@/api/json';
+import { readMoney } from '@/api/money';
 import { Result } from '@/api/Result';
 
 import { cachedRead, dataList } from './catalogueCalls';
@@ -55,10 +56,10 @@ export interface RewardHistoryPage {
 
 export interface CreditHistoryPage {
   orders: Order[];
-  /** The amount of the kind's delivery orders, as sent; absent after a failure. */
-  totalAmount?: unknown;
-  /** The number of the kind's delivery orders, as sent; absent after a failure. */
-  totalCount?: unknown;
+  /** The amount of the page's delivery orders, a safe whole number; absent after a failure. */
+  totalAmount?: number;
+  /** The number of the kind's delivery orders; absent after a failure. */
+  totalCount?: number;
 }
 
 /** Reads each element (an object) of a list into `into`; a failure keeps what came before. */
@@ -160,8 +161,9 @@ export async function fetchPaymentHistory(
     const root = toJsonObject(utf8Json(answer));
     const data = dataList(root);
     const meta = requiredMeta(root);
-    const totalAmount = meta.total_amount;
-    const totalCount = meta.total;
+    // An amount that is no safe whole number fails the page, as a wrong type does.
+    const totalAmount = readMoney(meta, 'total_amount', { whole: true });
+    const totalCount = readInt(meta, 'total');
     readInto(data, orders, Order.fromJSON);
     return { orders, totalAmount, totalCount };
   } catch (error) {

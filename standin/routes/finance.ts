@@ -16,7 +16,10 @@ export const FINANCE_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const PURCHASE_DATE = /^(\d{2}):(\d{2}) (\d{2})-(\d{2})-(\d{4})$/;
-const json = apiRoute('json', { body: 'json' });
+/** The receipt, edit and ledger calls are sent with an empty query part (a lone "?"). */
+const jsonEmptyQuery = apiRoute('json', { body: 'json', query: 'empty' });
+/** The voucher call is sent with no query part at all. */
+const jsonNoQuery = apiRoute('json', { body: 'json', query: 'none' });
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -236,7 +239,7 @@ function rangeOf(request: FastifyRequest): { from?: string; to?: string } | stri
 const financeRoutes: StandinPlugin = async (app, { state }) => {
   const book = (request: FastifyRequest) => financeBook(state, signedInAccount(request));
 
-  app.post('/api/v2/customer-finace/ledger', json, async (request, reply) => {
+  app.post('/api/v2/customer-finace/ledger', jsonEmptyQuery, async (request, reply) => {
     const body = checkedBody(reply, request.standinBody, { start_date: text, end_date: text });
     if (!body) return reply;
     const from = body.start_date as string;
@@ -247,7 +250,7 @@ const financeRoutes: StandinPlugin = async (app, { state }) => {
     return { data: book(request).ledger(from, to) };
   });
 
-  app.post('/api/v2/customer-finace/voucher', json, async (request, reply) => {
+  app.post('/api/v2/customer-finace/voucher', jsonNoQuery, async (request, reply) => {
     const body = checkedBody(reply, request.standinBody, { code: text });
     if (!body) return reply;
     const finance = book(request);
@@ -256,7 +259,7 @@ const financeRoutes: StandinPlugin = async (app, { state }) => {
     return { data: finance.voucherJson(voucher, originOf(request)) };
   });
 
-  app.post('/api/v2/customer-finace/cash-receipt', json, async (request, reply) => {
+  app.post('/api/v2/customer-finace/cash-receipt', jsonEmptyQuery, async (request, reply) => {
     const body = checkedBody(reply, request.standinBody, { code: text });
     if (!body) return reply;
     const finance = book(request);
@@ -265,7 +268,7 @@ const financeRoutes: StandinPlugin = async (app, { state }) => {
     return { data: finance.receiptJson(receipt) };
   });
 
-  app.post('/api/v2/customer-finace/cash-receipt-edit', json, async (request, reply) => {
+  app.post('/api/v2/customer-finace/cash-receipt-edit', jsonEmptyQuery, async (request, reply) => {
     const body = checkedBody(reply, request.standinBody, { code: text });
     if (!body) return reply;
     const finance = book(request);

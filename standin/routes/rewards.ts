@@ -61,14 +61,13 @@ const rewardRoutes: StandinPlugin = async (app, { state }) => {
       if (kind === 'over-due' && o.dueInDays >= 0) return false;
       return from === '' || to === '' || inRange(state, o, from, to);
     });
-    const answer = pagedAnswer(
-      list,
-      requestedPage(request),
-      orderAnswers(state, request),
-      ORDER_PAGE_SIZE,
-    );
+    const page = requestedPage(request);
+    const answer = pagedAnswer(list, page, orderAnswers(state, request), ORDER_PAGE_SIZE);
+    // The amount still owed on this page's orders; the app adds the pages up as it loads them.
     const meta = answer.meta as Record<string, unknown>;
-    meta.total_amount = list.reduce((sum, o) => sum + orderTotal(o) - o.paid, 0);
+    meta.total_amount = list
+      .slice((page - 1) * ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE)
+      .reduce((sum, o) => sum + orderTotal(o) - o.paid, 0);
     return answer;
   });
 };

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/utilities/routes';
 
 import { CashReceiptCRItem, CashReceiptVoucherItem } from './cashReceiptCards';
 import { FinanceDocument, useFinanceDocument } from './FinanceDocument';
+import { financeAmount } from './financeText';
 import { DocumentFrame, HeaderRow } from './financeViews';
 import { openCashReceipt, openVoucher } from './openFinance';
 import { TRAIL_TAGS } from './routeTrail';
@@ -16,7 +17,7 @@ function CashReceiptEditHeader({ edit }: { edit: CashReceiptEdit }) {
   return (
     <View testID="cash-receipt-edit-header" style={styles.header}>
       <HeaderRow label={t('CRD#')} value={edit.cash_edit_code} />
-      <HeaderRow label={t('Edit Amount')} value={`${edit.amount} KS`} />
+      <HeaderRow label={t('Edit Amount')} value={financeAmount(edit.amount, ' KS')} />
       <HeaderRow label={t('Date')} value={edit.date} />
       <HeaderRow label={t('Staff')} value={edit.staff} />
       <HeaderRow label={t('Note')} value={edit.note} />

@@ -17,8 +17,8 @@ function CashReceiptHeader({ receipt }: { receipt: CashReceipt }) {
   return (
     <View testID="cash-receipt-header" style={styles.header}>
       <HeaderRow label={t('CR#')} value={receipt.code ?? ''} color={LINK_COLOR} />
-      <HeaderRow label={t('Amount')} value={`${financeAmount(receipt.amount ?? 0)} KS`} />
-      <HeaderRow label={t('Discount')} value={`${financeAmount(receipt.total_discount)} KS`} />
+      <HeaderRow label={t('Amount')} value={financeAmount(receipt.amount ?? 0, ' KS')} />
+      <HeaderRow label={t('Discount')} value={financeAmount(receipt.total_discount, ' KS')} />
       <HeaderRow label={t('Accept Type')} value={t(receipt.accept_type)} />
       {receipt.coa !== '' ? <HeaderRow testID="cash-receipt-coa" label={t('COA')} value={receipt.coa} /> : null}
       <HeaderRow label={t('DO Qty')} value={String(receipt.do_qty)} />

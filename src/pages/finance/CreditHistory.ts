@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { isJsonInteger } from '@/api/json';
+import { sumMoney } from '@/api/money';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
 import type { CreditHistoryKind, CreditHistoryPage } from '@/models/userRewards';
@@ -32,7 +33,10 @@ export class CreditHistory extends Notifier implements DateRangeInput {
   readonly range: DateRangeChooser;
   readonly orders = new PagedListing<Order>();
   tab = 0;
-  totalAmount = 0;
+  /** The sum of the loaded pages' totals; undefined when it left the range of exact amounts. */
+  totalAmount: number | undefined = 0;
+  /** How many pages of the list now shown have answered. */
+  private listedPages = 0;
   readonly counts = new Map<CreditHistoryKind, number>();
   countsLoading = false;
   private countRound = 0;
@@ -59,8 +63,13 @@ export class CreditHistory extends Notifier implements DateRangeInput {
     return this.range.end?.request ?? '';
   }
 
+  /** A page of the list is on its way; also before the screen's first load has started. */
+  get listLoading(): boolean {
+    return !this.orders.started || this.orders.loading;
+  }
+
   get loading(): boolean {
-    return this.orders.loading || this.countsLoading;
+    return this.listLoading || this.countsLoading;
   }
 
   private source(): PageSource<Order> {
@@ -70,8 +79,11 @@ export class CreditHistory extends Notifier implements DateRangeInput {
       page += 1;
       const answer = await this.fetch(start, end, page, status);
       if (!context.current) return true;
-      // The server's total is that of the whole state; a later page that failed keeps it.
-      if (page === 1 || isJsonInteger(answer.totalAmount)) this.totalAmount = wholeOr0(answer.totalAmount);
+      this.listedPages = page;
+      // Each page brings the total of its own orders: page 1 starts the bar, a later page adds to
+      // it (a failed page brings none). A sum beyond the exact range fails the figure.
+      const pageTotal = answer.totalAmount ?? 0;
+      this.totalAmount = page === 1 ? pageTotal : sumMoney(this.totalAmount, pageTotal);
       this.counts.set(status, wholeOr0(answer.totalCount));
       context.append(answer.orders);
       return answer.orders.length < CREDIT_PAGE_SIZE;
@@ -79,6 +91,7 @@ export class CreditHistory extends Notifier implements DateRangeInput {
   }
 
   private loadList(): Promise<void> {
+    this.listedPages = 0;
     return this.orders.replace(this.source());
   }
 
@@ -91,7 +104,8 @@ export class CreditHistory extends Notifier implements DateRangeInput {
       const answer = await this.fetch(start, end, 1, status);
       if (!this.shown || round !== this.countRound) return;
       this.counts.set(status, wholeOr0(answer.totalCount));
-      if (status === this.status) this.totalAmount = wholeOr0(answer.totalAmount);
+      // The first page's total, unless the list has gone past it and sums its pages.
+      if (status === this.status && this.listedPages <= 1) this.totalAmount = answer.totalAmount ?? 0;
       this.notifyListeners();
     }
     this.countsLoading = false;

@@ -55,18 +55,18 @@ export function CreditHistoryListItem({
         {days ? <Text style={{ color: days.over ? ORANGE : blackColor }}>{days.text}</Text> : null}
       </Row>
       <Row label={t(partial ? 'Total Amount' : 'Amount')}>
-        {`${financeAmount(order.total)} Ks`}
+        {financeAmount(order.total, ' Ks')}
         <Text
           style={{ color: statusColour(order.paymentStatus) }}
         >{` ( ${order.paymentStatus} )`}</Text>
       </Row>
       {partial ? (
         <View style={styles.gapped}>
-          <Row label={t('Paid Amount')}>{`${financeAmount(order.paid)} Ks`}</Row>
+          <Row label={t('Paid Amount')}>{financeAmount(order.paid, ' Ks')}</Row>
         </View>
       ) : null}
       {order.isPartialPaid ? (
-        <Row label={t('Balance')}>{`${financeAmount(order.balance)} Ks`}</Row>
+        <Row label={t('Balance')}>{financeAmount(order.balance, ' Ks')}</Row>
       ) : null}
     </FinanceCard>
   );

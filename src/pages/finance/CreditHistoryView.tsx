@@ -66,7 +66,7 @@ export default function CreditHistoryView() {
     >
       <View style={styles.flex}>
         {orders.length === 0 ? (
-          history.orders.loading ? null : (
+          history.listLoading ? null : (
             <View style={{ height: height / 1.5 }}>
               <NoItemView message={t('No Credit History')} />
             </View>
@@ -89,14 +89,14 @@ export default function CreditHistoryView() {
           />
         )}
         {history.loading ? (
-          <View style={styles.spinner} pointerEvents="none">
+          <View testID="credit-loading" style={styles.spinner} pointerEvents="none">
             <ActivityIndicator color={appColor} size="large" />
           </View>
         ) : null}
         <View testID="credit-total" style={styles.total}>
           <Text style={languageFontStyleTitleText()}>{t('Total Amount')}</Text>
           <Text testID="credit-total-amount" style={[languageFontStyleTitleText(), styles.normal]}>
-            {`${financeAmount(history.totalAmount)} Ks`}
+            {financeAmount(history.totalAmount, ' Ks')}
           </Text>
         </View>
       </View>

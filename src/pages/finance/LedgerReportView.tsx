@@ -81,8 +81,8 @@ export default function LedgerReportView() {
           <View style={styles.legend}>
             <Text style={normalBoldTextStyle()}>{t('Note:')}</Text>
             {legend('DO', 'Delivery Order')}
-            {legend('CR', 'Cash Receipt')}
-            {legend('CRD', 'Cash Receipt Edit')}
+            {legend('CR', t('Cash Receipt'))}
+            {legend('CRD', t('Cash Receipt Edit'))}
           </View>
           <View style={styles.blackLine} />
           <DateRangeFields testID="ledger" input={report} />

@@ -32,8 +32,7 @@ function PurchaseHistoryListItem({
   return (
     <FinanceCard testID={testID} onPress={onPress}>
       <View style={styles.line}>
-        {/* A date the app cannot read is not shown. */}
-        <Text style={[text, styles.half]}>{purchase.date ? purchase.dateText : ''}</Text>
+        <Text style={[text, styles.half]}>{purchase.dateText}</Text>
         <Text style={[text, styles.half]}>{purchase.invoice_no}</Text>
         <MaterialIcons name="arrow-forward-ios" size={12} color={greyColor} />
       </View>

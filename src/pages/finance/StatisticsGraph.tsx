@@ -11,6 +11,7 @@ import { appColor, blackColor, greyColor, mainColor, whiteColor } from '@/widget
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { compactNumber, formatDecimal } from '@/widgets/utilities';
 
+import { failedFigure } from './financeText';
 import {
   MONTH_LABELS,
   PurchaseStatistics,
@@ -23,6 +24,12 @@ const MODES: readonly [DataMode, string, string][] = [
   ['count', 'Count Graph', 'purchase count'],
   ['price', 'Amount Graph', 'purchase amount'],
 ];
+
+/** A chart figure: compact or exact, or the failure of a figure beyond the exact range. */
+function figureText(value: number | undefined, compact: boolean): string {
+  if (value === undefined) return failedFigure();
+  return compact ? compactNumber(value) : formatDecimal(value);
+}
 
 /** The twelve bars of a grouping; values are compact unless a finger rests on the chart. */
 function TPSBarChart({
@@ -38,13 +45,14 @@ function TPSBarChart({
 }) {
   const sections = Math.max(1, Math.ceil(meta.maxTotal / meta.interval));
   const data = meta.totals.map((total, index) => ({
-    value: total,
+    // A month whose total failed has no bar, only the failure in its label.
+    value: total ?? 0,
     label: MONTH_LABELS[index],
     frontColor: 'blue',
     topLabelComponent: () =>
-      total > 0 ? (
+      total === undefined || total > 0 ? (
         <Text testID={`bar-label-${index}`} numberOfLines={1} style={styles.barLabel}>
-          {compact ? compactNumber(total) : formatDecimal(total)}
+          {figureText(total, compact)}
         </Text>
       ) : null,
   }));
@@ -109,7 +117,7 @@ export default function StatisticsGraph() {
           <Text
             testID="statistics-total"
             style={normalTextStyle({ size: 17 })}
-          >{`${t('Total')}: ${formatDecimal(meta.sum)}`}</Text>
+          >{`${t('Total')}: ${figureText(meta.sum, false)}`}</Text>
           <View style={styles.years}>
             {stats.years.map((year) => (
               <Pressable

@@ -21,6 +21,8 @@ export class VoucherDocument extends FinanceDocument<Voucher> {
     private readonly fetchOrder: (id: number) => Promise<Order | undefined> = (id) => User.current.fetchOrder(id),
   ) {
     super(code, trail, fetchVoucher);
+    // The spinner shows from the first frame: no failure text before the voucher was asked for.
+    this.loading = true;
   }
 
   /** Whether the order number is a live link (no order detail lies on the way here). */

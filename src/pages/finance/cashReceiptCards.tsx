@@ -15,7 +15,7 @@ export function CashReceiptCRItem({ receipt, onPress, testID }: { receipt: CashR
       <LabelValueRow label={t('CR#')} value={receipt.code ?? ''} valueStyle={link} />
       <LabelValueRow label={t('Transaction Date')} value={receipt.transaction_date} />
       <LabelValueRow label={t('Created Date')} value={receipt.created_date} />
-      <LabelValueRow label={t('Cash Amount')} value={`${financeAmount(receipt.amount ?? 0)} Ks`} />
+      <LabelValueRow label={t('Cash Amount')} value={financeAmount(receipt.amount ?? 0, ' Ks')} />
     </FinanceCard>
   );
 }
@@ -28,7 +28,7 @@ export function CashReceiptCRDItem({ edit, onPress, testID }: { edit: CashReceip
       <LabelValueRow label={t('CRD#')} value={edit.cash_edit_code} valueStyle={link} />
       <LabelValueRow label={t('Transaction Date')} value={edit.transaction_date} />
       <LabelValueRow label={t('Created Date')} value={edit.created_date} />
-      <LabelValueRow label={t('Cash Amount')} value={`${financeAmount(edit.amount)} Ks`} />
+      <LabelValueRow label={t('Cash Amount')} value={financeAmount(edit.amount, ' Ks')} />
     </FinanceCard>
   );
 }
@@ -41,8 +41,8 @@ export function CashReceiptVoucherItem({ voucher, onPress, testID }: { voucher: 
       <LabelValueRow label={t('DO#')} value={voucher.invoice_no} valueStyle={link} />
       <LabelValueRow label={t('Total Amount')} value={`${voucher.total_amount} Ks`} />
       <LabelValueRow label={t('Cash Amount')} value={`${voucher.paid_amount} Ks`} />
-      <LabelValueRow label={t('Discount')} value={`${financeAmount(voucher.discount)} Ks`} />
-      <LabelValueRow label={t('Balance')} value={`${financeAmount(voucher.balance)} Ks`} />
+      <LabelValueRow label={t('Discount')} value={financeAmount(voucher.discount, ' Ks')} />
+      <LabelValueRow label={t('Balance')} value={financeAmount(voucher.balance, ' Ks')} />
     </FinanceCard>
   );
 }

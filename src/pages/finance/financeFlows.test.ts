@@ -80,7 +80,7 @@ describe('purchase statistics', () => {
   ])('%s', (_name, purchases, mode, year, sum, months) => {
     const meta = dataGrouper(purchases, mode, year);
     expect(meta.sum).toBe(sum);
-    expect(meta.totals.flatMap((total, month) => (total > 0 ? [month] : []))).toEqual(months);
+    expect(meta.totals.flatMap((total, month) => ((total ?? 0) > 0 ? [month] : []))).toEqual(months);
   });
 
   test('years in order met, latest selected; no purchases chart the current year', () => {
@@ -180,13 +180,15 @@ describe('payment history', () => {
 });
 
 describe('credit history', () => {
+  const orders = (n: number) => Array.from({ length: n }, () => ({}) as Order);
+
   test('counts per state, a short page ends paging, a new range drops older answers', async () => {
     const asked: string[] = [];
-    const orders = (n: number) => Array.from({ length: n }, () => ({}) as Order);
     const history = new CreditHistory(async (start, end, page, kind) => {
       asked.push(`${kind}:${page}:${start}:${end}`);
       const counts: Record<string, number> = { all: 12, 'under-due': 5, 'over-due': 7 };
-      return { orders: orders(page === 1 ? 10 : 2), totalAmount: 1000 * counts[kind], totalCount: counts[kind] };
+      const n = page === 1 ? 10 : 2;
+      return { orders: orders(n), totalAmount: 1000 * n, totalCount: counts[kind] };
     });
     await history.open();
     expect([...history.counts.entries()]).toEqual([['all', 12], ['under-due', 5], ['over-due', 7]]);
@@ -197,7 +199,51 @@ describe('credit history', () => {
     expect([history.orders.items.length, history.orders.complete, history.totalAmount]).toEqual([12, true, 12000]);
     history.selectTab(2);
     await settle();
-    expect([history.totalAmount, history.orders.items.length]).toEqual([7000, 10]);
+    expect([history.totalAmount, history.orders.items.length]).toEqual([10000, 10]);
     expect(asked.slice(-1)).toEqual(['over-due:1::']);
+  });
+
+  // Page totals in the order the pages answer, and the bar after the last of them.
+  test.each<[string, (number | undefined)[], string]>([
+    ['each later page adds its own total', [5000, 2500, 1], '7,501 Ks'],
+    ['a failed later page adds nothing', [5000, undefined, 700], '5,700 Ks'],
+    ['a failed first page starts from 0', [undefined, 300], '300 Ks'],
+    ['a sum beyond the exact range fails the figure', [Number.MAX_SAFE_INTEGER, 1], 'Out of range'],
+    ['and stays failed on later pages', [Number.MAX_SAFE_INTEGER, 1, 5], 'Out of range'],
+  ])('the total bar: %s', async (_name, totals, shown) => {
+    const history = new CreditHistory(async (_start, _end, page, kind) =>
+      kind === 'all' && page <= totals.length
+        ? { orders: orders(10), totalAmount: totals[page - 1], totalCount: 30 }
+        : { orders: [] },
+    );
+    await history.open();
+    for (let page = 2; page <= totals.length; page++) {
+      history.loadMore();
+      await settle();
+    }
+    expect(financeAmount(history.totalAmount, ' Ks')).toBe(shown);
+  });
+
+  test('a count answer that comes after page 2 keeps the summed bar', async () => {
+    let answerCount: () => void = () => undefined;
+    let asked = 0;
+    const history = new CreditHistory((_start, _end, page, kind) => {
+      const answer = { orders: orders(10), totalAmount: 1000, totalCount: 20 };
+      if (kind !== 'all' || page > 1) return Promise.resolve(answer);
+      // The list's first page answers at once, the count's first request only when told.
+      return asked++ === 0 ? Promise.resolve(answer) : new Promise((resolve) => (answerCount = () => resolve(answer)));
+    });
+    void history.open();
+    await settle();
+    history.loadMore();
+    await settle();
+    answerCount();
+    await settle();
+    expect(history.totalAmount).toBe(2000);
+  });
+
+  test('the list counts as loading from the first frame, before the screen asked for anything', () => {
+    const history = new CreditHistory(() => new Promise(() => undefined));
+    expect([history.listLoading, history.loading]).toEqual([true, true]);
   });
 });

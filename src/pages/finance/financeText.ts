@@ -1,3 +1,5 @@
+import { isMoney } from '@/api/money';
+import { translated } from '@/i18n/i18n';
 import { FormattedDateString, FormattedDateString2 } from '@/widgets/utilities';
 
 const AMOUNT = new Intl.NumberFormat('en-US', {
@@ -6,14 +8,25 @@ const AMOUNT = new Intl.NumberFormat('en-US', {
   useGrouping: true,
 });
 
+/** What a figure shows when it could not be worked out (it left the range of exact amounts). */
+export const FAILED_FIGURE = 'Out of range';
+
+/** The text of a failed figure in the app's language. */
+export function failedFigure(): string {
+  return translated(FAILED_FIGURE);
+}
+
 /**
  * An amount as the finance screens write it: rounded to two decimals, thousands grouped by ",",
- * a leading "-" when negative, and cut before the decimal point (1234567.891 gives "1,234,567").
+ * a leading "-" when negative, and cut before the decimal point (1234567.891 gives "1,234,567"),
+ * followed by `suffix`. A figure that failed (undefined, or no money amount) shows as failed,
+ * without the suffix.
  */
-export function financeAmount(amount: number): string {
+export function financeAmount(amount: number | undefined, suffix = ''): string {
+  if (!isMoney(amount)) return failedFigure();
   const text = AMOUNT.format(amount);
   const point = text.indexOf('.');
-  return point < 0 ? text : text.slice(0, point);
+  return (point < 0 ? text : text.slice(0, point)) + suffix;
 }
 
 /** An amount in its plain number text: the shortest decimal form, ".0" after a whole value. */

@@ -1,17 +1,22 @@
+import { differenceMoney, sumMoney, timesMoney } from '@/api/money';
 import type { PurchaseInfo } from '@/models/PurchaseInfo';
 
 /** The measures of the statistics: quantity bought, number of purchases, amount paid. */
 export type DataMode = 'qty' | 'count' | 'price';
 
-/** One year grouped by one measure: twelve monthly totals, January first. */
+/**
+ * One year grouped by one measure: twelve monthly totals, January first. A total that left the
+ * range of exact amounts failed (undefined); the largest total is that of the others, and the sum
+ * fails with any of them.
+ */
 export class GraphMeta {
   /** The value-axis step; 1 until the chart sets it. */
   interval = 1;
 
   constructor(
-    readonly totals: readonly number[],
+    readonly totals: readonly (number | undefined)[],
     readonly maxTotal: number,
-    readonly sum: number,
+    readonly sum: number | undefined,
   ) {}
 }
 
@@ -25,10 +30,11 @@ export function getYearList(purchases: readonly PurchaseInfo[]): number[] {
   return years;
 }
 
-function measure(purchase: PurchaseInfo, mode: DataMode): number {
+/** What one purchase adds to its month; undefined when the amount left the exact range. */
+function measure(purchase: PurchaseInfo, mode: DataMode): number | undefined {
   if (mode === 'qty') return purchase.quantity;
   if (mode === 'count') return 1;
-  return purchase.price * purchase.quantity - purchase.discount;
+  return differenceMoney(timesMoney(purchase.price, purchase.quantity), purchase.discount);
 }
 
 /**
@@ -37,15 +43,18 @@ function measure(purchase: PurchaseInfo, mode: DataMode): number {
  * nowhere.
  */
 export function dataGrouper(purchases: readonly PurchaseInfo[], mode: DataMode, year: number): GraphMeta {
-  const totals = Array.from({ length: 12 }, () => 0);
+  const totals: (number | undefined)[] = Array.from({ length: 12 }, () => 0);
   for (const purchase of purchases) {
     const date = purchase.date;
     if (date === undefined || date.getFullYear() !== year) continue;
-    totals[date.getMonth()] += measure(purchase, mode);
+    const month = date.getMonth();
+    totals[month] = sumMoney(totals[month], measure(purchase, mode));
   }
-  const maxTotal = totals.reduce((max, total) => (total >= max ? total : max), 0);
-  const sum = totals.reduce((all, total) => all + total, 0);
-  return new GraphMeta(totals, maxTotal, sum);
+  const maxTotal = totals.reduce<number>(
+    (max, total) => (total !== undefined && total >= max ? total : max),
+    0,
+  );
+  return new GraphMeta(totals, maxTotal, sumMoney(...totals));
 }
 
 /** The top of the value axis: 0 up to 10, else twice the largest power of ten below the total. */

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useTranslation } from 'react-i18next';
 
 import { normalBoldTextStyle, normalTextStyle } from '@/widgets/textStyles';
+import { timesMoney } from '@/api/money';
 import type { Voucher, VoucherItem } from '@/models/Voucher';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
 import { FoldingHeader } from '@/widgets/FoldingHeader';
@@ -197,9 +198,9 @@ function ItemRow({ item, index }: { item: VoucherItem; index: number }) {
       {cell(String(quantity), styles.qty)}
       {cell(financeAmount(price), styles.price, discounted ? financeAmount(discount) : undefined)}
       {cell(
-        financeAmount(price * quantity),
+        financeAmount(timesMoney(price, quantity)),
         styles.amount,
-        discounted ? financeAmount(discount * quantity) : undefined,
+        discounted ? financeAmount(timesMoney(discount, quantity)) : undefined,
       )}
     </View>
   );
