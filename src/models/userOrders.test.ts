@@ -404,7 +404,7 @@ describe('cart validation', () => {
     expect(sent.body).toEqual({ order_items: lines });
   });
 
-  test.each<[string, StandinOverride['status'], unknown, string[] | undefined]>([
+  test.each<[string, StandinOverride['status'], unknown, string[]]>([
     [
       'false only counts',
       200,
@@ -412,8 +412,8 @@ describe('cart validation', () => {
       ['15', '17'],
     ],
     ['all valid', 200, { data: { 12: true } }, []],
-    ['a refused check', 500, { message: 'Server Error' }, undefined],
-    ['data that is a list', 200, { data: [false] }, undefined],
+    ['a refused check', 500, { message: 'Server Error' }, []],
+    ['data that is a list', 200, { data: [false] }, []],
   ])('%s', async (_name, status, body, expected) => {
     await override({
       method: 'POST',

@@ -9,8 +9,8 @@
  *   flash-sale list.
  * - `createOrderReward(): Promise<Result>`: the reward list, a redemption.
  *   A `Result` with `error` set is a failure; the creation calls never change the cart.
- * - `checkValidItems(lines: ValidationLine[]): Promise<string[] | undefined>`: the ids that may
- *   not be ordered; undefined when the cart could not be checked.
+ * - `checkValidItems(lines: ValidationLine[]): Promise<string[]>`: the ids that may not be
+ *   ordered; empty when the server could not say (the order call checks the order itself).
  * - `fetchOrders({ startDate?, endDate?, page }): Promise<OrderPage>`.
  * - `fetchOrder(id): Promise<Order | undefined>` (cached up to 10 seconds).
  * - `fetchOrderCurrent(): Promise<Result>`: `data.orders` on success; a failure carries
@@ -208,12 +208,10 @@ export async function createOrderReward(session: OrderingSession): Promise<Resul
 
 /**
  * Asks which cart lines may still be ordered. The answer's `data` maps item ids to a truth value;
- * the result lists the ids whose value is false, in the answer's order. No usable answer gives
- * undefined: the cart could not be checked (which is not the same as every line being valid).
+ * the result lists the ids whose value is false, in the answer's order. No usable answer gives an
+ * empty list: nothing is taken out of the cart, and the server checks the order when it is placed.
  */
-export async function checkValidItems(
-  lines: readonly ValidationLine[],
-): Promise<string[] | undefined> {
+export async function checkValidItems(lines: readonly ValidationLine[]): Promise<string[]> {
   try {
     const answer = await postJson(ORDER_VALIDATION_PATH, { order_items: lines });
     const data = dataObject(okJson(answer));
@@ -222,7 +220,7 @@ export async function checkValidItems(
     return invalid;
   } catch (error) {
     logFailure('Order validation', error);
-    return undefined;
+    return [];
   }
 }
 
