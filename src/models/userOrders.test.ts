@@ -321,7 +321,7 @@ describe('order creation bodies', () => {
     [16, -96, ['16.0', '96.0'], ['16.0', '-96.0']],
     [16.79, undefined, ['0', '0'], undefined],
     [undefined, 96.1, ['0', '0'], undefined],
-    [0, 0, ['0', '0'], undefined],
+    [0, 0, ['0.0', '0.0'], ['0.0', '0.0']],
     [Number.NaN, 96.1, ['0', '0'], undefined],
     [0, 96.5, ['0.0', '96.5'], ['0.0', '96.5']],
   ])('position %p, %p', async (lat, long, normal, promotion) => {

@@ -89,17 +89,13 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/**
- * A usable device position: both coordinates finite numbers and not the (0, 0) of a device that
- * has no fix yet. Anything else is no position.
- */
-export function usablePosition(
+/** A position to send: both coordinates given as finite numbers. Anything else is no position. */
+function usablePosition(
   latitude: number | undefined,
   longitude: number | undefined,
 ): { latitude: number; longitude: number } | undefined {
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  if (latitude === 0 && longitude === 0) return undefined;
   return { latitude, longitude };
 }
 
