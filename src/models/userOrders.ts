@@ -16,8 +16,8 @@
  * - `fetchOrderCurrent(): Promise<Result>`: `data.orders` on success; a failure carries
  *   `data.status` (the answer's status) and the server's `message` ("Unauthenticated." when the
  *   session has expired).
- * - `fetchRatingOrders(): Promise<Order[]>`; `fetchRatingOrdersAnswer()` (imported from here) gives
- *   undefined instead of an empty list when the list could not be read.
+ * - `fetchRatingOrders(): Promise<Order[]>`: empty, or the orders read before a fault, when the
+ *   list could not be read whole.
  */
 import { buildAddress, pathSegment } from '@/api/address';
 import { logFailure } from '@/api/call';
@@ -291,39 +291,25 @@ export async function fetchOrderCurrent(): Promise<Result> {
   }
 }
 
-/** The delivered orders awaiting the customer's rating: the answer is a bare list. */
+/**
+ * The delivered orders awaiting the customer's rating: the answer is a bare list. Another status
+ * than 200 gives none; a fault on the way gives the orders read before it.
+ */
 export async function fetchRatingOrders(): Promise<Order[]> {
   const orders: Order[] = [];
-  await readRatingOrders(orders);
-  return orders;
-}
-
-/**
- * The delivered orders awaiting a rating, or undefined when the list could not be read whole (no
- * answer, another status than 200, a malformed list): callers can tell "none awaiting" from a
- * failure.
- */
-export async function fetchRatingOrdersAnswer(): Promise<Order[] | undefined> {
-  const orders: Order[] = [];
-  return (await readRatingOrders(orders)) ? orders : undefined;
-}
-
-/** Adds the orders of the answer to `orders`; false when the list was not read whole. */
-async function readRatingOrders(orders: Order[]): Promise<boolean> {
   try {
     const address = buildAddress(ORDERS_TO_RATE_PATH);
     console.log(address);
     const answer = await httpGet(address, formHeaders());
-    if (answer.status !== 200) return false;
+    if (answer.status !== 200) return orders;
     const list = utf8Json(answer);
     if (!Array.isArray(list)) throw new JsonTypeError('answer', 'an array', list);
     for (const [index, element] of list.entries()) {
       if (!isJsonObject(element)) throw new JsonTypeError(`[${index}]`, 'an object', element);
       orders.push(Order.fromJSON(element));
     }
-    return true;
   } catch (error) {
     logFailure('Orders to rate', error);
-    return false;
   }
+  return orders;
 }
