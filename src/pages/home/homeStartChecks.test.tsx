@@ -159,7 +159,7 @@ describe('startHomeChecks', () => {
   test.each([
     ['an empty list', { body: [] }],
     ['a refusal', { status: 500, body: { message: 'Server Error' } }],
-    ['a body that is not JSON', { malformed: true }],
+    ['a body that is not JSON', { malformed: true as const }],
     ['a list in a wrapper', { body: { data: [] } }],
   ])(
     'after orders awaiting a rating, %s leaves them as they were: the prompt shows again on return',
