@@ -224,9 +224,12 @@ export default function FlashSaleView() {
   const sale = sales?.sale;
   const next = sales?.next;
   const saleShown = sale !== undefined && sale.isFlashSaleEntitle && !saleOver;
-  // The next sale shows once all of the running sale's items are in.
+  // The next sale (asked for only while a sale runs) shows once all of the running sale's items
+  // are in, or once that sale has ended while the screen is open.
   const nextShown =
-    next !== undefined && next.isFlashSaleEntitle && running.started && running.complete;
+    next !== undefined &&
+    next.isFlashSaleEntitle &&
+    (!saleShown || (running.started && running.complete));
   const loading = sales === undefined || running.loading;
 
   const modeRow = (
