@@ -217,6 +217,32 @@ test.describe('cart and checkout', () => {
       expect(orders).toEqual([]);
     });
 
+    test('a cart check that fails takes nothing out: Checkout goes on, and the order call refuses the line out of stock', async ({
+      page,
+    }) => {
+      const lines = withQuantities(sample);
+      await controls.override({
+        method: 'POST',
+        path: '/api/v1/qelclient/order-item-validation',
+        status: 500,
+        body: { message: 'Server Error' },
+      });
+      await openConfirmation(page, [lines, [], []]);
+      await expect(page.getByTestId('unavailable-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('dialog-confirm')).toHaveCount(0);
+      for (const json of lines)
+        await expect(page.getByTestId(`cart-line-${json.id}`)).toBeVisible();
+
+      await page.getByTestId('checkout').click();
+      await expect(page.getByTestId('confirm-order')).toBeVisible();
+      await page.getByTestId('secret-code').fill(DEMO_ACCOUNT.password);
+      await page.getByTestId('order-now').click();
+      await expect(page.getByText(/The order items are out of stock\./).first()).toBeVisible();
+      await page.getByTestId('dialog-confirm').click();
+      await expect(page.getByTestId('confirm-order')).toBeVisible();
+      expect(ids(await storedCart(page))).toEqual([lines.map((json) => json.id), [], []]);
+    });
+
     test("a refusal (422) shows the server's message with its error lines and keeps the cart", async ({
       page,
     }) => {

@@ -8,10 +8,12 @@ export interface FakeRequest {
   body: unknown;
 }
 
-/** An answer: a status and a JSON body (none for `undefined`). */
+/** An answer: a status and a JSON body (none for `undefined`), or a text sent as it stands. */
 export interface FakeAnswer {
   status: number;
   body?: unknown;
+  /** A body that is not JSON (an HTML error page, a cut-off text), sent as "text/html". */
+  text?: string;
 }
 
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -46,6 +48,12 @@ export function fakeServer(handlers: Record<string, FakeHandler>) {
     const answer = handler
       ? await handler(request)
       : { status: 404, body: { message: 'Not Found' } };
+    if (answer.text !== undefined) {
+      return new Response(answer.text, {
+        status: answer.status,
+        headers: { 'content-type': 'text/html' },
+      });
+    }
     return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), {
       status: answer.status,
       headers: { 'content-type': 'application/json' },

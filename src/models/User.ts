@@ -432,7 +432,7 @@ export class User extends Profile {
     return (await sessionParts()).orders.createOrderReward(this);
   }
 
-  async checkValidItems(lines: readonly ValidationLine[]): Promise<string[] | undefined> {
+  async checkValidItems(lines: readonly ValidationLine[]): Promise<string[]> {
     return (await sessionParts()).orders.checkValidItems(lines);
   }
 

@@ -331,7 +331,7 @@ describe('order creation bodies', () => {
     [16, -96, ['16.0', '96.0'], ['16.0', '-96.0']],
     [16.79, undefined, ['0', '0'], undefined],
     [undefined, 96.1, ['0', '0'], undefined],
-    [0, 0, ['0', '0'], undefined],
+    [0, 0, ['0.0', '0.0'], ['0.0', '0.0']],
     [Number.NaN, 96.1, ['0', '0'], undefined],
     [0, 96.5, ['0.0', '96.5'], ['0.0', '96.5']],
   ])('position %p, %p', async (lat, long, normal, promotion) => {
@@ -414,7 +414,7 @@ describe('cart validation', () => {
     expect(sent.body).toEqual({ order_items: lines });
   });
 
-  test.each<[string, StandinOverride['status'], unknown, string[] | undefined]>([
+  test.each<[string, StandinOverride['status'], unknown, string[]]>([
     [
       'false only counts',
       200,
@@ -422,8 +422,8 @@ describe('cart validation', () => {
       ['15', '17'],
     ],
     ['all valid', 200, { data: { 12: true } }, []],
-    ['a refused check', 500, { message: 'Server Error' }, undefined],
-    ['data that is a list', 200, { data: [false] }, undefined],
+    ['a refused check', 500, { message: 'Server Error' }, []],
+    ['data that is a list', 200, { data: [false] }, []],
   ])('%s', async (_name, status, body, expected) => {
     await override({
       method: 'POST',

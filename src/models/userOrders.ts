@@ -9,15 +9,15 @@
  *   flash-sale list.
  * - `createOrderReward(): Promise<Result>`: the reward list, a redemption.
  *   A `Result` with `error` set is a failure; the creation calls never change the cart.
- * - `checkValidItems(lines: ValidationLine[]): Promise<string[] | undefined>`: the ids that may
- *   not be ordered; undefined when the cart could not be checked.
+ * - `checkValidItems(lines: ValidationLine[]): Promise<string[]>`: the ids that may not be
+ *   ordered; empty when the server could not say (the order call checks the order itself).
  * - `fetchOrders({ startDate?, endDate?, page }): Promise<OrderPage>`.
  * - `fetchOrder(id): Promise<Order | undefined>` (cached up to 10 seconds).
  * - `fetchOrderCurrent(): Promise<Result>`: `data.orders` on success; a failure carries
  *   `data.status` (the answer's status) and the server's `message` ("Unauthenticated." when the
  *   session has expired).
- * - `fetchRatingOrders(): Promise<Order[]>`; `fetchRatingOrdersAnswer()` (imported from here) gives
- *   undefined instead of an empty list when the list could not be read.
+ * - `fetchRatingOrders(): Promise<Order[]>`: empty, or the orders read before a fault, when the
+ *   list could not be read whole.
  */
 import { buildAddress, pathSegment } from '@/api/address';
 import { logFailure } from '@/api/call';
@@ -98,17 +98,13 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/**
- * A usable device position: both coordinates finite numbers and not the (0, 0) of a device that
- * has no fix yet. Anything else is no position.
- */
-export function usablePosition(
+/** A position to send: both coordinates given as finite numbers. Anything else is no position. */
+function usablePosition(
   latitude: number | undefined,
   longitude: number | undefined,
 ): { latitude: number; longitude: number } | undefined {
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  if (latitude === 0 && longitude === 0) return undefined;
   return { latitude, longitude };
 }
 
@@ -218,12 +214,10 @@ export async function createOrderReward(session: OrderingSession): Promise<Resul
 
 /**
  * Asks which cart lines may still be ordered. The answer's `data` maps item ids to a truth value;
- * the result lists the ids whose value is false, in the answer's order. No usable answer gives
- * undefined: the cart could not be checked (which is not the same as every line being valid).
+ * the result lists the ids whose value is false, in the answer's order. No usable answer gives an
+ * empty list: nothing is taken out of the cart, and the server checks the order when it is placed.
  */
-export async function checkValidItems(
-  lines: readonly ValidationLine[],
-): Promise<string[] | undefined> {
+export async function checkValidItems(lines: readonly ValidationLine[]): Promise<string[]> {
   try {
     const answer = await postJson(ORDER_VALIDATION_PATH, { order_items: lines });
     const data = dataObject(okJson(answer));
@@ -232,7 +226,7 @@ export async function checkValidItems(
     return invalid;
   } catch (error) {
     logFailure('Order validation', error);
-    return undefined;
+    return [];
   }
 }
 
@@ -308,39 +302,25 @@ export async function fetchOrderCurrent(): Promise<Result> {
   }
 }
 
-/** The delivered orders awaiting the customer's rating: the answer is a bare list. */
+/**
+ * The delivered orders awaiting the customer's rating: the answer is a bare list. Another status
+ * than 200 gives none; a fault on the way gives the orders read before it.
+ */
 export async function fetchRatingOrders(): Promise<Order[]> {
   const orders: Order[] = [];
-  await readRatingOrders(orders);
-  return orders;
-}
-
-/**
- * The delivered orders awaiting a rating, or undefined when the list could not be read whole (no
- * answer, another status than 200, a malformed list): callers can tell "none awaiting" from a
- * failure.
- */
-export async function fetchRatingOrdersAnswer(): Promise<Order[] | undefined> {
-  const orders: Order[] = [];
-  return (await readRatingOrders(orders)) ? orders : undefined;
-}
-
-/** Adds the orders of the answer to `orders`; false when the list was not read whole. */
-async function readRatingOrders(orders: Order[]): Promise<boolean> {
   try {
     const address = buildAddress(ORDERS_TO_RATE_PATH);
     console.log(address);
     const answer = await httpGet(address, formHeaders());
-    if (answer.status !== 200) return false;
+    if (answer.status !== 200) return orders;
     const list = utf8Json(answer);
     if (!Array.isArray(list)) throw new JsonTypeError('answer', 'an array', list);
     for (const [index, element] of list.entries()) {
       if (!isJsonObject(element)) throw new JsonTypeError(`[${index}]`, 'an object', element);
       orders.push(Order.fromJSON(element));
     }
-    return true;
   } catch (error) {
     logFailure('Orders to rate', error);
-    return false;
   }
+  return orders;
 }

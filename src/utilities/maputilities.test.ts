@@ -1,6 +1,4 @@
-import { initI18n } from '@/i18n/i18n';
-
-import { angleFromCoordinate, getETAString, translatedETA } from './maputilities';
+import { angleFromCoordinate, getETAString } from './maputilities';
 
 describe('angleFromCoordinate', () => {
   test.each([
@@ -44,27 +42,5 @@ describe('getETAString', () => {
     [90000, '25 hr & 0 min'],
   ])('%p seconds', (seconds, text) => {
     expect(getETAString(seconds)).toBe(text);
-  });
-});
-
-describe('translatedETA', () => {
-  afterAll(() => initI18n('en-US', []));
-
-  test.each([
-    ['en-US', 420, '7 min'],
-    ['en-US', 4500, '1 hr & 15 min'],
-    ['my-MM', 420, '7 မိနစ်'],
-    ['my-MM', 4500, '1 နာရီ 15 မိနစ်'],
-    ['my-MM', 5, 'သင့်နေရာသို့ ရောက်ရှိပါပြီ'],
-    ['zh-CN', 4500, '1 小时 15 分钟'],
-    ['zh-CN', 30, '不到一分钟'],
-  ])('%s: %s s reads "%s"', async (locale, seconds, text) => {
-    await initI18n(locale, []);
-    expect(translatedETA(getETAString(seconds))).toBe(text);
-  });
-
-  test('a text it does not know is shown as it is', async () => {
-    await initI18n('zh-CN', []);
-    expect(translatedETA('12 minutes')).toBe('12 minutes');
   });
 });

@@ -1,5 +1,3 @@
-import { translated } from '@/i18n/i18n';
-
 const DEGREES_PER_RADIAN = 57.29577951308232;
 
 /**
@@ -24,10 +22,10 @@ export function angleFromCoordinate(
 }
 
 /**
- * The arrival text for a travel time in seconds, in English (`translatedETA` shows it in the app's
- * language): under 10 "Arrived at your place", up to 60 "Less than seconds", under an hour the
- * whole minutes cut down ("59 min"), from an hour on the time rounded to whole minutes and split
- * into hours and minutes ("1 hr & 5 min"), so the minutes never read 60.
+ * The arrival text for a travel time in seconds, shown as it stands in every language: under 10
+ * "Arrived at your place", up to 60 "Less than seconds", under an hour the whole minutes cut down
+ * ("59 min"), from an hour on the time rounded to whole minutes and split into hours and minutes
+ * ("1 hr & 5 min"), so the minutes never read 60.
  */
 export function getETAString(seconds: number): string {
   if (seconds < 10) return 'Arrived at your place';
@@ -35,14 +33,4 @@ export function getETAString(seconds: number): string {
   if (seconds < 3600) return `${Math.floor(seconds / 60)} min`;
   const totalMinutes = Math.round(seconds / 60);
   return `${Math.floor(totalMinutes / 60)} hr & ${totalMinutes % 60} min`;
-}
-
-/** An arrival text of `getETAString` in the app's language. */
-export function translatedETA(text: string): string {
-  const hours = /^(\d+) hr & (\d+) min$/.exec(text);
-  if (hours)
-    return translated('{{hours}} hr & {{minutes}} min', { hours: hours[1], minutes: hours[2] });
-  const minutes = /^(\d+) min$/.exec(text);
-  if (minutes) return translated('{{minutes}} min', { minutes: minutes[1] });
-  return translated(text);
 }

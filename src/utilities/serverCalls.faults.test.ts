@@ -126,7 +126,7 @@ describe('a server that never answers', () => {
     ['order', () => user().createOrder('1234'), anError],
     ['flash-sale order', () => user().createOrderPromotion('1234'), anError],
     ['redemption', () => user().createOrderReward(), anError],
-    ['cart check', () => user().checkValidItems([{ item_id: 1, qty: 1 }] as never), undefined],
+    ['cart check', () => user().checkValidItems([{ item_id: 1, qty: 1 }] as never), []],
     [
       'order history',
       () => user().fetchOrders({ page: 1 } as never),

@@ -1,11 +1,9 @@
-import { translated } from '@/i18n/i18n';
-
 import { PlatformAlertDialog } from './PlatformAlertDialog';
 
 export interface ShowDialogOptions {
   /** The cancel button's text; there is no cancel button without it. */
   cancelText?: string;
-  /** The confirm button's text, "Ok" in the app's language unless given. */
+  /** The confirm button's text; "Ok" as it stands (in every language) unless given. */
   confirmText?: string;
 }
 
@@ -19,7 +17,7 @@ export function ShowDialog(
   title: string,
   content: string,
   callback?: (value: boolean) => void,
-  { cancelText, confirmText = translated('Ok') }: ShowDialogOptions = {},
+  { cancelText, confirmText = 'Ok' }: ShowDialogOptions = {},
 ): Promise<boolean> {
   return new PlatformAlertDialog({ title, content, cancelText, confirmText, callback }).show();
 }

@@ -85,6 +85,29 @@ describe('order family', () => {
     expect((await toRate(authorization)).some((o) => o.id === id)).toBe(true);
   });
 
+  test('an order with an item out of stock is refused with its error line; one without it is placed', async () => {
+    const authorization = await signInAs(standin, DEMO_ACCOUNT);
+    const { items, unavailableItemId } = await standin.controls.sampleCart();
+    const line = (id: unknown) => ({ id, quantity: 1 });
+    const order = (ids: unknown[]) =>
+      send('POST', '/api/v1/qelclient/orders', authorization, {
+        password: DEMO_ACCOUNT.password,
+        order_items: ids.map(line),
+        note: null,
+        address: '',
+        phone: '',
+      });
+    const refused = await order(items.map((i) => i.id));
+    expect(refused).toEqual({
+      status: 422,
+      json: expect.objectContaining({
+        errors: { order_items: ['The order items are out of stock.'] },
+      }),
+    });
+    const placed = await order(items.map((i) => i.id).filter((id) => id !== unavailableItemId));
+    expect(placed.status).toBe(201);
+  });
+
   test('a redemption spends coins; one beyond the balance is refused', async () => {
     const authorization = await signInAs(standin, DEMO_ACCOUNT);
     const reward = standin.app.standinState.data.items.find((i) => i.redeem_qcoin > 0);

@@ -188,6 +188,11 @@ const ordersRoutes: StandinPlugin = async (app, { state }) => {
       errors.order_items = ['The order items must be a non-empty list of {"id", "quantity"}.'];
     } else if (lines.some((l) => !state.data.items.some((i) => i.id === l.id))) {
       errors.order_items = ['The selected item is invalid.'];
+    } else if (
+      // The order is checked as the cart check would: an item out of stock is refused.
+      lines.some((l) => state.data.items.some((i) => i.id === l.id && i.quantity_status === 'No'))
+    ) {
+      errors.order_items = ['The order items are out of stock.'];
     }
     if (body.note !== null && typeof body.note !== 'string')
       errors.note = ['The note must be a string.'];

@@ -44,22 +44,27 @@ describe('flash sale screen without a running sale, with an empty one, and a nex
       .map((r) => r.query.current_page);
   }
 
-  test('no running sale: the next sale with its dates and items; no sale at all: the display-mode row only', async () => {
+  async function pathsAsked(): Promise<string[]> {
+    return (await standin.controls.requests()).map((r) => r.path);
+  }
+
+  test('no running sale: only the display-mode row; the next sale is not asked for, the items of both are', async () => {
     await standin.controls.override(none(FLASH_SALE_CURRENT_PATH));
     await renderScreens('FlashSaleView');
-    expect(await screen.findByTestId('flash-sale-next')).toBeOnTheScreen();
-    expect(screen.getByTestId('flash-sale-upcoming')).toBeOnTheScreen();
-    expect(screen.queryByTestId('flash-sale-count-down')).not.toBeOnTheScreen();
-    await waitFor(async () => expect(await upcomingPagesAsked()).toEqual(['1']));
-
-    await cleanUpScreens();
-    FlashSale.resetForTesting();
-    await standin.controls.override(none(FLASH_SALE_UPCOMING_PATH));
-    await renderScreens('FlashSaleView');
     await settled();
+    await waitFor(async () => expect(await upcomingPagesAsked()).toEqual(['1']));
     expect(screen.getByTestId('mode-button-row')).toBeOnTheScreen();
     expect(screen.queryByTestId('flash-sale-count-down')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('flash-sale-next')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('flash-sale-upcoming')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('flash-sale-running')).not.toBeOnTheScreen();
+    const asked = await pathsAsked();
+    expect(asked).not.toContain(FLASH_SALE_UPCOMING_PATH);
+    // The running sale's page 1 first, then the next sale's.
+    const itemPaths = asked.filter(
+      (path) => path === FLASH_SALE_CURRENT_ITEMS_PATH || path === FLASH_SALE_UPCOMING_ITEMS_PATH,
+    );
+    expect(itemPaths).toEqual([FLASH_SALE_CURRENT_ITEMS_PATH, FLASH_SALE_UPCOMING_ITEMS_PATH]);
   });
 
   test('a running sale without items: "Happening !!!" without its end, and the next sale at once', async () => {
@@ -72,7 +77,13 @@ describe('flash sale screen without a running sale, with an empty one, and a nex
   });
 
   test('the next sale of three pages is complete with page 3: no page is asked after it', async () => {
-    await standin.controls.override(none(FLASH_SALE_CURRENT_PATH));
+    // One page of the running sale: its list is complete at once and the next sale follows it.
+    await standin.controls.override({
+      method: 'GET',
+      path: FLASH_SALE_CURRENT_ITEMS_PATH,
+      status: 200,
+      body: { data: [item(1)], meta: { last_page: 1 } },
+    });
     // The newest override answers first: pages 1, 2 and 3 in turn.
     for (const page of [3, 2, 1]) {
       await standin.controls.override({
@@ -84,9 +95,9 @@ describe('flash sale screen without a running sale, with an empty one, and a nex
       });
     }
     await renderScreens('FlashSaleView');
-    await screen.findByTestId('flash-sale-upcoming');
+    await screen.findByTestId('flash-sale-next');
     const scrollToEnd = async () => {
-      await act(async () => fireEvent(screen.getByTestId('flash-sale-upcoming'), 'endReached'));
+      await act(async () => fireEvent(screen.getByTestId('flash-sale-running'), 'endReached'));
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     };
     for (let i = 0; i < 10 && (await upcomingPagesAsked()).length < 3; i += 1) await scrollToEnd();

@@ -158,8 +158,9 @@ function SaleList({
 }
 
 /**
- * "FlashSales": the running sale's count-down and its items page by page; once they are all in (or
- * when no sale runs), the next sale's dates and its items page by page.
+ * "FlashSales": the running sale's count-down and its items page by page; once they are all in,
+ * the next sale's dates and its items page by page. Without a running sale only the display-mode
+ * row shows.
  */
 export default function FlashSaleView() {
   const { cartButton, totalQty } = useListCartButton();
@@ -177,28 +178,27 @@ export default function FlashSaleView() {
     void (async () => {
       const token = User.current.getTokenString();
       const sale = await FlashSale.current.getFlashSalesInfo(token);
-      const next = await FlashSale.current.getFlashSalesInfoUpcoming(token);
+      // Without a running sale the next one is not asked for: the screen then shows no sale.
+      const next = sale ? await FlashSale.current.getFlashSalesInfoUpcoming(token) : undefined;
       if (!shown) return;
       setSales({ sale, next });
-      if (sale) {
-        let held = 0;
-        await running.replace(
-          numberedPages(
-            async (page) => {
-              const answer = await FlashSale.current.fetchFlashSales(
-                User.current.getTokenString(),
-                { page },
-              );
-              held += answer.theItems.length;
-              return { items: answer.theItems, lastPage: answer.last_page };
-            },
-            (_page, last) => {
-              if (last) console.log(`Total parts: ${held}`, 'NO more item for flash sale now');
-            },
-          ),
-        );
-      }
-      if (!shown || !next) return;
+      // The items of both sales are asked for in any case, the running sale's first.
+      let held = 0;
+      await running.replace(
+        numberedPages(
+          async (page) => {
+            const answer = await FlashSale.current.fetchFlashSales(User.current.getTokenString(), {
+              page,
+            });
+            held += answer.theItems.length;
+            return { items: answer.theItems, lastPage: answer.last_page };
+          },
+          (_page, last) => {
+            if (last) console.log(`Total parts: ${held}`, 'NO more item for flash sale now');
+          },
+        ),
+      );
+      if (!shown) return;
       await upcoming.replace(
         numberedPages(async (page) => {
           const answer = await FlashSale.current.fetchFlashSalesUpcomings(
@@ -224,6 +224,8 @@ export default function FlashSaleView() {
   const sale = sales?.sale;
   const next = sales?.next;
   const saleShown = sale !== undefined && sale.isFlashSaleEntitle && !saleOver;
+  // The next sale (asked for only while a sale runs) shows once all of the running sale's items
+  // are in, or once that sale has ended while the screen is open.
   const nextShown =
     next !== undefined &&
     next.isFlashSaleEntitle &&

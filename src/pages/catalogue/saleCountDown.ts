@@ -21,18 +21,22 @@ export const EMPTY_FACE: CountDownFace = { boxes: ['00', '00', '00'], labels: DA
 const MINUTE_TICK_MS = 60_000;
 const SECOND_TICK_MS = 1_000;
 
-/** Whether a whole day or more remains to the moment the strip counts to. */
-function daysLeft(sale: FlashSale, strip: SaleStrip): boolean {
-  return strip === 'running' ? sale.isGreaterThanOneDay : sale.startDayDiff >= 1;
+/**
+ * Whether a whole day or more remains to the sale's end. Both strips go by the end, the next
+ * sale's too although it counts to its start: a sale that starts within the day but ends days
+ * later is counted in days ("0"), hours and minutes, once a minute.
+ */
+function daysLeft(sale: FlashSale): boolean {
+  return sale.isGreaterThanOneDay;
 }
 
 /**
- * The count-down of a sale now: days, hours and minutes while a day or more remains, else hours,
- * minutes and seconds. Numbers without leading zeros.
+ * The count-down of a sale now: days, hours and minutes while a day or more remains to its end,
+ * else hours, minutes and seconds. Numbers without leading zeros.
  */
 export function countDownFace(sale: FlashSale, strip: SaleStrip): CountDownFace {
   if (strip === 'running') {
-    return daysLeft(sale, strip)
+    return daysLeft(sale)
       ? {
           boxes: [sale.endDayDigit, sale.endHourDigit, String(sale.endMinuteRemaining)],
           labels: DAY_LABELS,
@@ -42,7 +46,7 @@ export function countDownFace(sale: FlashSale, strip: SaleStrip): CountDownFace 
           labels: TIME_LABELS,
         };
   }
-  return daysLeft(sale, strip)
+  return daysLeft(sale)
     ? {
         boxes: [sale.startDayDigit, sale.startHourDigit, String(sale.startMinuteRemaining)],
         labels: DAY_LABELS,
@@ -57,9 +61,9 @@ export function countDownFace(sale: FlashSale, strip: SaleStrip): CountDownFace 
       };
 }
 
-/** How long until the next tick: a minute while a day or more remains, else a second. */
-export function tickLength(sale: FlashSale, strip: SaleStrip): number {
-  return daysLeft(sale, strip) ? MINUTE_TICK_MS : SECOND_TICK_MS;
+/** How long until the next tick: a minute while a day or more remains to the end, else a second. */
+export function tickLength(sale: FlashSale): number {
+  return daysLeft(sale) ? MINUTE_TICK_MS : SECOND_TICK_MS;
 }
 
 /** Whether the moment the strip counts to has passed: the running sale's end, the next sale's start. */
@@ -77,8 +81,9 @@ let chains = 0;
 
 /**
  * The live count-down of a strip: filled when the sale arrives, then refilled by a chain of
- * one-shot timers (a minute while a day or more remains, else a second). The strip leaves once the
- * moment it counts to has passed. The chain ends when the strip leaves the screen and at log-out.
+ * one-shot timers (a minute while a day or more remains to the sale's end, else a second). The
+ * strip leaves once the moment it counts to has passed. The chain ends when the strip leaves the
+ * screen and at log-out.
  */
 export function useSaleCountDown(
   sale: FlashSale | undefined,
@@ -97,19 +102,16 @@ export function useSaleCountDown(
       clearTimeout(timer);
     };
     const arm = () => {
-      timer = setTimeout(
-        () => {
-          if (stopped) return;
-          setTicked({ sale, face: countDownFace(sale, strip) });
-          if (hasPassed(sale, strip)) {
-            if (strip === 'running') console.log('Flash sale Over !!!');
-            setOver(true);
-            return;
-          }
-          arm();
-        },
-        tickLength(sale, strip),
-      );
+      timer = setTimeout(() => {
+        if (stopped) return;
+        setTicked({ sale, face: countDownFace(sale, strip) });
+        if (hasPassed(sale, strip)) {
+          if (strip === 'running') console.log('Flash sale Over !!!');
+          setOver(true);
+          return;
+        }
+        arm();
+      }, tickLength(sale));
     };
     arm();
     chains += 1;

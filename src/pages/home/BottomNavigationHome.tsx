@@ -2,16 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { languageCode } from '@/i18n/language';
 import { Inbox } from '@/models/Inbox';
+import { User } from '@/models/User';
+import { analytics } from '@/platform/analytics';
 import { systemBack } from '@/platform/systemBack';
 import { AppState } from '@/state/AppState';
 import { useNotifier } from '@/state/Notifier';
+import { Logger } from '@/utilities/Logger';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { useSystemBack } from '@/utilities/useSystemBack';
@@ -48,6 +51,9 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 const ORDER_BADGE_SIZE = 28;
 
+/** The name the inbox is reported with when the shell opens it. */
+const INBOX_VIEW = 'InboxView';
+
 /**
  * The home shell the customer lives in after sign-in: the app bar, five tab pages and the bottom
  * bar. The system back on any tab but Home returns to Home; on Home it asks whether to quit.
@@ -64,15 +70,36 @@ export default function BottomNavigationHome() {
   const orderBadges = useRef<(BadgeIndicatorHandle | null)[]>([null, null]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [inboxCount, setInboxCount] = useState(0);
+  // The inbox opened from the app bar is open: its visit is posted when the shell shows again.
+  const inboxOpen = useRef(false);
 
-  /**
-   * Keeps an inbox count that was given and draws the shell again either way. The shell asks the
-   * server for no count of its own at start: its home tab, placed at once, asks and hands the
-   * count here, so the count is asked once.
-   */
+  /** Keeps an inbox count that was given and draws the shell again either way. */
   const setInboxBadgeCount = (count?: number | null) => {
     if (count !== undefined && count !== null) setInboxCount(count);
     else setPagesBuilt((n) => n + 1);
+  };
+
+  // The unread inbox count at start (`getInboxTotal`); a failed fetch leaves the count as it was.
+  useEffect(() => {
+    let shown = true;
+    void Inbox.current.getInboxCount().then((result) => {
+      const inbox = result.data?.inboxcount;
+      if (!(inbox instanceof Inbox) || !shown) return;
+      console.log(inbox.count);
+      setInboxCount(inbox.count);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  /** The inbox button: the visit is logged with the customer's position, then the inbox opens. */
+  const onInbox = () => {
+    const { latitude, longitude } = User.current.currentLocation;
+    void Logger.shared.logStatus(INBOX_VIEW, String(latitude), String(longitude));
+    void analytics.current.setCurrentScreen(INBOX_VIEW, INBOX_VIEW);
+    inboxOpen.current = true;
+    openInbox(setInboxBadgeCount);
   };
 
   /** Hands the number of unfinished orders to both Orders-tab indicators. */
@@ -123,7 +150,15 @@ export default function BottomNavigationHome() {
     language.current = now;
     setPagesBuilt((n) => n + 1);
   };
-  useRouteObserver({ onUncovered: checkLanguageUpdate });
+  useRouteObserver({
+    onUncovered: () => {
+      if (inboxOpen.current) {
+        inboxOpen.current = false;
+        void Logger.shared.postStatus();
+      }
+      checkLanguageUpdate();
+    },
+  });
 
   const renderTabBar = (props: BottomTabBarProps) => {
     tabs.current = { index: props.state.index, navigation: props.navigation };
@@ -164,11 +199,7 @@ export default function BottomNavigationHome() {
 
   return (
     <View style={styles.shell}>
-      <HomeAppBar
-        onMenu={() => setDrawerOpen(true)}
-        onInbox={() => openInbox(setInboxBadgeCount)}
-        inboxCount={inboxCount}
-      />
+      <HomeAppBar onMenu={() => setDrawerOpen(true)} onInbox={onInbox} inboxCount={inboxCount} />
       <Tab.Navigator
         tabBar={renderTabBar}
         backBehavior="none"

@@ -114,13 +114,14 @@ describe('flash-sale count-downs', () => {
   });
 
   test.each([
+    // The form and the tick go by the time to the end: days, hours and minutes, once a minute.
     [
       'starting in 3 h 5 min 10 s, ending in 2 days',
       3 * HOUR + 5 * MINUTE + 10 * SECOND,
       2 * DAY,
-      ['3', '5', '10'],
-      SECOND,
-      ['3', '5', '9'],
+      ['0', '3', '5'],
+      MINUTE,
+      ['0', '3', '4'],
     ],
     [
       'starting in 3 h 5 min 10 s, ending in 5 h',

@@ -7,6 +7,7 @@ import { User } from '@/models/User';
 import { preferences } from '@/platform/preferences';
 import { popScreen, pushScreen } from '@/utilities/routes';
 
+import { memoryPlatform } from '../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
 import { useStandin as withStandin } from '../../../jest/standin';
 import { signInForHomeTab } from '../../../jest/signInForHomeTab';
@@ -63,12 +64,42 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
     await standin.controls.override({ method: 'GET', path: INBOX_COUNT_PATH, status: 500 });
     await standin.controls.clearRequests();
     await renderScreens('BottomNavigationHome');
-    // Asked once: by the home tab, which hands the count to the shell.
+    // Asked by the shell itself and by its home tab.
     await waitFor(async () => {
       const asked = (await standin.controls.requests()).filter((r) => r.path === INBOX_COUNT_PATH);
-      expect(asked).toHaveLength(1);
+      expect(asked).toHaveLength(2);
     });
     expect(screen.queryByTestId('app-bar-inbox-count')).not.toBeOnTheScreen();
+  });
+
+  test('the inbox button logs "InboxView" with the position; the visit is posted when the inbox closes', async () => {
+    User.current.currentLocation = { latitude: 16.8, longitude: 96.15 };
+    await renderScreens('BottomNavigationHome');
+    await fireEvent.press(screen.getByTestId('app-bar-inbox'));
+    await screen.findByTestId('inbox-view');
+    expect(memoryPlatform().analytics.calls).toContainEqual({
+      name: 'setCurrentScreen',
+      screenName: 'InboxView',
+      screenClass: 'InboxView',
+    });
+    const posted = async () =>
+      (await standin.controls.requests())
+        .filter((r) => r.path === '/api/v2/user_activity_log')
+        .map((r) => r.body as Record<string, unknown>);
+    expect((await posted()).filter((log) => log.screen === 'InboxView')).toEqual([]);
+
+    const opened = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(opened + 5000);
+    await act(async () => popScreen());
+    await waitFor(async () =>
+      expect((await posted()).filter((log) => log.screen === 'InboxView')).toEqual([
+        expect.objectContaining({
+          screen: 'InboxView',
+          lattitude: '16.8',
+          longitude: '96.15',
+        }),
+      ]),
+    );
   });
 
   test('a language changed on a screen above shows the shortcut titles in it on return', async () => {

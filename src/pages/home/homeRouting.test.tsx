@@ -270,22 +270,23 @@ describe('notiMessage', () => {
   });
 
   test('with no order awaiting a rating, the "Ok" of a delivered order only closes the dialog', async () => {
-    tab.ratingOrders = await User.current.fetchRatingOrders();
-    expect(tab.ratingOrders.length).toBeGreaterThan(0);
+    tab.ratingOrders = [];
     await standin.controls.override({ method: 'GET', path: ORDERS_TO_RATE, body: [] });
     await receive(DELIVERED);
     expect(await screen.findByText('Delivered to you')).toBeOnTheScreen();
-    // The successful empty answer emptied the list.
     expect(tab.ratingOrders).toEqual([]);
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     expect(stackRouteNames()).toEqual([SHELL, ABOVE]);
   });
 
-  test('a failed fetch of the orders awaiting a rating leaves the list as it was', async () => {
+  test.each([
+    ['a failed fetch', { status: 500, body: {} }],
+    ['an empty answer', { body: [] }],
+  ])('%s of the orders awaiting a rating leaves the list as it was', async (_name, answer) => {
     const kept = await User.current.fetchRatingOrders();
     expect(kept.length).toBeGreaterThan(0);
     tab.ratingOrders = kept;
-    await standin.controls.override({ method: 'GET', path: ORDERS_TO_RATE, status: 500, body: {} });
+    await standin.controls.override({ method: 'GET', path: ORDERS_TO_RATE, ...answer });
     await receive({ title: 'Sale', body: 'Brake pads', type: 'promotion' });
     expect(await screen.findByTestId('push-message-dialog')).toBeOnTheScreen();
     expect(tab.ratingOrders).toBe(kept);

@@ -111,6 +111,13 @@ describe('startHomeChecks', () => {
       >;
     });
     await renderScreens('Maintenance', { maintenanceInfo: '' });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    start();
+  });
+
+  /** A new tab with its start checks (the one before, if any, stopped). */
+  function start() {
+    stop?.();
     tab = {
       brand: undefined,
       partCategory: undefined,
@@ -120,9 +127,8 @@ describe('startHomeChecks', () => {
       setBusy: () => {},
       rebuild: () => {},
     };
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     stop = startHomeChecks(tab);
-  });
+  }
 
   afterEach(() => stop());
 
@@ -150,10 +156,32 @@ describe('startHomeChecks', () => {
     expect(prompt()).toBeNull();
   });
 
+  test.each([
+    ['an empty list', { body: [] }],
+    ['a refusal', { status: 500, body: { message: 'Server Error' } }],
+    ['a body that is not JSON', { malformed: true as const }],
+    ['a list in a wrapper', { body: { data: [] } }],
+  ])(
+    'after orders awaiting a rating, %s leaves them as they were: the prompt shows again on return',
+    async (_answer, answer) => {
+      await waitFor(() => expect(tab.ratingOrders.length).toBeGreaterThan(0));
+      const awaiting = tab.ratingOrders.map((order) => order.id);
+      await standin.controls.override({ method: 'GET', path: ORDERS_TO_RATE, ...answer });
+      await act(async () => lifecycle?.('active'));
+      await waitFor(() => expect(prompt()).toBeOnTheScreen());
+      expect(tab.ratingOrders.map((order) => order.id)).toEqual(awaiting);
+    },
+  );
+
   test('no prompt while no order awaits a rating; nothing runs once the tab has closed', async () => {
     await standin.controls.override({ method: 'GET', path: ORDERS_TO_RATE, body: [] });
+    await standin.controls.clearRequests();
+    start();
     await act(async () => lifecycle?.('active'));
-    await waitFor(() => expect(tab.ratingOrders).toEqual([]));
+    const asked = async () =>
+      (await standin.controls.requests()).filter((r) => r.path === ORDERS_TO_RATE).length;
+    await waitFor(async () => expect(await asked()).toBe(2));
+    expect(tab.ratingOrders).toEqual([]);
     expect(prompt()).toBeNull();
     stop();
     tab.isMounted = false;

@@ -1,7 +1,7 @@
 import type { Brand } from '@/models/Brand';
 import type { Order } from '@/models/Order';
 import type { PartCategory } from '@/models/PartCategory';
-import { fetchRatingOrdersAnswer } from '@/models/userOrders';
+import { User } from '@/models/User';
 
 /**
  * What the routing of push messages and links needs of a running home tab. The tab makes one when
@@ -42,12 +42,12 @@ export const HomeTabRouter = {
 };
 
 /**
- * Loads the orders awaiting a rating into the tab. An answer, even an empty one, replaces the
- * list; a failed fetch leaves it as it was.
+ * Loads the orders awaiting a rating into the tab. An answer that is not empty replaces the list;
+ * an empty one (none awaiting, or a failed fetch) leaves it as it was.
  */
 export async function fetchRatingorder(tab: HomeTab): Promise<void> {
-  const orders = await fetchRatingOrdersAnswer();
-  if (orders === undefined || !tab.isMounted) return;
+  const orders = await User.current.fetchRatingOrders();
+  if (orders.length === 0 || !tab.isMounted) return;
   tab.ratingOrders = orders;
   tab.rebuild();
 }

@@ -119,20 +119,40 @@ describe('ConfirmOrder', () => {
     });
   });
 
-  test.each([
-    ['a (0, 0) fix', () => memoryPlatform().location.moveTo(0, 0)],
-    ['no permission', () => memoryPlatform().permissions.set('location', 'denied')],
-  ])('%s sends the order without a position', async (_, arrange) => {
+  // Each coordinate goes as it is when above 0, else as 1.0; the normal order's call writes
+  // what it is given, the flash-sale order's too.
+  test.each<[string, number, number, OrderMode, string[]]>([
+    ['16.8 and 0.0', 16.8, 0, OrderMode.normalItem, ['16.8', '1.0']],
+    ['16.8 and 0.0', 16.8, 0, OrderMode.promotionItem, ['16.8', '1.0']],
+    ['both negative', -16.8, -96.15, OrderMode.normalItem, ['1.0', '1.0']],
+    ['both negative', -16.8, -96.15, OrderMode.promotionItem, ['1.0', '1.0']],
+    ['a (0, 0) fix', 0, 0, OrderMode.normalItem, ['1.0', '1.0']],
+    ['a (0, 0) fix', 0, 0, OrderMode.promotionItem, ['1.0', '1.0']],
+  ])('a position of %s (%p, %p) in mode %p is sent as %p', async (_, lat, long, mode, sent) => {
     memoryPlatform().permissions.set('location', 'granted');
-    memoryPlatform().location.moveTo(16.8, 96.15);
-    arrange();
-    await openConfirmation(OrderMode.promotionItem);
+    memoryPlatform().location.moveTo(lat, long);
+    await openConfirmation(mode);
     await orderNow();
     await screen.findByText('Thanks you.Your order succeed');
     const body = server.to('POST', '/api/v1/qelclient/orders')[0].body as Record<string, unknown>;
-    expect(body.order_items).toEqual([{ id: 2, quantity: 1 }]);
-    expect(body).not.toHaveProperty('lat');
-    expect(body).not.toHaveProperty('long');
+    expect([body.lat, body.long]).toEqual(sent);
+  });
+
+  test.each<[OrderMode, Record<string, unknown>]>([
+    [OrderMode.normalItem, { lat: '0', long: '0' }],
+    [OrderMode.promotionItem, {}],
+  ])('without the location permission the order in mode %p has no position', async (mode, sent) => {
+    memoryPlatform().permissions.set('location', 'denied');
+    memoryPlatform().location.moveTo(16.8, 96.15);
+    await openConfirmation(mode);
+    await orderNow();
+    await screen.findByText('Thanks you.Your order succeed');
+    const body = server.to('POST', '/api/v1/qelclient/orders')[0].body as Record<string, unknown>;
+    expect({ lat: body.lat, long: body.long }).toEqual({
+      lat: undefined,
+      long: undefined,
+      ...sent,
+    });
   });
 
   test.each([
@@ -212,12 +232,21 @@ describe('ConfirmOrder', () => {
     await waitFor(() => expect(server.to('POST', '/api/v1/qelclient/orders')).toHaveLength(2));
   });
 
-  test('"Order Now" does nothing while the list being ordered is empty, though other lists are not', async () => {
+  test('"Order Now" goes by the whole cart: a redemption with an empty reward list is sent, an empty cart sends nothing', async () => {
     cart.autoPartItemsReward = [];
     await openConfirmation(OrderMode.rewardItem);
     await orderNow();
+    await screen.findByText('Thanks you.Your order succeed');
+    expect(server.to('POST', '/api/v2/reward/redeem')).toHaveLength(1);
+
+    await cleanUpScreens();
+    cart.autoPartItems = [];
+    cart.autoPartItemsPromotion = [];
+    await openConfirmation(OrderMode.rewardItem);
+    await orderNow();
     await act(async () => {});
-    expect(server.to('POST', '/api/v2/reward/redeem')).toEqual([]);
+    expect(server.to('POST', '/api/v2/reward/redeem')).toHaveLength(1);
+    expect(screen.queryByText('Invalid password')).not.toBeOnTheScreen();
   });
 
   test('closing the screen before the answer leaves the cart and the count as they were, without a dialog', async () => {

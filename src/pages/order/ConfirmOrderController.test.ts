@@ -108,12 +108,17 @@ describe('ConfirmOrderController', () => {
     expect(order.orderNow()).toBe(true);
   });
 
-  test('an empty list being ordered sends nothing, though other lists are not empty', () => {
+  test('only an empty cart sends nothing; an empty list being ordered goes to the server', () => {
     const order = opened(OrderMode.promotionItem);
     order.setSecretCode('qel12345');
-    expect(order.hasLines).toBe(false);
-    expect(order.orderNow()).toBe(false);
-    expect(order.invalidCode).toBe(false);
+    expect(order.orderNow()).toBe(true);
+    cart.autoPartItems = [];
+    cart.autoPartItemsReward = [];
+    const empty = opened(OrderMode.rewardItem);
+    empty.setSecretCode('qel12345');
+    expect(empty.hasLines).toBe(false);
+    expect(empty.orderNow()).toBe(false);
+    expect(empty.invalidCode).toBe(false);
   });
 
   test('closed before the answer: the cart and the count stay, no dialog, no move', async () => {

@@ -6,7 +6,6 @@ import { OrderMode, type Cart } from '@/models/Cart';
 import type { LatLng } from '@/models/LatLng';
 import { Order } from '@/models/Order';
 import { sessionCart, User } from '@/models/User';
-import { usablePosition } from '@/models/userOrders';
 import { permissions } from '@/platform/permissions';
 import { AppState } from '@/state/AppState';
 import { Notifier } from '@/state/Notifier';
@@ -15,13 +14,6 @@ import { getLocation } from '@/widgets/getLocation';
 import { ShowDialog } from '@/widgets/ShowDialog';
 
 import { toggleQuickNote } from './quickNotes';
-
-/** The quantity of the cart list an order of `mode` is made from. */
-function orderedQuantity(cart: Cart, mode: OrderMode): number {
-  if (mode === OrderMode.normalItem) return cart.orderQty();
-  if (mode === OrderMode.promotionItem) return cart.orderQtyPromotion();
-  return cart.orderQtyReward();
-}
 
 /** Empties the list that was ordered (without saving); the other lists keep what they hold. */
 function clearOrderedList(cart: Cart, mode: OrderMode): void {
@@ -36,7 +28,12 @@ function clearOrderedList(cart: Cart, mode: OrderMode): void {
   }
 }
 
-/** Sends the order of the mode's list. */
+/** A coordinate as an order sends it: the value when it is above 0, else 1.0 (not a number too). */
+function sentCoordinate(value: number): number {
+  return value > 0 ? value : 1.0;
+}
+
+/** Sends the order of the mode's list; a found position goes with it, each coordinate above 0. */
 function placeOrder(
   mode: OrderMode,
   password: string,
@@ -44,12 +41,13 @@ function placeOrder(
   position: LatLng | undefined,
 ): Promise<Result> {
   const user = User.current;
-  const usable = position && usablePosition(position.latitude, position.longitude);
+  const latitude = position && sentCoordinate(position.latitude);
+  const longitude = position && sentCoordinate(position.longitude);
   if (mode === OrderMode.normalItem) {
-    return user.createOrder(password, usable?.latitude, usable?.longitude, note);
+    return user.createOrder(password, latitude, longitude, note);
   }
   if (mode === OrderMode.promotionItem) {
-    return user.createOrderPromotion(password, usable?.latitude, usable?.longitude, note);
+    return user.createOrderPromotion(password, latitude, longitude, note);
   }
   return user.createOrderReward();
 }
@@ -137,14 +135,17 @@ export class ConfirmOrderController extends Notifier {
     this.setNote(toggleQuickNote(this.note, text, selected));
   }
 
-  /** The list being ordered holds something. */
+  /**
+   * The cart holds something, in any of its three lists: only then does "Order Now" act. The list
+   * being ordered may itself be empty; the server answers such an order.
+   */
   get hasLines(): boolean {
-    return orderedQuantity(sessionCart(), this.options.mode) > 0;
+    return sessionCart().totalOrderQty() > 0;
   }
 
   /**
-   * Sends the order, unless the ordered list is empty, the code is missing ("Invalid password") or
-   * an order is on its way. Gives true when it went out.
+   * Sends the order, unless the cart is empty, the code is missing ("Invalid password") or an order
+   * is on its way. Gives true when it went out.
    */
   orderNow(): boolean {
     if (!this.hasLines) return false;

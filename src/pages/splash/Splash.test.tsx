@@ -178,15 +178,35 @@ describe('Splash', () => {
     expect(replaceRoot).not.toHaveBeenCalled();
   });
 
-  test('a store address that is not https is not opened', async () => {
+  // [look, store address, opened]: https and the platform's own store scheme only.
+  test.each<['material' | 'cupertino', string, boolean]>([
+    ['material', 'market://details?id=mm.qel.app', true],
+    ['cupertino', 'itms-apps://apps.apple.com/app/id1500000000', true],
+    ['cupertino', 'https://apps.apple.com/app/id1500000000', true],
+    ['material', 'itms-apps://apps.apple.com/app/id1500000000', false],
+    ['cupertino', 'market://details?id=mm.qel.app', false],
+    ['material', 'javascript:alert(1)', false],
+    ['material', 'data:text/html,<script>alert(1)</script>', false],
+    ['material', 'http://store.qel.test/app', false],
+    ['material', 'intent://details?id=mm.qel.app#Intent;scheme=market;end', false],
+    ['cupertino', 'file:///etc/passwd', false],
+    ['material', 'not an address', false],
+  ])('on %s "Update" with the store address %s opens it: %p', async (look, address, opened) => {
     await start();
-    world.forceUpdate = { update: '2', nver: '114', updateurlAndroid: 'javascript:alert(1)' };
-    await start(() => expect(screen.getByTestId('force-update-ok')).toBeOnTheScreen());
-    await act(async () => fireEvent.press(screen.getByTestId('force-update-ok')));
+    platformLook.install(look);
+    world.forceUpdate = {
+      update: '1',
+      nver: '120',
+      nverios: '120',
+      updateurlAndroid: look === 'material' ? address : 'https://other.test',
+      updateurliOS: look === 'cupertino' ? address : 'https://other.test',
+    };
+    const replaceRoot = await start(() => expect(screen.getByTestId('dialog-confirm')).toBeOnTheScreen());
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
-    expect(memoryPlatform().launcher.opened).toEqual([]);
+    expect(memoryPlatform().launcher.opened).toEqual(opened ? [address] : []);
     expect(replaceRoot).not.toHaveBeenCalled();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
   });

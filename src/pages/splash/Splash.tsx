@@ -77,15 +77,22 @@ async function loadMaintenanceScreen(maintenanceInfo: string): Promise<void> {
   replaceRoot('Maintenance', { maintenanceInfo });
 }
 
-/** Opens a store page outside the app; only https addresses are opened. */
-export async function launchURL(address: string): Promise<void> {
-  let https = false;
+/** The scheme of each platform's store app, which a store link may use instead of https. */
+const STORE_SCHEMES: Record<StartPlatform, string> = { android: 'market:', ios: 'itms-apps:' };
+
+/**
+ * Opens a store page outside the app. Only https addresses and those of the platform's store
+ * scheme are opened; scripts, data and every other scheme are refused.
+ */
+export async function launchURL(address: string, storeScheme?: string): Promise<void> {
+  let scheme: string | undefined;
   try {
-    https = new URL(address).protocol === 'https:';
+    scheme = new URL(address).protocol;
   } catch {
-    https = false;
+    scheme = undefined;
   }
-  if (!https || !(await launcher.current.canOpenURL(address))) {
+  const allowed = scheme === 'https:' || (storeScheme !== undefined && scheme === storeScheme);
+  if (!allowed || !(await launcher.current.canOpenURL(address))) {
     throw new Error(`Could not launch ${address}`);
   }
   if (!(await launcher.current.openURL(address))) throw new Error(`Could not launch ${address}`);
@@ -93,9 +100,10 @@ export async function launchURL(address: string): Promise<void> {
 
 /** Opens this platform's store page; the splash screen stays as it is. */
 async function loadUpdate(info: ForceUpdateInfo): Promise<void> {
-  const address = startPlatform() === 'ios' ? info.updateurliOS : info.updateurlAndroid;
+  const platform = startPlatform();
+  const address = platform === 'ios' ? info.updateurliOS : info.updateurlAndroid;
   try {
-    await launchURL(address);
+    await launchURL(address, STORE_SCHEMES[platform]);
   } catch (error) {
     logFailure('Store page', error);
   }

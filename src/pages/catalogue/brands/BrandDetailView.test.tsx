@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { changeLocale } from '@/i18n/localePreference';
 import { AutoPart } from '@/models/AutoPart';
 import { Brand } from '@/models/Brand';
 import { Cart } from '@/models/Cart';
@@ -140,6 +141,23 @@ describe('BrandDetailView', () => {
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent(`${threePages.name} - ${fullModel.name}`);
     expect(await screen.findByText('No Items')).toBeOnTheScreen();
     expect(screen.queryByTestId('listing-progress')).not.toBeOnTheScreen();
+  });
+
+  test('in Chinese the chooser titles "Brand List" and "Part List" stand as they are', async () => {
+    await open(threePages.id);
+    try {
+      await act(async () => changeLocale('zh-CN'));
+      await fireEvent.press(screen.getByTestId('chooser-button'));
+      await screen.findByTestId('sub-categories');
+      expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Brand List');
+      await fireEvent.press(screen.getByTestId(`sub-category-${fullModel.id}`));
+      await waitFor(() => expect(screen.getByTestId('part-chooser-button')).toBeOnTheScreen());
+      await fireEvent.press(screen.getByTestId('part-chooser-button'));
+      await screen.findByTestId('sub-categories');
+      expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Part List');
+    } finally {
+      await changeLocale('en-US');
+    }
   });
 
   test('choosing a product kind asks page 1 of it; closing a chooser changes nothing', async () => {

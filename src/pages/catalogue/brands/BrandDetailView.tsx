@@ -101,7 +101,7 @@ export default function BrandDetailView() {
       name: model.name,
       object: model,
     }));
-    const entry = await chooseSubCategory(entries, t('Brand List'));
+    const entry = await chooseSubCategory(entries, 'Brand List');
     if (!entry) return;
     const model = entry.object;
     setModelMode(true);
@@ -131,7 +131,7 @@ export default function BrandDetailView() {
     const model = brand?.activeModel;
     if (!brand || !model) return;
     const entries = model.parts.map((part) => ({ id: part.id, name: part.name, object: part }));
-    const entry = await chooseSubCategory(entries, t('Part List'));
+    const entry = await chooseSubCategory(entries, 'Part List');
     if (!entry) return;
     setUnbought(false);
     chooseActive(brand, model, entry.object);

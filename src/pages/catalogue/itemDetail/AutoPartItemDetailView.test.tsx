@@ -223,7 +223,9 @@ describe('AutoPartItemDetailView', () => {
     ['100 coins, 40 spent, a 60-coin item: accepted', 100, 40, 1, true],
     ['100 coins, 41 spent, a 60-coin item: refused', 100, 41, 1, false],
     ['200 coins, none spent, two 60-coin pieces: accepted', 200, 0, 2, true],
-    ['100 coins, none spent, two 60-coin pieces: refused', 100, 0, 2, false],
+    // One unit's price is checked here; the cart checks the whole redemption.
+    ['100 coins, none spent, two 60-coin pieces: accepted', 100, 0, 2, true],
+    ['50 coins, none spent, two 60-coin pieces: refused', 50, 0, 2, false],
   ])('reward mode, %s', async (_case, balance, spent, pieces, accepted) => {
     const cart = User.current.cart!;
     if (spent > 0)

@@ -149,13 +149,14 @@ export class ItemDetailController extends Notifier {
     this.notifyListeners();
   }
 
-  /** Adds the quantity to the cart (a reward after the Q-Coin check). */
+  /**
+   * Adds the quantity to the cart. In reward mode the coins left must cover one unit's price; the
+   * cart checks the whole redemption before it is sent.
+   */
   async addToCart(quantity: number): Promise<void> {
     const item = this.item;
     if (!item) return;
-    if (this.rewardMode && refuseForCoins(this.handedIn.redeem_qcoin * quantity, translated)) {
-      return;
-    }
+    if (this.rewardMode && refuseForCoins(this.handedIn.redeem_qcoin, translated)) return;
     const cart = sessionCart();
     cart.add(item, quantity, this.rewardMode);
     this.options.onCartChanged?.();

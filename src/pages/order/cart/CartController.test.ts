@@ -79,21 +79,18 @@ describe('CartController', () => {
     expect(opened).toEqual([OrderMode.normalItem]);
   });
 
-  test('a failed check says so; Checkout checks again instead of going on', async () => {
+  test('a failed check takes nothing out and says nothing; Checkout goes on', async () => {
     cart.add(makeItem({ id: 1 }), 1, false);
     server.on(VALIDATION, () => ({ status: 500, body: { message: 'Server Error' } }));
     const controller = make();
     controller.open();
     await settle();
-    expect(said).toEqual(['error: The cart could not be checked. Please try again.']);
+    expect(said).toEqual([]);
+    expect(controller.isLoading).toBe(false);
     expect(cart.tabList(0)).toHaveLength(1);
-    server.on(VALIDATION, () => ({ status: 200, body: { data: { '1': true } } }));
-    controller.checkout(0);
-    expect(opened).toEqual([]);
-    await settle();
     controller.checkout(0);
     expect(opened).toEqual([OrderMode.normalItem]);
-    expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(2);
+    expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(1);
   });
 
   test.each([

@@ -68,8 +68,8 @@ function sessionRewardFlags(): CartRewardFlags {
 /**
  * The cart screen's flow over its three tabs ("Items", "Flash Sale", "Redeem"), one per cart list.
  * The server checks the normal list when the screen opens and the other two when their tab is
- * chosen; lines it reports unavailable are taken out and listed. A list the server could not check
- * does not go on to the confirmation: Checkout asks again. A redemption needs enough Q-Coins.
+ * chosen; lines it reports unavailable are taken out and listed. A check that fails takes nothing
+ * out, and the server checks the order itself when it is placed. A redemption needs enough Q-Coins.
  */
 export class CartController extends Notifier {
   readonly cart: Cart;
@@ -80,8 +80,6 @@ export class CartController extends Notifier {
   /** Changes whenever a line changed, so that every line is drawn again. */
   linesVersion = 0;
   private readonly unavailable: [string[], string[], string[]] = [[], [], []];
-  /** Whether the last check of a tab's list failed (the server could not say). */
-  private readonly unchecked: [boolean, boolean, boolean] = [false, false, false];
   private shown = false;
   private readonly messages: CartMessages;
 
@@ -173,14 +171,10 @@ export class CartController extends Notifier {
     this.quantityChanged();
   }
 
-  /** Goes on to the confirmation of a tab's list, or checks it again when the last check failed. */
+  /** Goes on to the confirmation of a tab's list. */
   checkout(tab: CartTab): void {
     if (tab === 2 && User.current.rewardPoint < this.cart.totalOrderPoint()) {
       this.messages.showError('You dont have enough Q-Coins');
-      return;
-    }
-    if (this.unchecked[tab]) {
-      void this.validate(tab);
       return;
     }
     this.options.openConfirmation(CART_TAB_MODES[tab], this.options.onUpdate);
@@ -191,8 +185,7 @@ export class CartController extends Notifier {
     if (this.shown) this.setLoading(true);
     const request = this.cart.tabList(tab).map((item) => ({ id: String(item.id) }));
     const invalid = await User.current.checkValidItems(request);
-    this.unchecked[tab] = invalid === undefined;
-    for (const id of invalid ?? []) {
+    for (const id of invalid) {
       const item = this.cart.tabList(tab).find((entry) => String(entry.id) === id);
       if (!item) continue;
       this.unavailable[tab].push(item.qelcodewithhightlight);
@@ -200,9 +193,6 @@ export class CartController extends Notifier {
     }
     const lines = this.unavailable[tab];
     if (lines.length > 0 && this.shown) this.messages.showUnavailable([...lines]);
-    if (invalid === undefined && this.shown) {
-      this.messages.showError('The cart could not be checked. Please try again.');
-    }
     if (!this.shown) return;
     this.saveQuietly();
     this.refreshPoints();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { REQUEST_LIMITS } from '@/api/constants';
 import { Cart, CART_PREFERENCE_KEY, OrderMode } from '@/models/Cart';
 import { FlashSale } from '@/models/FlashSale';
 import { RewardInfo } from '@/models/RewardInfo';
@@ -9,7 +10,7 @@ import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 import { navigationRef } from '@/utilities/routes';
 
-import { fakeServer } from '../../../../jest/fakeServer';
+import { fakeServer, type FakeHandler } from '../../../../jest/fakeServer';
 import { makeItem } from '../../../../jest/itemFixtures';
 import { memoryPlatform } from '../../../../jest/platform';
 import { cleanUpScreens, renderScreens } from '../../../../jest/renderScreens';
@@ -110,31 +111,30 @@ describe('CartView', () => {
     expect(screen.queryByTestId('unavailable-dialog')).not.toBeOnTheScreen();
   });
 
-  test('a check that fails says so and keeps every line; Checkout asks the server again instead of going on', async () => {
-    cart.add(makeItem({ id: 21 }), 1, false);
-    server.on(VALIDATION, () => ({ status: 500, body: { message: 'Server Error' } }));
-    await openCart();
-    expect(
-      await screen.findByText('The cart could not be checked. Please try again.'),
-    ).toBeOnTheScreen();
-    expect(lineIds()).toEqual([21]);
-    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+  test.each<[string, FakeHandler]>([
+    ['a 500 page', () => ({ status: 500, text: '<html><body>Server Error</body></html>' })],
+    ['a 200 that is not JSON', () => ({ status: 200, text: '{"data": {' })],
+    ['a refusal', () => ({ status: 500, body: { message: 'Server Error' } })],
+    ['no answer in time', () => new Promise<never>(() => {})],
+  ])(
+    'a check that fails (%s) takes nothing out, says nothing, and Checkout goes on to the confirmation',
+    async (_fault, handler) => {
+      jest.replaceProperty(REQUEST_LIMITS, 'timeMs', 30);
+      cart.add(makeItem({ id: 21 }), 1, false);
+      cart.add(makeItem({ id: 22 }), 2, false);
+      server.on(VALIDATION, handler);
+      await openCart();
+      expect(lineIds()).toEqual([21, 22]);
+      expect(screen.queryByTestId('unavailable-dialog')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('dialog-confirm')).not.toBeOnTheScreen();
+      await waitFor(async () => expect(await storedIds()).toEqual([[21, 22], [], []]));
 
-    await fireEvent.press(screen.getByTestId('checkout'));
-    await waitFor(() =>
-      expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(2),
-    );
-    expect(currentRoute()?.name).toBe('CartView');
-
-    // Once the server answers, Checkout opens the confirmation.
-    server.on(VALIDATION, () => ({ status: 200, body: { data: { '21': true } } }));
-    await fireEvent.press(await screen.findByTestId('dialog-confirm'));
-    await fireEvent.press(screen.getByTestId('checkout'));
-    await waitFor(() => expect(screen.queryByTestId('progress-indicator')).not.toBeOnTheScreen());
-    await fireEvent.press(screen.getByTestId('checkout'));
-    await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
-    expect(currentRoute()?.params).toMatchObject({ mode: OrderMode.normalItem });
-  });
+      await fireEvent.press(screen.getByTestId('checkout'));
+      await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
+      expect(currentRoute()?.params).toMatchObject({ mode: OrderMode.normalItem });
+      expect(server.to('POST', '/api/v1/qelclient/order-item-validation')).toHaveLength(1);
+    },
+  );
 
   test('the Items tab shows the totals and the Q-Coin estimate; hidden prices hide only the price', async () => {
     // 25,500 Ks without points of their own at 1,000 Ks a coin, and 3 coins of the item's own.

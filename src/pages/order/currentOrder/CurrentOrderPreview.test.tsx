@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import my from '../../../i18n/my.json';
 import zh from '../../../i18n/zh.json';
 import { DEFAULT_CONTACTS } from '@/api/config';
+import { changeLocale } from '@/i18n/localePreference';
 import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
 import { logOut } from '@/utilities/logout';
@@ -142,6 +143,24 @@ describe('the status screen', () => {
     // The map asked at 3, 10, 20 and 30 s, the estimate at 30 s.
     expect(await asked(vehicle)).toBe(5);
   });
+
+  test.each(['my-MM', 'zh-CN'] as const)(
+    'in %s the arrival text stands as it is, in English',
+    async (locale) => {
+      memoryPlatform().location.moveTo(CUSTOMER.latitude, CUSTOMER.longitude);
+      const order = orderIn('on_deliver');
+      await renderScreens('CurrentOrderPreview', { order, userLocation: CUSTOMER });
+      try {
+        await act(async () => changeLocale(locale));
+        await advanceScreen(30_000);
+        expect(screen.getByTestId('current-order-eta')).toHaveTextContent(
+          /^(\d+ min|\d+ hr & \d+ min|Less than seconds|Arrived at your place)$/,
+        );
+      } finally {
+        await changeLocale('en-US');
+      }
+    },
+  );
 
   test('a failed poll is tried again later, and polling goes on once answers come back', async () => {
     await standin.controls.override({

@@ -10,7 +10,6 @@ import { launcher } from '@/platform/launcher';
 import { launchQELChat } from '@/utilities/contactLinks';
 import { Logger } from '@/utilities/Logger';
 import { addLogOutStep } from '@/utilities/logout';
-import { translatedETA } from '@/utilities/maputilities';
 import { pushScreen, type RootStackParamList } from '@/utilities/routes';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, greyColor, whiteColor } from '@/widgets/colors';
@@ -124,7 +123,7 @@ export default function CurrentOrderPreview() {
               {t(order.status)}
             </Text>
             <Text testID="current-order-eta" style={[languageFontStyleHomeTitleText(), styles.eta]}>
-              {translatedETA(etaText)}
+              {etaText}
             </Text>
           </View>
         ) : (

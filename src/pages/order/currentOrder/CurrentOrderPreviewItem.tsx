@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ON_DELIVER, type Order } from '@/models/Order';
 import type { LatLng } from '@/models/LatLng';
-import { translatedETA } from '@/utilities/maputilities';
 import { appColor, whiteColor } from '@/widgets/colors';
 import { textVariant } from '@/widgets/textStyles';
 
@@ -56,7 +55,7 @@ export function CurrentOrderPreviewItem({
         <Text style={[statusStyle, styles.status]}>{t(order.status)}</Text>
         {onDelivery ? (
           <Text testID={`order-preview-eta-${order.id}`} style={[statusStyle, styles.eta]}>
-            {`: ${translatedETA(etaText)}`}
+            {`: ${etaText}`}
           </Text>
         ) : null}
       </View>

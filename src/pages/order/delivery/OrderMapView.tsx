@@ -8,7 +8,6 @@ import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, whiteColor } from '@/widgets/colors';
 import { LiveMap } from '@/widgets/LiveMap';
 import { textVariant } from '@/widgets/textStyles';
-import { translatedETA } from '@/utilities/maputilities';
 import type { RootStackParamList } from '@/utilities/routes';
 
 import { START_CAMERA } from './DeliveryTracker';
@@ -67,7 +66,7 @@ export default function OrderMapView() {
               )}
               <Text testID="delivery-eta">
                 <Text style={label}>{t('ETA: ')}</Text>
-                <Text style={white}>{translatedETA(view.etaText)}</Text>
+                <Text style={white}>{view.etaText}</Text>
               </Text>
             </View>
             <Image

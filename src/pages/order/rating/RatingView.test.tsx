@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import zh from '@/i18n/zh.json';
+import { changeLocale } from '@/i18n/localePreference';
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
@@ -33,6 +35,19 @@ describe('RatingView', () => {
     await waitFor(() => expect(rows().length).toBeGreaterThan(1));
     return (await User.current.fetchRatingOrders()).map((order) => order.id);
   }
+
+  test('in Chinese the title "Rating View" and the alert\'s "Ok" stand as they are; the rest is translated', async () => {
+    await open();
+    try {
+      await act(async () => changeLocale('zh-CN'));
+      expect(screen.getByText('Rating View')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('rating-submit'));
+      expect(await screen.findByText(zh['Please select an order'])).toBeOnTheScreen();
+      expect(screen.getByTestId('dialog-confirm')).toHaveTextContent(/^OK$/i);
+    } finally {
+      await changeLocale('en-US');
+    }
+  });
 
   test('Submit without a chosen order only asks to select one', async () => {
     await open();

@@ -55,7 +55,7 @@ export default function RatingView() {
               />
             ) : null}
           </View>
-          <Text style={[textVariant('title'), styles.title]}>{t('Rating View')}</Text>
+          <Text style={[textVariant('title'), styles.title]}>Rating View</Text>
           <View style={styles.leading} />
         </View>
       </View>
