@@ -21,6 +21,7 @@ import { User } from '@/models/User';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
+import { forgetSessionBefore } from '@/utilities/logout';
 import { pushScreen, replaceRoot } from '@/utilities/routes';
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
@@ -195,6 +196,8 @@ export default function LoginView() {
     try {
       result = await User.current.login(typedUsername, typedPassword, id);
       if (result.error === undefined) {
+        // The session before (the shell below, after "Change Password") ends with this sign-in.
+        await forgetSessionBefore();
         await afterSignIn(typedPassword);
         return;
       }
