@@ -11,7 +11,7 @@ import { QELFCMManager, TOKEN_SAVE_PATH } from '@/utilities/QELFCMManager';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 import * as routes from '@/utilities/routes';
 
-import { makeItem } from '../../../jest/itemFixtures';
+import { makeItem, storedCartIds } from '../../../jest/itemFixtures';
 import { memoryPlatform } from '../../../jest/platform';
 import { useStandin } from '../../../jest/standin';
 import { BURMESE_PASSWORD_ACCOUNT, DEMO_ACCOUNT } from '../../../standin/data/accounts';
@@ -47,13 +47,6 @@ async function signIn(account: Account): Promise<User> {
   await user.setup();
   await user.cart?.loadCart();
   return user;
-}
-
-/** The item ids of the stored cart's normal list. */
-function storedCartIds(): number[] {
-  const text = memoryPlatform().preferences.values.get('cart') ?? '[[],[],[]]';
-  const [normal] = JSON.parse(text) as string[][];
-  return normal.map((line) => (JSON.parse(line) as { id: number }).id);
 }
 
 async function withdrawals(): Promise<number> {
@@ -136,7 +129,7 @@ const HOLDERS: Holder[] = [
       await user.cart?.saveCart();
     },
     shown: () => [User.current.cart?.totalOrderQty(), storedCartIds()],
-    empty: [0, []],
+    empty: [0, [[], [], []]],
   },
   {
     name: 'the unread counts',
@@ -234,13 +227,12 @@ describe('an expired sign-in', () => {
     await expiredWithCart();
     const logged = jest.spyOn(Logger.shared, 'logStatus');
     await endExpiredSession();
-    const { secureStorage, preferences } = memoryPlatform();
+    const { secureStorage } = memoryPlatform();
     expect(CacheManager.instance.cacheJSON).toBeUndefined();
     expect(secureStorage.values.has('at')).toBe(false);
     expect(logged).toHaveBeenCalledWith('Login', '16.8', '96.15');
     expect(routes.replaceRoot).toHaveBeenCalledWith('Login');
-    expect(storedCartIds()).toEqual([7001]);
-    expect(JSON.parse(preferences.values.get('cart') ?? '')[2]).toHaveLength(1);
+    expect(storedCartIds()).toEqual([[7001], [], [7002]]);
     await expect(User.current.loadCredential()).resolves.toBe(DEMO_ACCOUNT.password);
     expect(await withdrawals()).toBe(0);
     // Nothing of the customer stays in memory for whoever signs in next.
@@ -269,11 +261,11 @@ describe('an expired sign-in', () => {
     const other = await signIn(BURMESE_PASSWORD_ACCOUNT);
     other.cart?.add(makeItem({ id: 8001 }), 1, false);
     await other.cart?.saveCart();
-    expect(storedCartIds()).toEqual([8001]);
+    expect(storedCartIds()[0]).toEqual([8001]);
     await endExpiredSession();
     const first = await signIn(DEMO_ACCOUNT);
     expect(first.cart?.totalOrderQty()).toBe(0);
-    expect(storedCartIds()).toEqual([8001]);
+    expect(storedCartIds()[0]).toEqual([8001]);
   });
 
   test('asked twice at once (two polls find it), it runs once', async () => {

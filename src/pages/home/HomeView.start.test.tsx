@@ -6,7 +6,7 @@ import { ORDERS_IN_PROGRESS_PATH } from '@/models/userOrders';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 
-import { makeItem } from '../../../jest/itemFixtures';
+import { makeItem, storedCartIds } from '../../../jest/itemFixtures';
 import { memoryPlatform } from '../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
 import { useStandin as withStandin } from '../../../jest/standin';
@@ -19,13 +19,6 @@ const order = (id: number) => ({
   order_at: '2026-12-01 09:00',
   items: [],
 });
-
-/** The item ids of the stored cart's normal list. */
-function storedCartIds(): number[] {
-  const text = memoryPlatform().preferences.values.get('cart') ?? '[[],[],[]]';
-  const [normal] = JSON.parse(text) as string[][];
-  return normal.map((line) => (JSON.parse(line) as { id: number }).id);
-}
 
 describe('home tab: unfinished orders, the sign-in check and the app going away and back', () => {
   const standin = withStandin();
@@ -75,11 +68,15 @@ describe('home tab: unfinished orders, the sign-in check and the app going away 
       body: { message: 'Unauthenticated.' },
     });
     User.current.currentLocation = { latitude: 16.8, longitude: 96.15 };
+    User.current.cart?.add(makeItem({ id: 7001 }), 2, false);
+    await User.current.cart?.saveCart();
     const logged = jest.spyOn(Logger.shared, 'logStatus');
     await renderScreens('BottomNavigationHome');
     await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
     expect(User.current.isLogined).toBe(false);
     expect(logged).toHaveBeenCalledWith('Login', '16.8', '96.15');
+    // The stored cart waits for the customer's next sign-in.
+    expect(storedCartIds()[0]).toEqual([7001]);
   });
 
   test.each<[string, AppStateStatus[]]>([
@@ -123,7 +120,7 @@ describe('home tab: unfinished orders, the sign-in check and the app going away 
     const signedOut = routes[0] === 'Login';
     expect(logged.mock.calls.some(([name]) => name === 'Login')).toBe(signedOut);
     // Signed out or not, the customer's cart stays on the device for their next sign-in.
-    expect(storedCartIds()).toEqual([7001]);
+    expect(storedCartIds()[0]).toEqual([7001]);
     expect(memoryPlatform().secureStorage.values.has('at')).toBe(!signedOut);
   });
 });
