@@ -500,7 +500,7 @@ export class Cart {
     let text: string | null;
     try {
       text = await this.store().getItem(CART_PREFERENCE_KEY);
-      if (text !== null && !(await this.storedCartIsOwn())) text = null;
+      if (text !== null && !(await this.claimStoredCart())) text = null;
     } catch (error) {
       this.readFailed = true;
       throw error;
@@ -530,11 +530,16 @@ export class Cart {
     return this.lists().some((list, index) => differs(base[index], list));
   }
 
-  /** The stored cart is this cart's customer's, or of no known customer, or this cart has none. */
-  private async storedCartIsOwn(): Promise<boolean> {
+  /**
+   * Whether the stored cart is this cart's to read: it is its customer's, or this cart has none. A
+   * stored cart of no known customer (kept before carts had one) becomes this customer's.
+   */
+  private async claimStoredCart(): Promise<boolean> {
     if (this.owner === undefined) return true;
+    const owner = String(this.owner);
     const stored = await this.store().getItem(CART_OWNER_PREFERENCE_KEY);
-    return stored === null || stored === String(this.owner);
+    if (stored === null) await this.store().setItem(CART_OWNER_PREFERENCE_KEY, owner);
+    return stored === null || stored === owner;
   }
 
   private store(): Preferences {

@@ -268,6 +268,16 @@ describe('an expired sign-in', () => {
     expect(storedCartIds()[0]).toEqual([8001]);
   });
 
+  test("a stored cart of no known customer becomes the first signed-in customer's alone", async () => {
+    const line = JSON.stringify({ ...makeItem({ id: 7003 }).json, orderQuantity: 4 });
+    memoryPlatform().preferences.values.set('cart', JSON.stringify([[line], [], []]));
+    const first = await signIn(DEMO_ACCOUNT);
+    expect(first.cart?.getCartQty(7003)).toBe(4);
+    await endExpiredSession();
+    const other = await signIn(BURMESE_PASSWORD_ACCOUNT);
+    expect(other.cart?.totalOrderQty()).toBe(0);
+  });
+
   test('asked twice at once (two polls find it), it runs once', async () => {
     await expiredWithCart();
     const logged = jest.spyOn(Logger.shared, 'logStatus');
