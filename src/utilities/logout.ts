@@ -100,26 +100,8 @@ function forgetCustomerInMemory(user: User): void {
  * becomes the only screen. What belongs to the device stays: the language, the settings switches,
  * the display mode and the start count.
  */
-export async function logOut(): Promise<void> {
-  const user = User.current;
-  const cache = CacheManager.instance;
-  const authorization = user.getTokenString();
-  user.token = new Token('');
-  const resumeStoring = cache.holdStoring();
-  try {
-    await attempt('Clearing the cache', () => cache.clearCache());
-    cache.offlineEnabled = false;
-    forgetCustomerInMemory(user);
-    await attempt('Clearing the cart', () => user.logout());
-    await attempt('Clearing the stored token', () => Token.clear());
-    await attempt('Clearing the stored password', () => clearCredential());
-    await attempt("Clearing the customer's state", () => AppState.current.forgetCustomer());
-    await runRemoteSteps(authorization, true);
-    user.resetSession();
-  } finally {
-    resumeStoring();
-  }
-  replaceRoot('Login');
+export function logOut(): Promise<void> {
+  return endSession('logOut');
 }
 
 let expiring: Promise<void> | undefined;
@@ -135,13 +117,14 @@ let expiring: Promise<void> | undefined;
  * the same road.
  */
 export function endExpiredSession(): Promise<void> {
-  expiring ??= expire().finally(() => {
+  expiring ??= endSession('expired').finally(() => {
     expiring = undefined;
   });
   return expiring;
 }
 
-async function expire(): Promise<void> {
+async function endSession(kind: 'logOut' | 'expired'): Promise<void> {
+  const own = kind === 'logOut';
   const user = User.current;
   const cache = CacheManager.instance;
   const authorization = user.getTokenString();
@@ -150,12 +133,14 @@ async function expire(): Promise<void> {
   const resumeStoring = cache.holdStoring();
   try {
     await attempt('Clearing the cache', () => cache.clearCache());
-    void Logger.shared.logStatus('Login', String(latitude), String(longitude));
-    await attempt('Clearing the stored token', () => Token.clear());
+    if (!own) void Logger.shared.logStatus('Login', String(latitude), String(longitude));
     cache.offlineEnabled = false;
     forgetCustomerInMemory(user);
+    if (own) await attempt('Clearing the cart', () => user.logout());
+    await attempt('Clearing the stored token', () => Token.clear());
+    if (own) await attempt('Clearing the stored password', () => clearCredential());
     await attempt("Clearing the customer's state", () => AppState.current.forgetCustomer());
-    await runRemoteSteps(authorization, false);
+    await runRemoteSteps(authorization, own);
     user.resetSession();
   } finally {
     resumeStoring();
