@@ -686,7 +686,7 @@ export class User extends Profile {
 /** The signed-in customer's cart (a new empty one when the session has none yet). */
 export function sessionCart(): Cart {
   const user = User.current;
-  if (!user.cart) user.cart = new (loadedSessionParts().Cart)();
+  if (!user.cart) user.cart = new (loadedSessionParts().Cart)(user.id);
   return user.cart;
 }
 

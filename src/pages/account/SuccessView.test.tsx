@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CreditInfo } from '@/models/CreditInfo';
 import { User } from '@/models/User';
 import { TOKEN_SAVE_PATH } from '@/utilities/QELFCMManager';
 import { pushScreen } from '@/utilities/routes';
@@ -9,13 +10,14 @@ import { memoryPlatform } from '../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
 import { signInForHomeTab } from '../../../jest/signInForHomeTab';
 import { useStandin } from '../../../jest/standin';
-import { DEMO_ACCOUNT } from '../../../standin/data/accounts';
+import { BURMESE_PASSWORD_ACCOUNT, DEMO_ACCOUNT } from '../../../standin/data/accounts';
 import { beginRoad } from './accountRoad';
 
 describe('SuccessView after "Change Password" from the profile', () => {
   const standin = useStandin();
 
   beforeEach(async () => {
+    CreditInfo.resetForTesting();
     await signInForHomeTab(standin);
     await User.current.token.saveAccessToken();
   });
@@ -24,6 +26,9 @@ describe('SuccessView after "Change Password" from the profile', () => {
 
   /** The shell with a cart line stored, and the success screen of a password changed from it. */
   async function successOverShell(): Promise<void> {
+    // The session's cart is the signed-in customer's, as the set-up after a sign-in makes it.
+    await User.current.getUserInfo();
+    await User.current.setup();
     await renderScreens('BottomNavigationHome');
     await waitFor(() => expect(screen.getByTestId('home-view')).toBeOnTheScreen());
     User.current.cart?.add(makeItem({ id: 7001 }), 2, false);
@@ -54,18 +59,28 @@ describe('SuccessView after "Change Password" from the profile', () => {
     expect(stackRouteNames()).toEqual(['BottomNavigationHome', 'Login']);
   });
 
-  test('signing in there goes on as any sign-in: a new shell alone, with the cart', async () => {
-    await successOverShell();
-    await fireEvent.press(screen.getByTestId('success-ok'));
-    await waitFor(() => expect(screen.getByTestId('login-username')).toBeOnTheScreen());
-    await act(async () => {});
-    await fireEvent.changeText(screen.getByTestId('login-username'), DEMO_ACCOUNT.username);
-    await fireEvent.changeText(screen.getByTestId('login-password'), DEMO_ACCOUNT.password);
-    await fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(stackRouteNames()).toEqual(['BottomNavigationHome']), {
-      timeout: 10_000,
-    });
-    await waitFor(() => expect(User.current.cart?.totalOrderQty()).toBe(2));
-    expect(User.current.name).toBe(DEMO_ACCOUNT.name);
-  });
+  test.each([
+    ['the same customer finds the cart', DEMO_ACCOUNT, 2],
+    ['another customer finds nothing of the one before', BURMESE_PASSWORD_ACCOUNT, 0],
+  ])(
+    'signing in there goes on as any sign-in, a new shell alone: %s',
+    async (_name, account, quantity) => {
+      await successOverShell();
+      await CreditInfo.current.getCreditBalance();
+      User.current.favouriteParts.push(makeItem({ id: 9001 }));
+      await fireEvent.press(screen.getByTestId('success-ok'));
+      await waitFor(() => expect(screen.getByTestId('login-username')).toBeOnTheScreen());
+      await act(async () => {});
+      await fireEvent.changeText(screen.getByTestId('login-username'), account.username);
+      await fireEvent.changeText(screen.getByTestId('login-password'), account.password);
+      await fireEvent.press(screen.getByTestId('login-button'));
+      await waitFor(() => expect(stackRouteNames()).toEqual(['BottomNavigationHome']), {
+        timeout: 10_000,
+      });
+      expect(User.current.name).toBe(account.name);
+      await waitFor(() => expect(User.current.cart?.totalOrderQty()).toBe(quantity));
+      expect(CreditInfo.current.creditInfo).toBeUndefined();
+      expect(User.current.favouriteParts.map((item) => item.id)).not.toContain(9001);
+    },
+  );
 });
