@@ -307,13 +307,16 @@ export class User extends Profile {
     return true;
   }
 
-  /**
-   * Forgets the customer's figures in memory: the profile, the favourites, the kept item lists
-   * (the next customer's list screens ask the server for their own) and the reward scheme. The
-   * token, the signed-in flag and the cart stay.
-   */
-  forgetCustomer(): void {
+  /** Forgets the customer's profile and account figures in memory. */
+  forgetProfile(): void {
     Object.assign(this, new Profile());
+  }
+
+  /**
+   * Forgets what the session keeps beside the profile: the favourites, the kept item lists (the
+   * next customer's list screens ask the server for their own) and the reward scheme.
+   */
+  forgetKeptLists(): void {
     this.favouriteParts = [];
     this.popularParts = [];
     this.justforyouParts = [];
@@ -321,12 +324,13 @@ export class User extends Profile {
   }
 
   /**
-   * Forgets the signed-in customer in memory: token, signed-in flag, and everything
-   * `forgetCustomer` forgets, with prices hidden and offline use off until the next customer's
-   * information comes.
+   * Forgets the signed-in customer in memory: token, signed-in flag, profile and kept lists, with
+   * prices hidden and offline use off until the next customer's information comes. The cart stays
+   * until the next set-up replaces it.
    */
   resetSession(): void {
-    this.forgetCustomer();
+    this.forgetProfile();
+    this.forgetKeptLists();
     this.token = new Token('');
     this.signOutProfile();
   }

@@ -86,7 +86,8 @@ function forgetCustomerInMemory(user: User): void {
   Brand.current = undefined;
   PartCategory.current = undefined;
   CreditInfo.current.forget();
-  user.forgetCustomer();
+  user.forgetKeptLists();
+  user.forgetProfile();
 }
 
 /**
@@ -149,15 +150,21 @@ async function endSession(kind: 'logOut' | 'expired'): Promise<void> {
 }
 
 /**
- * A sign-in has succeeded: whatever session was there before ends (the profile's "Change
- * Password" signs in over the home shell, and any customer may sign in there). What the app holds
- * of the customer before in memory, their counts and last pushed order on the device, the roads
- * and the polls of the screens below are forgotten; the new token, the signed-in flag and the
- * stored cart (which the set-up keeps with its own customer) stay.
+ * A sign-in has succeeded and the customer's information has come. When it is another customer
+ * than the one whose session was still there (the profile's "Change Password" signs in over the
+ * home shell, and anyone may sign in there), that session ends: what the app holds of the customer
+ * before in memory (beside the profile, which the sign-in has just replaced), their counts and last
+ * pushed order on the device, the roads and the polls of the screens below are forgotten; the new
+ * token, the signed-in flag and the stored cart (which the set-up keeps with its own customer)
+ * stay. The same customer, or none before, changes nothing.
  */
-export async function forgetSessionBefore(): Promise<void> {
+export async function forgetSessionBefore(customerBefore: number | undefined): Promise<void> {
   const user = User.current;
-  forgetCustomerInMemory(user);
+  if (customerBefore === undefined || customerBefore === user.id) return;
+  Brand.current = undefined;
+  PartCategory.current = undefined;
+  CreditInfo.current.forget();
+  user.forgetKeptLists();
   await attempt("Clearing the customer's state", () => AppState.current.forgetCustomer());
   await runRemoteSteps(user.getTokenString(), false);
 }

@@ -154,7 +154,7 @@ export default function LoginView() {
     replaceRoot('BottomNavigationHome');
   };
 
-  const afterSignIn = async (typedPassword: string) => {
+  const afterSignIn = async (typedPassword: string, customerBefore: number | undefined) => {
     const user = User.current;
     const info = await user.getUserInfo();
     if (info.error !== undefined) {
@@ -162,6 +162,8 @@ export default function LoginView() {
       void showError(info.message);
       return;
     }
+    // Another customer than the one of the session still there: that session ends now.
+    await forgetSessionBefore(customerBefore);
     CacheManager.instance.offlineEnabled = user.offlineEnabled;
     void AppState.current
       .offlineEnabled(user.offlineEnabled)
@@ -192,13 +194,13 @@ export default function LoginView() {
       void showError(t('Error getting device identification'));
       return;
     }
+    // The customer of a session still there (the shell below, after "Change Password").
+    const customerBefore = User.current.id;
     let result: Result;
     try {
       result = await User.current.login(typedUsername, typedPassword, id);
       if (result.error === undefined) {
-        // The session before (the shell below, after "Change Password") ends with this sign-in.
-        await forgetSessionBefore();
-        await afterSignIn(typedPassword);
+        await afterSignIn(typedPassword, customerBefore);
         return;
       }
     } catch (error) {

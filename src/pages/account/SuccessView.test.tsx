@@ -60,14 +60,13 @@ describe('SuccessView after "Change Password" from the profile', () => {
   });
 
   test.each([
-    ['the same customer finds the cart', DEMO_ACCOUNT, 2],
-    ['another customer finds nothing of the one before', BURMESE_PASSWORD_ACCOUNT, 0],
+    ['the same customer finds the cart and the session as it was', DEMO_ACCOUNT, 2, false],
+    ['another customer finds nothing of the one before', BURMESE_PASSWORD_ACCOUNT, 0, true],
   ])(
     'signing in there goes on as any sign-in, a new shell alone: %s',
-    async (_name, account, quantity) => {
+    async (_name, account, quantity, forgotten) => {
       await successOverShell();
       await CreditInfo.current.getCreditBalance();
-      User.current.favouriteParts.push(makeItem({ id: 9001 }));
       await fireEvent.press(screen.getByTestId('success-ok'));
       await waitFor(() => expect(screen.getByTestId('login-username')).toBeOnTheScreen());
       await act(async () => {});
@@ -79,8 +78,7 @@ describe('SuccessView after "Change Password" from the profile', () => {
       });
       expect(User.current.name).toBe(account.name);
       await waitFor(() => expect(User.current.cart?.totalOrderQty()).toBe(quantity));
-      expect(CreditInfo.current.creditInfo).toBeUndefined();
-      expect(User.current.favouriteParts.map((item) => item.id)).not.toContain(9001);
+      expect(CreditInfo.current.creditInfo === undefined).toBe(forgotten);
     },
   );
 });

@@ -17,7 +17,7 @@ import { useStandin } from '../../../jest/standin';
 import { BURMESE_PASSWORD_ACCOUNT, DEMO_ACCOUNT } from '../../../standin/data/accounts';
 import { beginRoad, roadValues, updateRoad } from './accountRoad';
 
-type Account = { username: string; password: string };
+type Account = { username: string; password: string; name: string };
 
 const standin = useStandin();
 
@@ -40,9 +40,10 @@ afterEach(() => {
 /** A sign-in as the login screen makes it: the token, the session before forgotten, the customer, the set-up. */
 async function signIn(account: Account): Promise<User> {
   const user = User.current;
+  const before = user.id;
   expect((await user.login(account.username, account.password, 'device-1')).error).toBeUndefined();
-  await forgetSessionBefore();
   await user.getUserInfo();
+  await forgetSessionBefore(before);
   await user.saveCredential(account.password);
   await user.setup();
   await user.cart?.loadCart();
@@ -286,23 +287,29 @@ describe('an expired sign-in', () => {
   });
 });
 
-describe('a sign-in over a session', () => {
-  test('forgets the session before but keeps the new token and the signed-in flag', async () => {
+describe('a sign-in over a session still there', () => {
+  test.each<[string, Account, boolean]>([
+    ['the same customer keeps what the session holds', DEMO_ACCOUNT, false],
+    ['another customer ends the session before', BURMESE_PASSWORD_ACCOUNT, true],
+  ])('%s; the new token and signed-in flag stay', async (_name, next, forgotten) => {
     const first = await signIn(DEMO_ACCOUNT);
     await CreditInfo.current.getCreditBalance();
     first.favouriteParts.push(makeItem({ id: 9001 }));
+    await AppState.current.setUnfinishedOrderCount(3);
     const road = beginRoad({ forgotten: true, signedIn: true, imei: 'device-1', phone: '0911' });
-    await User.current.login(
-      BURMESE_PASSWORD_ACCOUNT.username,
-      BURMESE_PASSWORD_ACCOUNT.password,
-      'd',
-    );
-    const token = User.current.getTokenString();
-    await forgetSessionBefore();
-    expect(User.current.getTokenString()).toBe(token);
-    expect(User.current.isLogined).toBe(true);
-    expect(User.current.favouriteParts).toEqual([]);
-    expect(CreditInfo.current.creditInfo).toBeUndefined();
-    expect(roadValues(road)).toBeUndefined();
+    const user = await signIn(next);
+    expect(user.isLogined).toBe(true);
+    expect(user.name).toBe(next.name);
+    expect(user.getTokenString()).not.toBe('Bearer ');
+    expect(user.favouriteParts.some((item) => item.id === 9001)).toBe(!forgotten);
+    expect(CreditInfo.current.creditInfo === undefined).toBe(forgotten);
+    expect(roadValues(road) === undefined).toBe(forgotten);
+    await expect(AppState.current.getUnFinishedOrder()).resolves.toBe(forgotten ? 0 : 3);
+  });
+
+  test('a first sign-in on the device reads the stored unfinished orders as they are', async () => {
+    memoryPlatform().preferences.values.set('unfinishedorder', '2');
+    await signIn(DEMO_ACCOUNT);
+    await expect(AppState.current.getUnFinishedOrder()).resolves.toBe(2);
   });
 });
