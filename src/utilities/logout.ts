@@ -149,22 +149,35 @@ async function endSession(kind: 'logOut' | 'expired'): Promise<void> {
   replaceRoot('Login');
 }
 
+/** The session still there when a sign-in starts: its customer and "authorization" value. */
+export interface SessionBefore {
+  customer: number | undefined;
+  authorization: string;
+}
+
+/** What a sign-in notes of the session still there before it signs in. */
+export function sessionBefore(): SessionBefore {
+  const user = User.current;
+  return { customer: user.id, authorization: user.getTokenString() };
+}
+
 /**
  * A sign-in has succeeded and the customer's information has come. When it is another customer
  * than the one whose session was still there (the profile's "Change Password" signs in over the
- * home shell, and anyone may sign in there), that session ends: what the app holds of the customer
- * before in memory (beside the profile, which the sign-in has just replaced), their counts and last
- * pushed order on the device, the roads and the polls of the screens below are forgotten; the new
- * token, the signed-in flag and the stored cart (which the set-up keeps with its own customer)
- * stay. The same customer, or none before, changes nothing.
+ * home shell, and anyone may sign in there), that session ends as at a log-out, with its own
+ * authorization value (its push token is withdrawn): what the app holds of that customer in memory
+ * (beside the profile, which the sign-in has just replaced), their counts and last pushed order on
+ * the device, the roads and the polls of the screens below are forgotten. The new token, the
+ * signed-in flag, the password just stored and the stored cart (which the set-up keeps with its
+ * own customer) stay. The same customer, or none before, changes nothing.
  */
-export async function forgetSessionBefore(customerBefore: number | undefined): Promise<void> {
+export async function forgetSessionBefore(before: SessionBefore): Promise<void> {
   const user = User.current;
-  if (customerBefore === undefined || customerBefore === user.id) return;
+  if (before.customer === undefined || before.customer === user.id) return;
   Brand.current = undefined;
   PartCategory.current = undefined;
   CreditInfo.current.forget();
   user.forgetKeptLists();
   await attempt("Clearing the customer's state", () => AppState.current.forgetCustomer());
-  await runRemoteSteps(user.getTokenString(), false);
+  await runRemoteSteps(before.authorization, true);
 }

@@ -6,7 +6,7 @@ import { PartCategory } from '@/models/PartCategory';
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
-import { endExpiredSession, forgetSessionBefore, logOut } from '@/utilities/logout';
+import { endExpiredSession, forgetSessionBefore, logOut, sessionBefore } from '@/utilities/logout';
 import { QELFCMManager, TOKEN_SAVE_PATH } from '@/utilities/QELFCMManager';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 import * as routes from '@/utilities/routes';
@@ -40,7 +40,7 @@ afterEach(() => {
 /** A sign-in as the login screen makes it: the token, the session before forgotten, the customer, the set-up. */
 async function signIn(account: Account): Promise<User> {
   const user = User.current;
-  const before = user.id;
+  const before = sessionBefore();
   expect((await user.login(account.username, account.password, 'device-1')).error).toBeUndefined();
   await user.getUserInfo();
   await forgetSessionBefore(before);
@@ -297,6 +297,8 @@ describe('a sign-in over a session still there', () => {
     first.favouriteParts.push(makeItem({ id: 9001 }));
     await AppState.current.setUnfinishedOrderCount(3);
     const road = beginRoad({ forgotten: true, signedIn: true, imei: 'device-1', phone: '0911' });
+    const authorizationBefore = first.getTokenString();
+    await standin.controls.clearRequests();
     const user = await signIn(next);
     expect(user.isLogined).toBe(true);
     expect(user.name).toBe(next.name);
@@ -305,6 +307,11 @@ describe('a sign-in over a session still there', () => {
     expect(CreditInfo.current.creditInfo === undefined).toBe(forgotten);
     expect(roadValues(road) === undefined).toBe(forgotten);
     await expect(AppState.current.getUnFinishedOrder()).resolves.toBe(forgotten ? 0 : 3);
+    // The customer before no longer gets their messages on this device.
+    const withdrawn = (await standin.controls.requests()).filter((r) => r.path === TOKEN_SAVE_PATH);
+    expect(withdrawn.map((r) => r.headers.authorization)).toEqual(
+      forgotten ? [authorizationBefore] : [],
+    );
   });
 
   test('a first sign-in on the device reads the stored unfinished orders as they are', async () => {
