@@ -126,7 +126,7 @@ test.describe('account', () => {
     await expect(page.getByTestId('home-tab-bar')).toBeVisible();
   });
 
-  test('profile tab, menu and edit; "Change Password" ends signed out', async ({ page }) => {
+  test('profile tab, menu and edit; "Change Password" ends on a new sign-in over the shell', async ({ page }) => {
     await signIn(page);
     await page.getByTestId('tab-ProfileTab').click();
     await expect(page.getByTestId('profile-do-total')).toContainText('Ks ');
@@ -166,8 +166,15 @@ test.describe('account', () => {
     await page.getByTestId('reset-confirm').click();
     await page.getByTestId('success-ok').click();
     await expect(page.getByTestId('login-username')).toBeVisible();
-    await page.reload();
-    await expect(page.getByTestId('login-username')).toBeVisible();
+    await expect(page.getByTestId('login-username')).toHaveValue('');
+    // Not a log-out: the shell stays below, the token stays stored and the push token at the server.
+    await expect(page.getByTestId('home-tab-bar')).toBeAttached();
+    await expect(page.evaluate(() => window.localStorage.getItem('qel.secure.at'))).resolves.not.toBeNull();
+    const saved = (await controls.requests()).filter((r) => r.path === '/api/v2/token/save');
+    expect(saved.map((r) => (r.body as { firebase_token?: string }).firebase_token)).not.toContain('delete');
+    await typeLogin(page, DEMO_ACCOUNT.username, 'changed99');
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    await expect(page.getByTestId('login-username')).toHaveCount(0);
   });
 
   test('settings gate, languages, prices and log-out with the server down', async ({ page }) => {

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { StandinControls } from '../standin/controls';
 import { pristineSampleData } from '../standin/data/sampleData';
 import type { SampleItem } from '../standin/data/items';
-import { firstOnPage, openBrand, tileOf } from './helpers/catalogue';
+import { cartLine, firstOnPage, openBrand, tileOf } from './helpers/catalogue';
 import { accessToken, PREF, signIn } from './helpers/session';
 
 const BRAND = 'Suzuki';
@@ -36,24 +36,6 @@ async function storedCart(page: Page): Promise<[number, number][][]> {
       return [line.id, line.orderQuantity];
     }),
   );
-}
-
-/** The item's record as the server sends it, with the quantity the cart keeps in it. */
-async function cartLine(
-  page: Page,
-  token: string,
-  id: number,
-  orderQuantity: number,
-): Promise<string> {
-  const answer = await page.request.get(`/api/v2/items/${id}?`, {
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: `Bearer ${token}`,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return JSON.stringify({ ...((await answer.json()) as { data: object }).data, orderQuantity });
 }
 
 /** What the page's storage stand-in counts: failed and good reads of the stored cart. */

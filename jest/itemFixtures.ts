@@ -1,6 +1,8 @@
 import type { JsonObject } from '@/api/json';
 import { AutoPart } from '@/models/AutoPart';
 
+import { memoryPlatform } from './platform';
+
 /** A brand as an item's car model carries it. */
 export function brandJson(id: number, name: string): JsonObject {
   return { id, name, priority: id, image: `https://media.qel.test/brands/${id}.png` };
@@ -59,4 +61,12 @@ export function itemJson(changes: Record<string, unknown> = {}): JsonObject {
 /** The item read from `itemJson(changes)`. */
 export function makeItem(changes: Record<string, unknown> = {}): AutoPart {
   return AutoPart.fromJSON(itemJson(changes));
+}
+
+/** The item ids of each list of the cart stored in the in-memory preferences (normal, promotion, reward). */
+export function storedCartIds(): [number[], number[], number[]] {
+  const text = memoryPlatform().preferences.values.get('cart') ?? '[[],[],[]]';
+  const lists = JSON.parse(text) as string[][];
+  const ids = (list: string[] = []) => list.map((line) => (JSON.parse(line) as { id: number }).id);
+  return [ids(lists[0]), ids(lists[1]), ids(lists[2])];
 }

@@ -79,3 +79,21 @@ export async function openItem(page: Page, itemId: number): Promise<void> {
   await tile.getByTestId('tile-picture').or(tile.getByTestId('logo-picture')).first().click();
   await expect(page.getByTestId('item-detail')).toBeVisible();
 }
+
+/** The item's record as the server sends it, with the quantity the cart keeps in it. */
+export async function cartLine(
+  page: Page,
+  token: string,
+  id: number,
+  orderQuantity: number,
+): Promise<string> {
+  const answer = await page.request.get(`/api/v2/items/${id}?`, {
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/x-www-form-urlencoded',
+      authorization: `Bearer ${token}`,
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return JSON.stringify({ ...((await answer.json()) as { data: object }).data, orderQuantity });
+}

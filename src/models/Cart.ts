@@ -11,6 +11,9 @@ import { cartStorageTrouble, type CartStorageTrouble } from './cartStorageTroubl
 /** Preference key of the stored cart. */
 export const CART_PREFERENCE_KEY = 'cart';
 
+/** Preference key of the customer id whose cart is stored (absent: a cart of no known customer). */
+export const CART_OWNER_PREFERENCE_KEY = 'cartowner';
+
 /** Which cart list an order is made from. */
 export enum OrderMode {
   normalItem = 'normalItem',
@@ -243,6 +246,14 @@ export class Cart {
   private retired = false;
 
   /**
+   * `owner`: the customer id whose cart this is. Such a cart reads the stored cart only when it is
+   * that customer's (or of no known customer), and stores the id with its lists; another
+   * customer's stored cart counts as nothing stored and is written over at the next save. Without
+   * an owner the stored cart is read whoever stored it.
+   */
+  constructor(private owner?: number) {}
+
+  /**
    * Adds a quantity of an item: an item of an up-coming sale goes to the promotion list, a reward
    * item to the reward list when `reward` is set, everything else to the normal list. A line of
    * the same id gets the quantity added; else the record itself becomes the line. The cart is
@@ -394,6 +405,11 @@ export class Cart {
           written.map((list) => [...list.values()].map((line) => line.text)),
         );
         await this.store().setItem(CART_PREFERENCE_KEY, text);
+        // Written after the lists: a write that stops between them leaves this customer's lists
+        // under the customer before, which no one reads, never the other way round.
+        if (this.owner !== undefined) {
+          await this.store().setItem(CART_OWNER_PREFERENCE_KEY, String(this.owner));
+        }
         this.base = written;
         this.superseded = [false, false, false];
         this.succeeded();
@@ -439,6 +455,21 @@ export class Cart {
     this.setTrouble(undefined);
   }
 
+  /**
+   * The cart belongs to no customer any more (a log-out has emptied it): the stored owner is
+   * removed after the saves asked for before, and later saves store none.
+   */
+  disown(): Promise<void> {
+    this.owner = undefined;
+    return this.enqueue(async () => {
+      try {
+        await this.store().removeItem(CART_OWNER_PREFERENCE_KEY);
+      } catch (error) {
+        logFailure("Forgetting the cart's customer", error);
+      }
+    });
+  }
+
   /** Rebuilds `cartQty` from the normal list and then the promotion list (which wins on a shared id). */
   updateItem(): void {
     const quantities = new Map<number, number>();
@@ -469,6 +500,7 @@ export class Cart {
     let text: string | null;
     try {
       text = await this.store().getItem(CART_PREFERENCE_KEY);
+      if (text !== null && !(await this.claimStoredCart())) text = null;
     } catch (error) {
       this.readFailed = true;
       throw error;
@@ -496,6 +528,18 @@ export class Cart {
       if (!this.retired) cartReadBack.emit(this);
     }
     return this.lists().some((list, index) => differs(base[index], list));
+  }
+
+  /**
+   * Whether the stored cart is this cart's to read: it is its customer's, or this cart has none. A
+   * stored cart of no known customer (kept before carts had one) becomes this customer's.
+   */
+  private async claimStoredCart(): Promise<boolean> {
+    if (this.owner === undefined) return true;
+    const owner = String(this.owner);
+    const stored = await this.store().getItem(CART_OWNER_PREFERENCE_KEY);
+    if (stored === null) await this.store().setItem(CART_OWNER_PREFERENCE_KEY, owner);
+    return stored === null || stored === owner;
   }
 
   private store(): Preferences {

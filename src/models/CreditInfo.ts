@@ -3,6 +3,8 @@
  *
  * Public API: `CreditInfo.current.getCreditBalance()`: the kept record, else the server's (kept on
  * success), or undefined on any failure (nothing kept, so the next call asks again); never throws.
+ * `CreditInfo.current.forget()`: the session has ended; the record is dropped, and an answer
+ * still on its way is not kept.
  */
 import { buildAddress } from '@/api/address';
 import { guardedCall } from '@/api/call';
@@ -22,6 +24,8 @@ export class CreditInfo {
   creditInfo: CreditInfo | undefined;
 
   private static holder: CreditInfo | undefined;
+  /** Counts the sessions ended: an answer asked for in an earlier one is not kept. */
+  private forgotten = 0;
 
   static get current(): CreditInfo {
     CreditInfo.holder ??= new CreditInfo();
@@ -40,8 +44,15 @@ export class CreditInfo {
     return info;
   }
 
+  /** The customer's session has ended: the next customer's balance is asked for anew. */
+  forget(): void {
+    this.creditInfo = undefined;
+    this.forgotten += 1;
+  }
+
   async getCreditBalance(): Promise<CreditInfo | undefined> {
     if (this.creditInfo) return this.creditInfo;
+    const session = this.forgotten;
     const read = await guardedCall(
       'Credit balance',
       async () => {
@@ -54,6 +65,8 @@ export class CreditInfo {
       },
       () => undefined,
     );
+    // An answer for the customer before is theirs alone.
+    if (session !== this.forgotten) return undefined;
     if (read) this.creditInfo = read;
     return read;
   }

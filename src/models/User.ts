@@ -297,7 +297,8 @@ export class User extends Profile {
     if (!this.isLogined) return;
     // The cart it replaces writes nothing more over the store.
     this.cart?.retire();
-    this.cart = new Cart();
+    // The stored cart is this customer's only when they stored it: another customer's is not read.
+    this.cart = new Cart(this.id);
     // The stored cart comes back at once, so that no add from a catalogue screen can write over it.
     void this.cart.loadCart();
     sessionSettings()
@@ -305,27 +306,42 @@ export class User extends Profile {
       .catch((e: unknown) => logFailure('Unfinished orders', e));
   }
 
-  /** Empties the three cart lists and stores the cart. */
+  /** Empties the three cart lists and stores the cart, which then belongs to no customer. */
   async logout(): Promise<boolean> {
     if (!this.cart) this.cart = new (await sessionParts()).Cart();
     await this.cart.clear();
     await this.cart.clearRewards();
     await this.cart.clearPromotion();
+    await this.cart.disown();
     return true;
   }
 
-  /**
-   * Forgets the signed-in customer in memory: token, signed-in flag, profile (with prices hidden
-   * and offline use off until the next customer's information comes), favourites and the kept item
-   * lists (the next customer's list screens ask the server for their own).
-   */
-  resetSession(): void {
+  /** Forgets the customer's profile and account figures in memory. */
+  forgetProfile(): void {
     Object.assign(this, new Profile());
-    this.token = new Token('');
-    this.signOutProfile();
+  }
+
+  /**
+   * Forgets what the session keeps beside the profile: the favourites, the kept item lists (the
+   * next customer's list screens ask the server for their own) and the reward scheme.
+   */
+  forgetKeptLists(): void {
     this.favouriteParts = [];
     this.popularParts = [];
     this.justforyouParts = [];
+    this.rewardInfo = new RewardInfo();
+  }
+
+  /**
+   * Forgets the signed-in customer in memory: token, signed-in flag, profile and kept lists, with
+   * prices hidden and offline use off until the next customer's information comes. The cart stays
+   * until the next set-up replaces it.
+   */
+  resetSession(): void {
+    this.forgetProfile();
+    this.forgetKeptLists();
+    this.token = new Token('');
+    this.signOutProfile();
   }
 
   /** Follows the device's position once the location permission is granted at start. */
@@ -683,7 +699,7 @@ export class User extends Profile {
 /** The signed-in customer's cart (a new empty one when the session has none yet). */
 export function sessionCart(): Cart {
   const user = User.current;
-  if (!user.cart) user.cart = new (loadedSessionParts().Cart)();
+  if (!user.cart) user.cart = new (loadedSessionParts().Cart)(user.id);
   return user.cart;
 }
 

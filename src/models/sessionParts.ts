@@ -14,7 +14,7 @@ import type * as UserRewards from './userRewards';
  * screens after the sign-in, which install them when they load; `User` reaches them here.
  */
 export interface SessionParts {
-  Cart: new () => Cart;
+  Cart: new (owner?: number) => Cart;
   Brand: new (tokenString: string) => Brand;
   PartCategory: new (tokenString: string) => PartCategory;
   itemLists: typeof UserItemLists;

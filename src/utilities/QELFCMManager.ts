@@ -65,18 +65,29 @@ export class QELFCMManager {
 }
 
 /**
- * Every log-out deletes this device's push token and withdraws it at the server with the
- * customer's authorization value. The next
- * sign-in in this run sets push messaging up again, so the new customer's token is registered.
+ * At every end of a session the next sign-in in this run sets push messaging up again, so the
+ * token is registered for the customer who signs in next.
  */
-addLogOutStep(PUSH_TOKEN_LOG_OUT_STEP, async (authorization) => {
-  const manager = QELFCMManager.shared;
-  manager.isPushSetUp = false;
-  try {
-    // This device stops receiving the customer's messages even when the server cannot be told.
-    await push.current.deleteToken();
-  } catch (error) {
-    logFailure('Deleting the push token', error);
-  }
-  if (await manager.saveFCMToken(DELETED_TOKEN, authorization)) console.log('token saved');
+addLogOutStep('push-set-up', async () => {
+  QELFCMManager.shared.isPushSetUp = false;
 });
+
+/**
+ * The customer's own log-out deletes this device's push token and withdraws it at the server with
+ * the customer's authorization value (an expired sign-in leaves it).
+ */
+addLogOutStep(
+  PUSH_TOKEN_LOG_OUT_STEP,
+  async (authorization) => {
+    const manager = QELFCMManager.shared;
+    manager.isPushSetUp = false;
+    try {
+      // This device stops receiving the customer's messages even when the server cannot be told.
+      await push.current.deleteToken();
+    } catch (error) {
+      logFailure('Deleting the push token', error);
+    }
+    if (await manager.saveFCMToken(DELETED_TOKEN, authorization)) console.log('token saved');
+  },
+  { logOutOnly: true },
+);

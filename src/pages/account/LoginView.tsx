@@ -21,6 +21,7 @@ import { User } from '@/models/User';
 import { AnalyticsService } from '@/utilities/AnalyticsService';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
+import { forgetSessionBefore, sessionBefore, type SessionBefore } from '@/utilities/logout';
 import { pushScreen, replaceRoot } from '@/utilities/routes';
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
@@ -155,7 +156,7 @@ export default function LoginView() {
     replaceRoot('BottomNavigationHome');
   };
 
-  const afterSignIn = async (typedPassword: string) => {
+  const afterSignIn = async (typedPassword: string, before: SessionBefore) => {
     const user = User.current;
     const info = await user.getUserInfo();
     if (info.error !== undefined) {
@@ -163,6 +164,8 @@ export default function LoginView() {
       void showError(info.message);
       return;
     }
+    // Another customer than the one of the session still there: that session ends now.
+    await forgetSessionBefore(before);
     CacheManager.instance.offlineEnabled = user.offlineEnabled;
     void AppState.current
       .offlineEnabled(user.offlineEnabled)
@@ -197,11 +200,13 @@ export default function LoginView() {
       void showError(t('Error getting device identification'));
       return;
     }
+    // The session still there (the shell below, after "Change Password").
+    const before = sessionBefore();
     let result: Result;
     try {
       result = await User.current.login(typedUsername, typedPassword, id);
       if (result.error === undefined) {
-        await afterSignIn(typedPassword);
+        await afterSignIn(typedPassword, before);
         return;
       }
     } catch (error) {

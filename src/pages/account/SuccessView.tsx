@@ -6,8 +6,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { languageFontStyle } from '@/widgets/textStyles';
-import { logOut } from '@/utilities/logout';
-import { replaceRoot, type RootStackParamList } from '@/utilities/routes';
+import { replaceRoot, replaceScreen, type RootStackParamList } from '@/utilities/routes';
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { appColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
@@ -19,8 +18,10 @@ const logo = require('../../../assets/logo.png');
 const GREEN = '#4CAF50';
 
 /**
- * The end of a road: the password is set. "OK" leads to a fresh sign-in screen, alone; a password
- * changed from the signed-in app ends that session first. The system back does nothing.
+ * The end of a road: the password is set. "OK" leads to a fresh sign-in screen: alone, or, for a
+ * password changed from the signed-in app, in place of this screen over the home shell, which
+ * stays below (the sign-in screen refuses the system back; signing in there replaces everything
+ * with a new shell). The system back does nothing here.
  */
 export default function SuccessView() {
   const route = useRoute<RouteProp<RootStackParamList, 'SuccessView'>>();
@@ -31,7 +32,7 @@ export default function SuccessView() {
   useEffect(() => endRoad(road), [road]);
 
   const ok = () => {
-    if (signedIn) void logOut();
+    if (signedIn) replaceScreen('Login');
     else replaceRoot('Login');
   };
 

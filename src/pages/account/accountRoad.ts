@@ -1,3 +1,5 @@
+import { addLogOutStep } from '@/utilities/logout';
+
 /**
  * The values a road of the account screens carries from one screen to the next (registration:
  * sign-in, registration, code, new password; forgotten or changed password: phone, code, new
@@ -56,3 +58,7 @@ export function endRoad(road: number): void {
 export function endAllRoads(): void {
   roads.clear();
 }
+
+// A road's phone number, device identifier and code are the customer's: every end of a session
+// ends every road.
+addLogOutStep('account-roads', async () => endAllRoads());

@@ -6,6 +6,8 @@ import { ORDERS_IN_PROGRESS_PATH } from '@/models/userOrders';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 
+import { makeItem, storedCartIds } from '../../../jest/itemFixtures';
+import { memoryPlatform } from '../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../jest/renderScreens';
 import { useStandin as withStandin } from '../../../jest/standin';
 import { signInForHomeTab } from '../../../jest/signInForHomeTab';
@@ -66,11 +68,15 @@ describe('home tab: unfinished orders, the sign-in check and the app going away 
       body: { message: 'Unauthenticated.' },
     });
     User.current.currentLocation = { latitude: 16.8, longitude: 96.15 };
+    User.current.cart?.add(makeItem({ id: 7001 }), 2, false);
+    await User.current.cart?.saveCart();
     const logged = jest.spyOn(Logger.shared, 'logStatus');
     await renderScreens('BottomNavigationHome');
     await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
     expect(User.current.isLogined).toBe(false);
     expect(logged).toHaveBeenCalledWith('Login', '16.8', '96.15');
+    // The stored cart waits for the customer's next sign-in.
+    expect(storedCartIds()[0]).toEqual([7001]);
   });
 
   test.each<[string, AppStateStatus[]]>([
@@ -86,15 +92,23 @@ describe('home tab: unfinished orders, the sign-in check and the app going away 
     expect(logged.mock.calls.map(([name]) => name)).toEqual(['InActive', 'Active']);
   });
 
-  test.each<[string, number, string, string[]]>([
-    ['401', 401, 'Unauthenticated.', ['Login']],
-    ['401 with another message', 401, 'Token expired', ['Login']],
-    ['200 with "Unauthenticated."', 200, 'Unauthenticated.', ['BottomNavigationHome']],
-    ['500', 500, 'Server Error', ['BottomNavigationHome']],
-  ])('back in the foreground, a customer check answered %s', async (_name, status, message, routes) => {
+  const customerInfo = (status: number, body: unknown) => (controls: typeof standin.controls) =>
+    controls.override({ method: 'GET', path: CUSTOMER_INFO_PATH, status, body });
+  test.each<[string, (controls: typeof standin.controls) => Promise<void>, string[]]>([
+    ['401', customerInfo(401, { message: 'Unauthenticated.' }), ['Login']],
+    ['401 with another message', customerInfo(401, { message: 'Token expired' }), ['Login']],
+    ['500', customerInfo(500, { message: 'Server Error' }), ['Login']],
+    ['200 without the customer', customerInfo(200, { message: 'Unauthenticated.' }), ['Login']],
+    ['200 with a member of the wrong type', customerInfo(200, { data: { id: 1, name: 7 } }), ['Login']],
+    ['no answer at all', (controls) => controls.setApiDown(true), ['BottomNavigationHome']],
+  ])('back in the foreground, a customer check answered %s', async (_name, answer, routes) => {
     await renderScreens('BottomNavigationHome');
     await waitFor(() => expect(screen.getByTestId('home-view')).toBeOnTheScreen());
-    await standin.controls.override({ method: 'GET', path: CUSTOMER_INFO_PATH, status, body: { message } });
+    await waitFor(() => expect(User.current.cart).toBeDefined());
+    User.current.cart?.add(makeItem({ id: 7001 }), 2, false);
+    await User.current.cart?.saveCart();
+    await User.current.token.saveAccessToken();
+    await answer(standin.controls);
     const check = jest.spyOn(User.current, 'getUserInfo');
     const logged = jest.spyOn(Logger.shared, 'logStatus');
     await appGoes('background', 'active');
@@ -105,5 +119,8 @@ describe('home tab: unfinished orders, the sign-in check and the app going away 
     await waitFor(() => expect(stackRouteNames()).toEqual(routes));
     const signedOut = routes[0] === 'Login';
     expect(logged.mock.calls.some(([name]) => name === 'Login')).toBe(signedOut);
+    // Signed out or not, the customer's cart stays on the device for their next sign-in.
+    expect(storedCartIds()[0]).toEqual([7001]);
+    expect(memoryPlatform().secureStorage.values.has('at')).toBe(!signedOut);
   });
 });

@@ -13,7 +13,7 @@ import { analytics } from '@/platform/analytics';
 import { AppState } from '@/state/AppState';
 import { Badge } from '@/utilities/Badge';
 import { Logger } from '@/utilities/Logger';
-import { logOut } from '@/utilities/logout';
+import { endExpiredSession } from '@/utilities/logout';
 import { QELNotificationManager } from '@/utilities/QELNotificationManager';
 import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
@@ -45,12 +45,6 @@ const FIRST_ROW_BADGE_DELAY_MS = 300;
 function logWithPosition(name: string): void {
   const { latitude, longitude } = User.current.currentLocation;
   void Logger.shared.logStatus(name, String(latitude), String(longitude));
-}
-
-/** A session the server no longer knows: the activity log's "Login" with the position, then the log-out. */
-function signOutExpired(): Promise<void> {
-  logWithPosition('Login');
-  return logOut();
 }
 
 /** The cart's shortcut badge: the quantity over the cart's three lists. */
@@ -147,7 +141,7 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
         await app.setUnfinishedOrderCount(orders.length);
         callbacks.current.onOrderCount?.(app.unfinishedOrderCount);
       } else if (isSessionExpired(result)) {
-        void signOutExpired();
+        void endExpiredSession();
       }
     });
     void Inbox.current.getInboxCount().then(() => {
@@ -269,11 +263,15 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
   );
 }
 
-/** On return to the foreground: a session the server no longer knows is logged out. */
+/**
+ * On return to the foreground: a customer whose information the server did not give (any refusal,
+ * or an answer that cannot be read) is no longer signed in, and the session ends as an expired one
+ * (the cart stays with the customer). No answer at all leaves the session as it is.
+ */
 async function checkUnauthorizedCallback(): Promise<void> {
   const user = User.current;
-  const result = await user.getUserInfo();
-  if (!user.isLogined && isSessionExpired(result)) await signOutExpired();
+  await user.getUserInfo();
+  if (!user.isLogined) await endExpiredSession();
   await AppState.current.offlineEnabled(user.offlineEnabled);
 }
 

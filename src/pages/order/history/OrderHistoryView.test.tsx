@@ -2,6 +2,7 @@ import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/m
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setTransport } from '@/api/transport';
+import { Cart } from '@/models/Cart';
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
@@ -10,6 +11,8 @@ import { logOut } from '@/utilities/logout';
 import { popScreen, pushScreen } from '@/utilities/routes';
 import { FormattedDateString2 } from '@/widgets/utilities';
 
+import { makeItem, storedCartIds } from '../../../../jest/itemFixtures';
+import { memoryPlatform } from '../../../../jest/platform';
 import { cleanUpScreens, renderScreens, stackRouteNames } from '../../../../jest/renderScreens';
 import { OrderHistoryList } from './OrderHistoryList';
 import { STATUS_GREEN, STATUS_ORANGE, STATUS_RED } from './OrderListItem';
@@ -241,14 +244,26 @@ describe('OrderHistoryView', () => {
     await waitFor(() => expect(AppState.current.unfinishedOrderCount).toBe(2));
   });
 
-  test('a poll answered "Unauthenticated." signs out to the login screen', async () => {
-    historyServer(
+  test('a poll answered "Unauthenticated." ends the expired session: the login screen, the cart kept', async () => {
+    const server = historyServer(
       { [`${HISTORY}?page=1`]: [pageOf([1], 1, 1)] },
       { status: 401, body: { message: 'Unauthenticated.' } },
     );
+    const user = User.current;
+    user.cart = new Cart();
+    user.cart.add(makeItem({ id: 7001 }), 2, false);
+    await user.cart.saveCart();
+    await user.token.saveAccessToken();
+    user.currentLocation = { latitude: 16.8, longitude: 96.15 };
+    const logged = jest.spyOn(Logger.shared, 'logStatus');
     await renderScreens('OrderHistoryView');
     await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
     expect(User.current.isLogined).toBe(false);
+    expect(logged).toHaveBeenCalledWith('Login', '16.8', '96.15');
+    expect(memoryPlatform().secureStorage.values.has('at')).toBe(false);
+    // Not the customer's own log-out: the cart waits for their next sign-in, the push token stays.
+    expect(storedCartIds()[0]).toEqual([7001]);
+    expect(server.asked.filter((a) => a.startsWith('/api/v2/token/save'))).toEqual([]);
   });
 
   describe('with a fake clock', () => {

@@ -8,8 +8,7 @@ import type { Order } from '@/models/Order';
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
 import { useNotifier } from '@/state/Notifier';
-import { Logger } from '@/utilities/Logger';
-import { addLogOutStep, logOut } from '@/utilities/logout';
+import { addLogOutStep, endExpiredSession } from '@/utilities/logout';
 import { BackAppBar } from '@/widgets/BackAppBar';
 import { appColor, mainColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
@@ -94,11 +93,7 @@ export function OrderHistoryView({ showBack = false, onCount }: OrderHistoryView
           list.notifyListeners();
         }
       },
-      onExpired: () => {
-        const { latitude, longitude } = User.current.currentLocation;
-        void Logger.shared.logStatus('Login', String(latitude), String(longitude));
-        void logOut();
-      },
+      onExpired: () => void endExpiredSession(),
     });
     pollNumber += 1;
     const removeStep = addLogOutStep(`order-history-poll-${pollNumber}`, async () => poll.stop());
