@@ -12,12 +12,14 @@ import {
   readFileSync,
   renameSync,
   rmSync,
-  statSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerWebRoot } from '../standin/webRoot';
 
 const ROOT = resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-blank-typescript';
@@ -91,31 +93,15 @@ export function blankAppBuild(): string {
   return dist;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-/** A plain static server of a web build on loopback. */
-function serve(dist: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(dist, path);
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dist, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(PORT, '127.0.0.1', () => ok(server));
-  });
+/**
+ * The blank app's build on loopback, served as the stand-in serves the app's: the same web root
+ * (compressed as the browser asks, with validators), so the two are measured on equal servers.
+ */
+async function serve(dist: string): Promise<FastifyInstance> {
+  const server = Fastify({ logger: false });
+  registerWebRoot(server, dist);
+  await server.listen({ host: '127.0.0.1', port: PORT });
+  return server;
 }
 
 /** The gzip size of the scripts (paths as the page fetched them) of a web build. */
@@ -151,25 +137,34 @@ type FirstScreen = (
   screen: string | null,
 ) => Promise<{ at: number; scripts: string[] }>;
 
+/** Serves the blank app's build (made when missing) for the work; the work gets its origin. */
+export async function withBlankAppServer<T>(
+  work: (origin: string, dist: string) => Promise<T>,
+): Promise<T> {
+  const dist = blankAppBuild();
+  const server = await serve(dist);
+  try {
+    return await work(`http://127.0.0.1:${PORT}`, dist);
+  } finally {
+    await server.close();
+  }
+}
+
 /** The blank app's start to its first text (median of the runs) and the gzip size of its JS. */
-export async function measureBlankApp(
+export function measureBlankApp(
   browser: Browser,
   runs: number,
   firstScreen: FirstScreen,
 ): Promise<{ ms: number; gzipBytes: number }> {
-  const dist = blankAppBuild();
-  const server = await serve(dist);
-  try {
+  return withBlankAppServer(async (origin, dist) => {
     const times: number[] = [];
     let scripts: string[] = [];
     for (let i = 0; i < runs; i++) {
-      const first = await firstScreen(browser, `http://127.0.0.1:${PORT}/`, {}, null);
+      const first = await firstScreen(browser, `${origin}/`, {}, null);
       times.push(first.at);
       scripts = first.scripts;
     }
     times.sort((a, b) => a - b);
     return { ms: times[Math.floor(times.length / 2)], gzipBytes: scriptBytes(dist, scripts).gzip };
-  } finally {
-    await new Promise((done) => server.close(done));
-  }
+  });
 }

@@ -14,6 +14,7 @@ import { StandinControls } from '../standin/controls';
 
 import type { BenchFigure } from './cache';
 import {
+  CHROMIUM_FLAGS,
   chromiumPath,
   median,
   ORIGIN,
@@ -181,7 +182,7 @@ export async function runListingBench(): Promise<BenchFigure[]> {
       path: `/api/v2/brands/${BRAND.id}/items`,
       body: { data: items, meta: { current_page: 1, last_page: 1, per_page: ITEMS, total: ITEMS } },
     });
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, token));
     await controls.clearOverrides();

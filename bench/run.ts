@@ -10,6 +10,7 @@ import { runCatalogueBench } from './catalogue';
 import { runFinanceBench } from './finance';
 import { runHistoryScrollBench } from './historyScroll';
 import { runHomeTabBench } from './homeTab';
+import { runLighthouseBench } from './lighthouse';
 import { runListingBench } from './listing';
 import { runOrderHistoryBench } from './orderHistory';
 import { runStartupBench } from './startup';
@@ -23,6 +24,7 @@ const benches: Bench[] = [
   { title: 'cart', run: runCartBench },
   { title: 'web bundle', run: runBundleBench },
   { title: 'start-up', run: runStartupBench },
+  { title: 'Lighthouse, first start', run: runLighthouseBench },
   { title: 'item listing', run: runListingBench },
   { title: 'order history scrolling', run: runHistoryScrollBench },
   { title: 'home tab', run: runHomeTabBench },

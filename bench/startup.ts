@@ -44,6 +44,9 @@ interface FirstScreen {
 /** Test ids that mark each road's first screen. */
 const SCREENS = { login: 'login-username', home: 'home-tab-bar' } as const;
 
+/** The flags every bench starts Chromium with. */
+export const CHROMIUM_FLAGS: readonly string[] = ['--disable-gpu'];
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
@@ -228,7 +231,7 @@ export async function withBrowserBench<T>(work: (bench: BrowserBench) => Promise
     const controls = new StandinControls(fetch, ORIGIN);
     await controls.reset();
     const token = await signIn();
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
     return await work({ controls, token, browser });
   } finally {
     await browser?.close();

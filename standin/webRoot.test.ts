@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -9,6 +10,9 @@ import { buildFilePath } from './webRoot';
 
 const INDEX = '<!DOCTYPE html><div id="root"></div>';
 const SCRIPT = 'console.log("app");';
+/** A script large enough to compress. */
+const BIG_SCRIPT = `export const parts = [${Array.from({ length: 400 }, (_, i) => `"part-${i}"`).join(',')}];`;
+const BIG_URL = '/_expo/static/js/web/later-def.js';
 
 let root: string;
 let outside: string;
@@ -22,6 +26,7 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), INDEX);
   writeFileSync(join(root, '_expo', 'static', 'js', 'web', 'index-abc.js'), SCRIPT);
+  writeFileSync(join(root, BIG_URL), BIG_SCRIPT);
   writeFileSync(join(root, 'assets', 'Font.ttf'), Buffer.from([0, 1, 0, 0]));
   writeFileSync(join(root, 'assets', 'logo.png'), Buffer.from([0x89, 0x50]));
   writeFileSync(outside, 'not part of the build');
@@ -106,6 +111,105 @@ describe('the web build beside the API', () => {
     const answer = await app.inject({ method, url });
     expect(answer.statusCode).toBe(404);
     expect(answer.body).not.toBe(INDEX);
+  });
+});
+
+describe('the web build, compressed as the browser asks', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    gzip: gunzipSync,
+    br: brotliDecompressSync,
+    identity: (body) => body,
+  };
+
+  test.each([
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    [undefined, 'identity'],
+    ['identity', 'identity'],
+  ])('Accept-Encoding %s gets the script as %s, the same script', async (accept, coding) => {
+    const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+    const answer = await app.inject({ method: 'GET', url: BIG_URL, headers });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(answer.headers['content-length']).toBe(String(answer.rawPayload.length));
+    if (coding !== 'identity') expect(answer.rawPayload.length).toBeLessThan(BIG_SCRIPT.length / 2);
+    expect(decode[coding](answer.rawPayload).toString()).toBe(BIG_SCRIPT);
+  });
+
+  test.each(['gzip', 'br', 'identity'])(
+    'HEAD with %s gets the headers of that coding and no body',
+    async (coding) => {
+      const headers = { 'accept-encoding': coding };
+      const get = await app.inject({ method: 'GET', url: BIG_URL, headers });
+      const head = await app.inject({ method: 'HEAD', url: BIG_URL, headers });
+      expect(head.statusCode).toBe(200);
+      expect(head.body).toBe('');
+      for (const name of ['content-length', 'content-encoding', 'etag', 'vary'] as const) {
+        expect(head.headers[name]).toBe(get.headers[name]);
+      }
+    },
+  );
+
+  test.each(['gzip', 'br', 'identity'])(
+    'a %s copy revalidates with its own validator only',
+    async (coding) => {
+      const headers = { 'accept-encoding': coding };
+      const first = await app.inject({ method: 'GET', url: BIG_URL, headers });
+      const etag = first.headers.etag as string;
+      const again = await app.inject({
+        method: 'GET',
+        url: BIG_URL,
+        headers: { ...headers, 'if-none-match': etag },
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+      expect(again.headers.etag).toBe(etag);
+      expect(again.headers.vary).toBe('Accept-Encoding');
+      // The same validator with another coding asked for names another copy: sent whole.
+      for (const other of ['gzip', 'br', 'identity'].filter((c) => c !== coding)) {
+        const answer = await app.inject({
+          method: 'GET',
+          url: BIG_URL,
+          headers: { 'accept-encoding': other, 'if-none-match': etag },
+        });
+        expect(answer.statusCode).toBe(200);
+        expect(answer.headers.etag).not.toBe(etag);
+        expect(decode[other](answer.rawPayload).toString()).toBe(BIG_SCRIPT);
+      }
+    },
+  );
+
+  test('a picture is sent as it is whatever the browser accepts, and does not vary', async () => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/assets/logo.png',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+    expect([...answer.rawPayload]).toEqual([0x89, 0x50]);
+  });
+
+  test('a file built anew is compressed anew, and its old validators no longer match', async () => {
+    const url = '/_expo/static/js/web/rebuilt.js';
+    const file = join(root, url);
+    writeFileSync(file, BIG_SCRIPT);
+    utimesSync(file, new Date(1_700_000_000_000), new Date(1_700_000_000_000));
+    const headers = { 'accept-encoding': 'br' };
+    const before = await app.inject({ method: 'GET', url, headers });
+    const rebuilt = BIG_SCRIPT.replace('part-1"', 'part-one"');
+    writeFileSync(file, rebuilt);
+    utimesSync(file, new Date(1_700_000_100_000), new Date(1_700_000_100_000));
+    const after = await app.inject({
+      method: 'GET',
+      url,
+      headers: { ...headers, 'if-none-match': before.headers.etag as string },
+    });
+    expect(after.statusCode).toBe(200);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    expect(brotliDecompressSync(after.rawPayload).toString()).toBe(rebuilt);
   });
 });
 

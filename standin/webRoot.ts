@@ -1,8 +1,8 @@
-import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { BuildFiles, chooseCoding, matchesValidator, type Coding } from './buildFiles';
 import { splitTarget } from './query';
 import { isServerPath, sendNotFound } from './route';
 
@@ -44,51 +44,45 @@ export function buildFilePath(root: string, path: string): string | undefined {
   return file.startsWith(base + sep) ? file : undefined;
 }
 
-/** The file's contents and validator, or undefined when it is not a readable file. */
-async function readBuildFile(
-  file: string,
-): Promise<{ body: Buffer; etag: string; modified: string } | undefined> {
-  try {
-    const info = await stat(file);
-    if (!info.isFile()) return undefined;
-    const body = await readFile(file);
-    return {
-      body,
-      etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
-      modified: info.mtime.toUTCString(),
-    };
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * Sends one file of the build in one piece, as a static host would: the browser revalidates it
- * with its validator (304 when unchanged) and a HEAD request gets the headers alone.
+ * Sends one file of the build in one piece, as a static host would: compressed with brotli or gzip
+ * when the browser accepts it and the file's kind compresses (the answer then varies with
+ * Accept-Encoding, and each coding has its own validator). The browser revalidates it with its
+ * validator (304 when unchanged) and a HEAD request gets the headers alone.
  */
 async function sendBuildFile(
   reply: FastifyReply,
+  files: BuildFiles,
   file: string,
-  method: string,
-  ifNoneMatch: string | undefined,
+  request: FastifyRequest,
   cacheControl: string,
 ): Promise<boolean> {
-  const found = await readBuildFile(file);
+  const found = await files.get(file);
   if (!found) return false;
+  const { representations } = found;
+  const coding = chooseCoding(
+    request.headers['accept-encoding'],
+    Object.keys(representations) as Coding[],
+  );
+  const chosen = representations[coding] ?? representations.identity;
   reply
     .header(
       'content-type',
       CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     )
     .header('cache-control', cacheControl)
-    .header('etag', found.etag)
+    .header('etag', chosen.etag)
     .header('last-modified', found.modified);
-  if (ifNoneMatch !== undefined && ifNoneMatch.split(/\s*,\s*/).includes(found.etag)) {
+  if (found.compressible) reply.header('vary', 'Accept-Encoding');
+  if (matchesValidator(request.headers['if-none-match'], chosen.etag)) {
     reply.code(304).send();
-  } else if (method === 'HEAD') {
-    reply.header('content-length', found.body.length).send();
+    return true;
+  }
+  if (coding !== 'identity') reply.header('content-encoding', coding);
+  if (request.method === 'HEAD') {
+    reply.header('content-length', chosen.body.length).send();
   } else {
-    reply.send(found.body);
+    reply.send(chosen.body);
   }
   return true;
 }
@@ -99,21 +93,23 @@ async function sendBuildFile(
  */
 export function registerWebRoot(app: FastifyInstance, root: string): void {
   const index = join(resolve(root), 'index.html');
+  const files = new BuildFiles();
+  // The files are read and compressed before the server is ready, so no request waits for it.
+  app.addHook('onReady', () => files.preload(resolve(root)));
   app.setNotFoundHandler(async (request, reply) => {
     const { path } = splitTarget(request.url);
     if ((request.method !== 'GET' && request.method !== 'HEAD') || isServerPath(path)) {
       return sendNotFound(request, reply);
     }
-    const ifNoneMatch = request.headers['if-none-match'];
     const file = buildFilePath(root, path);
     if (
       file &&
       file !== index &&
-      (await sendBuildFile(reply, file, request.method, ifNoneMatch, 'public, max-age=0'))
+      (await sendBuildFile(reply, files, file, request, 'public, max-age=0'))
     ) {
       return reply;
     }
-    if (await sendBuildFile(reply, index, request.method, ifNoneMatch, 'no-cache')) return reply;
+    if (await sendBuildFile(reply, files, index, request, 'no-cache')) return reply;
     return sendNotFound(request, reply);
   });
 }

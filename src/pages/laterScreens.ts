@@ -1,5 +1,6 @@
 /**
- * Every screen after the splash and the sign-in, in one module of their own: on the web their code
+ * Every screen after the start-up's first screens (the splash, the onboarding, the maintenance
+ * screen and the sign-in), in one module of their own: on the web their code
  * is one chunk that loads on demand (see lazyScreen.tsx), apart from the first screens' code. One
  * chunk rather than several keeps the bundler from hoisting what they share into the first load.
  * The session's cart, catalogue holders and calls come with them.
@@ -68,5 +69,3 @@ export {
   RewardPointHistory,
   RewardPointPage,
 } from '@/pages/reward/rewardScreens';
-export { default as MaintenanceScreen } from '@/pages/splash/MaintenanceScreen';
-export { default as OnboardingView } from '@/pages/splash/OnboardingView';

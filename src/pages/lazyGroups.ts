@@ -1,9 +1,11 @@
 import { lazyScreens } from './lazyScreen';
 
 /**
- * The screens after the splash and the sign-in: their code loads apart from the first screens'.
- * The splash starts it when a stored session will open the home shell, the sign-in screen once it
- * shows; the splash waits for it before it opens the onboarding or the maintenance screen.
+ * The screens after the start-up's first screens (the splash, the onboarding, the maintenance
+ * screen, the update dialogs and the sign-in): their code loads apart from the first screens'. The
+ * splash starts it once it finds a stored token and waits for it before it opens the home shell;
+ * the sign-in screen starts it once it shows; the onboarding and the maintenance screen never ask
+ * for it.
  */
 export const laterScreens = lazyScreens(() => import('./laterScreens'));
 

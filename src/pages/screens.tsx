@@ -5,6 +5,8 @@ import type { RootStackParamList, ScreenName } from '@/utilities/routes';
 import { FadeRoute, materialRoute } from '@/utilities/routes';
 
 import LoginView from '@/pages/account/LoginView';
+import MaintenanceScreen from './splash/MaintenanceScreen';
+import OnboardingView from './splash/OnboardingView';
 import Splash from './splash/Splash';
 
 import { laterScreens } from './lazyGroups';
@@ -24,12 +26,9 @@ export interface ScreenEntry<S extends ScreenName = ScreenName> {
  */
 export const screens: ScreenEntry[] = [
   { name: 'Splash', component: Splash, options: FadeRoute },
-  { name: 'Onboarding', component: later('OnboardingView'), options: FadeRoute },
-  {
-    name: 'Maintenance',
-    component: later('MaintenanceScreen'),
-    options: materialRoute,
-  },
+  // The screens the start-up opens come with the first screens' code, not with the later screens'.
+  { name: 'Onboarding', component: OnboardingView, options: FadeRoute },
+  { name: 'Maintenance', component: MaintenanceScreen, options: materialRoute },
   // The login refuses the back gesture as it refuses the back button.
   { name: 'Login', component: LoginView, options: { ...FadeRoute, gestureEnabled: false } },
   { name: 'Terms', component: later('TNCView'), options: materialRoute },

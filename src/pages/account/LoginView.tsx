@@ -33,7 +33,7 @@ import { showAlertDialog } from '@/widgets/showAlertDialog';
 import { ShowDialog } from '@/widgets/ShowDialog';
 import { TestingLabel } from '@/widgets/testingText';
 import { languageFontStyle } from '@/widgets/textStyles';
-import { SIGN_IN_GLYPHS, SignInIcon } from '@/widgets/SignInIcon';
+import { FirstScreenIcon, type FirstScreenIconName } from '@/widgets/FirstScreenIcon';
 import { useStillShown } from '@/widgets/useStillShown';
 import { useKeyboardVisible } from '@/widgets/utilities';
 
@@ -311,7 +311,7 @@ export default function LoginView() {
 
 interface FieldProps {
   width: number;
-  icon: keyof typeof SIGN_IN_GLYPHS;
+  icon: FirstScreenIconName;
   filled: boolean;
   label: string;
   value: string;
@@ -338,7 +338,7 @@ function Field({
   return (
     <View style={[styles.field, { width }]}>
       <View style={styles.fieldRow}>
-        <SignInIcon
+        <FirstScreenIcon
           name={icon}
           size={24}
           color={filled ? blackColor : greyColor}

@@ -17,7 +17,7 @@ import { analytics } from '@/platform/analytics';
 import { replaceRoot } from '@/utilities/routes';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
-import { IconButton } from '@/widgets/IconButton';
+import { FirstScreenIconButton } from '@/widgets/FirstScreenIcon';
 import { QELMotto } from '@/widgets/QELMotto';
 
 import { useOpenSans } from './useOpenSans';
@@ -151,7 +151,7 @@ export default function OnboardingView() {
         <LastPage />
       </ScrollView>
       <View style={styles.controls} pointerEvents="box-none">
-        <IconButton
+        <FirstScreenIconButton
           testID="onboarding-previous"
           accessibilityRole="button"
           accessibilityLabel="Previous"
@@ -171,7 +171,7 @@ export default function OnboardingView() {
             />
           ))}
         </View>
-        <IconButton
+        <FirstScreenIconButton
           testID="onboarding-next"
           accessibilityRole="button"
           accessibilityLabel="Next"

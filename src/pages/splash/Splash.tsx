@@ -68,12 +68,10 @@ async function loadLoginPage(): Promise<void> {
 async function loadOnbardingPage(): Promise<void> {
   console.log('Loading onboarding view...');
   await reportScreen('Onboarding');
-  await codeOf(laterScreens);
   replaceRoot('Onboarding');
 }
 
 async function loadMaintenanceScreen(maintenanceInfo: string): Promise<void> {
-  await codeOf(laterScreens);
   replaceRoot('Maintenance', { maintenanceInfo });
 }
 
