@@ -5,7 +5,8 @@ export const appColor = '#E30514';
 export const whiteColor = '#FFFFFF';
 /** Background of the app bars of the list and history screens. */
 export const mainColor = '#FFFFFF';
-export const greyColor = '#7C7C7C';
+/** Grey 600: the darkest grey still read as grey, dark enough for text on white (4.6:1). */
+export const greyColor = '#757575';
 /** Disabled buttons of the quantity counter. */
 export const disableButtonColor = '#7C7C7C';
 export const blackColor = '#000000';

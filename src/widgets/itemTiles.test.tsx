@@ -128,7 +128,7 @@ describe.each(TILES)('%s tile', (_name, Tile) => {
 
   test('a long press shows the car models', async () => {
     await renderTile(Tile, makeItem());
-    await fireEvent(screen.getByTestId('item-tile-5001'), 'longPress');
+    await fireEvent(screen.getByTestId('tile-open'), 'longPress');
     expect(screen.getByText('Car Models')).toBeOnTheScreen();
     expect(screen.getByText('Vios\nCorolla Axio')).toBeOnTheScreen();
   });

@@ -30,10 +30,12 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
     jest.restoreAllMocks();
   });
 
-  const shortcutLabels = () =>
+  const shortcutNames = () =>
     within(screen.getByTestId('home-shortcuts'))
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string);
+  /** The titles the names begin with (a name goes on with its count: "Promo, 3 unread"). */
+  const shortcutLabels = () => shortcutNames().map((name) => name.replace(/[,，၊].*$/, ''));
 
   test('twelve shortcuts in three rows with their counts; the two coin shortcuts open their screens and clear their counts', async () => {
     await renderScreens('BottomNavigationHome');
@@ -44,6 +46,8 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
     expect(new Set(labels.slice(0, 4))).toEqual(new Set(TITLES[0]));
     await waitFor(() => expect(screen.getByTestId('shortcut-q-coin-promo-badge')).toHaveTextContent('4'));
     expect(screen.getByTestId('shortcut-redeem-badge')).toHaveTextContent('2');
+    // A count is part of the name; the empty cart's shortcut has none.
+    expect(shortcutNames()).toEqual(expect.arrayContaining(['Q Coin Promo, 4 unread', 'Redeem, 2 unread', 'Cart']));
     for (const [testID, route] of [
       ['shortcut-redeem', 'RewardItemView'],
       ['shortcut-q-coin-promo', 'PointItemView'],

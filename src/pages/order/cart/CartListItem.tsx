@@ -82,6 +82,7 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
       <ItemPicture
         uri={item.thumnailImage}
         contentFit="contain"
+        description=""
         style={{ width: imageSize, height: imageSize }}
         testID="cart-line-picture"
       />
