@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { StandinControls } from '../standin/controls';
+import { itemsOfBrand, openBrand, tileOf } from './helpers/catalogue';
 import { signIn } from './helpers/session';
 
 /**
@@ -29,6 +30,11 @@ const DISTRIBUTOR_COLOURS = new Set([
 ]);
 
 const SKIPPED = Object.keys(FRAMEWORK_RULES);
+
+/** The brand whose list the tile names are read in, and what the stock states say. */
+const BRAND = 'Toyota';
+const STOCK_WORDS: Record<string, string> = { Yes: 'In stock', No: 'Out of stock' };
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 interface Found {
   id: string;
@@ -180,5 +186,43 @@ test.describe('screen readers: axe over the main screens', () => {
     await page.getByTestId('drawer-row-LedgerReportView').getByRole('button').click();
     await settled(page, 'ledger-line-0');
     await expectAccessible(page, 'ledger');
+  });
+
+  test('names and states: tiles, counts, the switch, radios and tabs', async ({ page }) => {
+    await signIn(page);
+    // Counts are part of the names.
+    await expect(page.getByTestId('app-bar-inbox')).toHaveAccessibleName(/^Inbox, \d+ unread$/);
+    await expect(page.getByTestId('shortcut-promo')).toHaveAccessibleName(/^Promo, \d+ unread$/);
+    await expect(page.getByRole('tab', { name: /Home/ })).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByTestId('app-bar-menu').click();
+    const drawer = page.getByRole('dialog', { name: 'Menu' });
+    await expect(drawer.getByRole('switch', { name: 'Enable Offline' })).toBeVisible();
+    await expect(
+      drawer.getByRole('radio', { name: 'Enable Location Permission' }),
+    ).not.toBeChecked();
+    await page.keyboard.press('Escape');
+
+    // A tile is one button that says what the item is; its add button is a second one beside it.
+    await openBrand(page, BRAND);
+    await expect(page.getByRole('tab', { name: 'Grid' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'List' })).toHaveAttribute('aria-selected', 'false');
+    const item = itemsOfBrand(BRAND)[0];
+    const tile = await tileOf(page, item.id);
+    const words = [
+      item.part_name,
+      item.qel_code,
+      `Ks ${item.price}`,
+      STOCK_WORDS[item.quantity_status] ?? 'Low stock',
+    ];
+    await expect(tile.getByTestId('tile-open')).toHaveAccessibleName(
+      new RegExp(`^${words.map(escaped).join('.*')}`),
+    );
+    const add = tile.getByRole('button', { name: `Add ${item.part_name} to the cart` });
+    await add.click();
+    await expect(page.getByTestId('cart-button').locator('visible=true')).toHaveAccessibleName(
+      'Cart, items: 1',
+    );
+    await expect(tile.getByTestId('tile-open')).toHaveAccessibleName(/1 in the cart/);
   });
 });

@@ -74,7 +74,7 @@ export function CartButton({ button, hidden = false }: CartButtonProps) {
       testID="cart-button"
       accessibilityRole="button"
       accessibilityLabel={
-        shown > 0 ? t('{{title}}, {{count}} items', { title: t('Cart'), count: shown }) : t('Cart')
+        shown > 0 ? t('{{title}}, items: {{count}}', { title: t('Cart'), count: shown }) : t('Cart')
       }
       disabled={hidden}
       onPress={() => openCart(() => setCartButtonCount(button, sessionCart().totalOrderQty()))}

@@ -52,7 +52,8 @@ export function SideDrawer({ open, onClose, label, returnFocusTo, children }: Si
     const stop = focusControl.onEscapeKey(() => close.current());
     return () => {
       stop();
-      focusControl.moveFocusTo(opener);
+      // After this redraw, in which the owner lets the focus back into the screen behind.
+      setTimeout(() => focusControl.moveFocusTo(opener), 0);
     };
   }, [open, returnFocusTo]);
 
@@ -62,7 +63,7 @@ export function SideDrawer({ open, onClose, label, returnFocusTo, children }: Si
       <Pressable
         testID="side-drawer-backdrop"
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         aria-hidden
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
