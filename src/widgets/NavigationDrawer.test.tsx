@@ -54,6 +54,18 @@ describe('NavigationDrawer', () => {
       .map((node) => String(node.props.children));
   }
 
+  test('the open menu is a modal dialog and the shell behind it is hidden from screen readers until it closes', async () => {
+    await openDrawer();
+    const panel = screen.getByTestId('side-drawer-panel');
+    expect(panel.props).toMatchObject({ role: 'dialog', 'aria-label': 'Menu', accessibilityViewIsModal: true });
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByTestId('home-tab-bar')).toBeNull();
+    await fireEvent.press(screen.getByTestId('side-drawer-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('side-drawer-panel')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+    expect(screen.getByTestId('home-tab-bar')).toBeOnTheScreen();
+  });
+
   test('the panel is eight ninths of the screen width and shows the shop and customer names', async () => {
     await openDrawer();
     expect(screen.getByTestId('side-drawer-panel')).toHaveStyle({ width: (Dimensions.get('window').width * 8) / 9 });

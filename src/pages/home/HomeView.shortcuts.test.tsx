@@ -62,6 +62,7 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
   test('the inbox button shows the unread count; a failed count shows none', async () => {
     await renderScreens('BottomNavigationHome');
     await waitFor(() => expect(screen.getByTestId('app-bar-inbox-count')).toHaveTextContent('3'));
+    expect(screen.getByTestId('app-bar-inbox')).toHaveAccessibleName('Inbox, 3 unread');
     await cleanUpScreens();
     Inbox.resetForTesting();
     await standin.controls.override({ method: 'GET', path: INBOX_COUNT_PATH, status: 500 });
@@ -73,6 +74,7 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
       expect(asked).toHaveLength(1);
     });
     expect(screen.queryByTestId('app-bar-inbox-count')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('app-bar-inbox')).toHaveAccessibleName('Inbox');
   });
 
   test('a language changed on a screen above shows the shortcut titles in it on return', async () => {
