@@ -224,5 +224,10 @@ test.describe('screen readers: axe over the main screens', () => {
       'Cart, items: 1',
     );
     await expect(tile.getByTestId('tile-open')).toHaveAccessibleName(/1 in the cart/);
+
+    // The cart with a line in it.
+    await page.getByTestId('cart-button').locator('visible=true').click();
+    await settled(page, `cart-line-${item.id}`);
+    await expectAccessible(page, 'cart with a line');
   });
 });

@@ -56,12 +56,14 @@ test.describe('keyboard', () => {
 
     // Behind the closed menu the shell is reachable again.
     const after = await tabStops(page, 5);
-    expect(after.some((ids) => ids.includes('app-bar-inbox') || ids.includes('app-bar-search'))).toBe(
-      true,
-    );
+    expect(
+      after.some((ids) => ids.includes('app-bar-inbox') || ids.includes('app-bar-search')),
+    ).toBe(true);
   });
 
-  test('a tab page that is not shown is not reached by Tab', async ({ page }) => {
+  test('a tab page that is not shown, and the shell under a screen opened over it, are not reached by Tab', async ({
+    page,
+  }) => {
     await signIn(page);
     await expect(page.getByTestId('shortcut-promo')).toBeVisible();
     await page.getByTestId('tab-OrdersTab').click();
@@ -77,5 +79,13 @@ test.describe('keyboard', () => {
     const home = await tabStops(page, 60);
     expect(within(home, 'home-view').length).toBeGreaterThan(0);
     expect(within(home, 'order-history')).toEqual([]);
+
+    // A screen opened over the shell: the shell below it is not reached either.
+    await page.getByTestId('app-bar-inbox').click();
+    await expect(page.getByTestId('inbox-list')).toBeVisible();
+    const inbox = await tabStops(page, 30);
+    expect(within(inbox, 'inbox-list').length).toBeGreaterThan(0);
+    expect(within(inbox, 'home-view')).toEqual([]);
+    expect(within(inbox, 'home-tab-bar')).toEqual([]);
   });
 });
