@@ -129,13 +129,14 @@ export function StockDot({ quantityStatus }: { quantityStatus: string }) {
 
 /** The Q-Coin picture and a figure in amber. */
 export function CoinBadge({ value, testID }: { value: number; testID?: string }) {
+  const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.coinRow}>
       <Image
         source={qcoinPicture}
         style={styles.coin}
         contentFit="contain"
-        accessibilityLabel="Q-Coin"
+        accessibilityLabel={t('Q-Coin')}
       />
       <Text style={textVariant('heading', amberColor)}>{` ${value}`}</Text>
     </View>

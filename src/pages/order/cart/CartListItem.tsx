@@ -113,7 +113,12 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
           </Text>
         ) : null}
         <View style={styles.row}>
-          <Image source={qcoinPicture} style={styles.coin} contentFit="contain" />
+          <Image
+            source={qcoinPicture}
+            style={styles.coin}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <Text
             style={textVariant('body', amberColor)}
           >{` ${item.reward_qcoin}`}</Text>
