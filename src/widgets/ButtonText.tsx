@@ -24,6 +24,7 @@ export function ButtonText({ text, onChanged, testID }: ButtonTextProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ selected }}
       aria-pressed={selected}
       onPress={() => {
         const next = !selected;

@@ -69,7 +69,7 @@ export default function SettingView() {
                 key={code}
                 testID={`settings-language-${code}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: flow.language === code }}
+                aria-checked={flow.language === code}
                 onPress={() => changeLanguage(code)}
                 style={[styles.menuItem, flow.language === code && styles.menuSelected]}
               >
