@@ -103,7 +103,7 @@ test.describe('navigation drawer', () => {
     let drawer = await openDrawer(page);
     await expect(drawer.getByTestId('drawer-location-permission')).toBeVisible();
     await drawer.getByTestId('drawer-location-permission').click();
-    await expect(drawer.getByTestId('drawer-location-permission-radio')).not.toBeChecked();
+    await expect(drawer.getByTestId('drawer-location-permission')).not.toBeChecked();
 
     await context.grantPermissions(['geolocation', 'notifications']);
     await page.getByTestId('side-drawer-backdrop').click({ position: { x: 370, y: 400 } });

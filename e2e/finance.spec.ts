@@ -103,7 +103,9 @@ test('ledger: the unknown kind opens nothing; a voucher without an order shows a
   // Scroll until the sales return appears.
   const unknown = ledger.locator('[data-testid^="ledger-line-"]').filter({ hasNotText: /DO|CR/ }).first();
   for (let i = 0; i < 40 && !(await unknown.isVisible()); i++) await lines.evaluate((el) => el.scrollBy(0, 400));
-  await expect(unknown).toHaveAttribute('aria-disabled', 'true');
+  // A line whose kind has no document is no control to open: only its "Code" button is one.
+  await expect(unknown.getByRole('button')).toHaveCount(1);
+  await expect(unknown.getByRole('button', { name: 'Code' })).toBeVisible();
 
   await lines.evaluate((el) => el.scrollTo(0, 0));
   await ledger.getByTestId('ledger-line-0').click();

@@ -6,6 +6,7 @@ import {
   CoinBadges,
   InCartMark,
   ItemPicture,
+  itemName,
   StockDot,
   tileCard,
   TileFrame,
@@ -25,10 +26,11 @@ export function AutoPartFullModeItem(props: SizedItemTileProps) {
   const tile = useItemTile(props);
   const showPrice = User.current.showPrice;
   return (
-    <TileFrame item={item} tile={tile} style={styles.card}>
+    <TileFrame item={item} tile={tile} style={styles.place} cardStyle={styles.card}>
       <View style={styles.inner}>
         <ItemPicture
           uri={item.thumnailImage}
+          description={itemName(item)}
           contentFit="cover"
           style={{ height: itemHeight }}
           testID="tile-picture"
@@ -63,7 +65,8 @@ export function AutoPartFullModeItem(props: SizedItemTileProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...tileCard, marginVertical: 4 },
+  place: { marginVertical: 4 },
+  card: tileCard,
   inner: { margin: 5 },
   texts: { marginTop: 10, alignItems: 'flex-start', paddingRight: 36 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -7,6 +7,7 @@ import {
   CoinBadges,
   InCartMark,
   ItemPicture,
+  itemName,
   StockDot,
   TileFrame,
   TilePrice,
@@ -32,9 +33,16 @@ export function AutoPartGridViewItem(props: AutoPartGridViewItemProps) {
   const tile = useItemTile(props, onStripAdded);
   const showPrice = User.current.showPrice;
   return (
-    <TileFrame item={item} tile={tile} showAddButton={!hideAddButton} style={styles.box}>
+    <TileFrame
+      item={item}
+      tile={tile}
+      showAddButton={!hideAddButton}
+      style={styles.place}
+      cardStyle={styles.box}
+    >
       <ItemPicture
         uri={item.thumnailImage}
+        description={itemName(item)}
         contentFit="fill"
         style={styles.picture}
         testID="tile-picture"
@@ -72,9 +80,9 @@ export function AutoPartGridViewItem(props: AutoPartGridViewItemProps) {
 }
 
 const styles = StyleSheet.create({
+  place: { flex: 1, margin: 2 },
   box: {
     flex: 1,
-    margin: 2,
     backgroundColor: whiteColor,
     borderWidth: 1,
     borderColor: '#BDBDBD',

@@ -6,6 +6,7 @@ import {
   CoinBadge,
   InCartMark,
   ItemPicture,
+  itemName,
   StockDot,
   tileCard,
   TileFrame,
@@ -25,10 +26,16 @@ export function AutoPartListViewItem(props: SizedItemTileProps) {
   const tile = useItemTile(props);
   const showPrice = User.current.showPrice;
   return (
-    <TileFrame item={item} tile={tile} style={[styles.card, { height: itemHeight }]}>
+    <TileFrame
+      item={item}
+      tile={tile}
+      style={[styles.place, { height: itemHeight }]}
+      cardStyle={styles.card}
+    >
       <View style={styles.content}>
         <ItemPicture
           uri={item.thumnailImage}
+          description={itemName(item)}
           contentFit="scale-down"
           style={[styles.picture, { height: itemHeight - 10 }]}
           testID="tile-picture"
@@ -66,7 +73,8 @@ export function AutoPartListViewItem(props: SizedItemTileProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...tileCard, margin: 2 },
+  place: { margin: 2 },
+  card: { ...tileCard, flex: 1 },
   content: { flex: 1, flexDirection: 'row', margin: 5 },
   picture: { flex: 8 },
   texts: { flex: 12, paddingLeft: 2, paddingTop: 5, alignItems: 'flex-start' },

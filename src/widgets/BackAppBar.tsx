@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +32,7 @@ export function BackAppBar({
   centerTitle = false,
   elevated = false,
 }: BackAppBarProps) {
+  const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }, elevated && styles.elevated]}>
@@ -38,11 +40,11 @@ export function BackAppBar({
         <Pressable
           testID="app-bar-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           onPress={onBack}
           style={styles.leading}
         >
-          <Image source={back} style={styles.backImage} contentFit="contain" />
+          <BackPicture size={24} />
         </Pressable>
         <View style={[styles.titleBox, centerTitle && styles.centered]}>
           {typeof title === 'string' ? (
@@ -59,6 +61,18 @@ export function BackAppBar({
   );
 }
 
+/** The back arrow picture of the app bars; its button says "Back", so the picture itself is not read. */
+export function BackPicture({ size }: { size: number }) {
+  return (
+    <Image
+      source={back}
+      style={{ width: size, height: size }}
+      contentFit="contain"
+      accessibilityLabel=""
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: whiteColor, zIndex: 1 },
   elevated: {
@@ -70,7 +84,6 @@ const styles = StyleSheet.create({
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backImage: { width: 24, height: 24 },
   titleBox: { flex: 1 },
   centered: { alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -25,6 +25,7 @@ export function ButtonText({ text, onChanged, testID }: ButtonTextProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={() => {
         const next = !selected;
         setSelected(next);

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionCart } from '@/models/User';
@@ -64,6 +65,7 @@ export interface CartButtonProps {
  * cart screen, which redraws the badge with the cart's total after each change.
  */
 export function CartButton({ button, hidden = false }: CartButtonProps) {
+  const { t } = useTranslation();
   const [shown, setShown] = useState(button.count);
   useEffect(() => button.attach(setShown), [button]);
 
@@ -71,7 +73,9 @@ export function CartButton({ button, hidden = false }: CartButtonProps) {
     <Pressable
       testID="cart-button"
       accessibilityRole="button"
-      accessibilityLabel="Cart"
+      accessibilityLabel={
+        shown > 0 ? t('{{title}}, items: {{count}}', { title: t('Cart'), count: shown }) : t('Cart')
+      }
       disabled={hidden}
       onPress={() => openCart(() => setCartButtonCount(button, sessionCart().totalOrderQty()))}
       style={styles.box}

@@ -27,7 +27,7 @@ export function FoldingHeader({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       style={style}
     >

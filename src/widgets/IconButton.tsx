@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, type ColorValue, type PressableProps } from 'react-native';
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import { Pressable, type ColorValue, type PressableProps, type View } from 'react-native';
 
 import type { MaterialIconName } from './MaterialIconName';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type IconButtonProps = Omit<PressableProps, 'children'> & {
+  ref?: Ref<View>;
   size: number;
   color: ColorValue;
   /** Drawn over the icon, e.g. a badge dot. */

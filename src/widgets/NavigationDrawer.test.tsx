@@ -55,12 +55,24 @@ describe('NavigationDrawer', () => {
       .map((node) => String(node.props.children));
   }
 
+  test('the open menu is a modal dialog and the shell behind it is hidden from screen readers until it closes', async () => {
+    await openDrawer();
+    const panel = screen.getByTestId('side-drawer-panel');
+    expect(panel.props).toMatchObject({ role: 'dialog', 'aria-label': 'Menu', accessibilityViewIsModal: true });
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByTestId('home-tab-bar')).toBeNull();
+    await fireEvent.press(screen.getByTestId('side-drawer-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('side-drawer-panel')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+    expect(screen.getByTestId('home-tab-bar')).toBeOnTheScreen();
+  });
+
   test('the panel is eight ninths of the screen width and shows the shop and customer names', async () => {
     await openDrawer();
     expect(screen.getByTestId('side-drawer-panel')).toHaveStyle({ width: (Dimensions.get('window').width * 8) / 9 });
     expect(screen.getByTestId('drawer-shop-name')).toHaveTextContent(User.current.shopName);
     expect(screen.getByTestId('drawer-customer-name')).toHaveTextContent('U Aung Myint');
-    await fireEvent.press(screen.getByTestId('side-drawer-backdrop'));
+    await fireEvent.press(screen.getByTestId('side-drawer-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('navigation-drawer')).not.toBeOnTheScreen();
 
     // The system back closes an open menu before it asks whether to quit.
@@ -111,14 +123,14 @@ describe('NavigationDrawer', () => {
 
   test('cart and favourite rows show their counts only above 0 and open their screens', async () => {
     await openDrawer();
-    await fireEvent.press(screen.getByTestId('side-drawer-backdrop'));
+    await fireEvent.press(screen.getByTestId('side-drawer-backdrop', { includeHiddenElements: true }));
     // The home tab loads the favourites; the menu shows what the session holds when it opens.
     await waitFor(() => expect(User.current.favouriteParts.length).toBeGreaterThan(0));
     User.current.favouriteParts = [];
     await fireEvent.press(screen.getByTestId('app-bar-menu'));
     expect(within(screen.getByTestId('drawer-row-Cart')).queryByTestId('row-badge')).not.toBeOnTheScreen();
     expect(within(screen.getByTestId('drawer-row-Favourite')).queryByTestId('row-badge')).not.toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('side-drawer-backdrop'));
+    await fireEvent.press(screen.getByTestId('side-drawer-backdrop', { includeHiddenElements: true }));
 
     User.current.cart?.add(makeItem(), 3, false);
     User.current.favouriteParts.push(makeItem({ id: 5003 }), makeItem({ id: 5004 }));
@@ -139,7 +151,7 @@ describe('NavigationDrawer', () => {
     expect(within(screen.getByTestId('drawer-row-PaymentHistory')).getByTestId('row-badge')).toHaveTextContent('1');
     expect(within(screen.getByTestId('drawer-row-FQA')).getByTestId('row-badge')).toHaveTextContent('1');
     expect(within(screen.getByTestId('drawer-row-LedgerReportView')).queryByTestId('row-badge')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('app-bar-menu-dot')).toBeOnTheScreen();
+    expect(screen.getByTestId('app-bar-menu-dot', { includeHiddenElements: true })).toBeOnTheScreen();
 
     const manager = QELNotificationManager.manager;
     for (const type of ['credithistory', 'orderhistory', 'paymenthistory'] as const) {
@@ -147,7 +159,7 @@ describe('NavigationDrawer', () => {
     }
     expect(within(screen.getByTestId('drawer-row-CreditHistory')).queryByTestId('row-badge')).not.toBeOnTheScreen();
     expect(within(screen.getByTestId('drawer-row-FQA')).getByTestId('row-badge')).toHaveTextContent('1');
-    expect(screen.queryByTestId('app-bar-menu-dot')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('app-bar-menu-dot', { includeHiddenElements: true })).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -239,22 +251,23 @@ describe('NavigationDrawer', () => {
       permissions.set('location', 'denied');
       permissions.set('notifications', 'denied');
       await openDrawer();
-      const radio = (id: string) => screen.getByTestId(`${id}-radio`);
+      const radio = (id: string) => screen.getByTestId(id);
 
       await fireEvent.press(screen.getByTestId('drawer-location-permission'));
       await fireEvent.press(screen.getByTestId('drawer-notification-permission'));
-      expect(radio('drawer-location-permission')).not.toBeSelected();
-      expect(radio('drawer-notification-permission')).not.toBeSelected();
+      expect(radio('drawer-location-permission')).not.toBeChecked();
+      expect(radio('drawer-notification-permission')).not.toBeChecked();
       expect(screen.queryByText('Request Permission')).not.toBeOnTheScreen();
 
       permissions.set('location', 'granted');
       permissions.set('notifications', 'granted');
-      await fireEvent.press(radio('drawer-location-permission'));
-      expect(radio('drawer-location-permission')).not.toBeSelected();
+      // The circle beside the text does nothing.
+      await fireEvent.press(screen.getByTestId('drawer-location-permission-radio', { includeHiddenElements: true }));
+      expect(radio('drawer-location-permission')).not.toBeChecked();
       await fireEvent.press(screen.getByTestId('drawer-location-permission'));
       await fireEvent.press(screen.getByTestId('drawer-notification-permission'));
-      expect(radio('drawer-location-permission')).toBeSelected();
-      expect(radio('drawer-notification-permission')).toBeSelected();
+      expect(radio('drawer-location-permission')).toBeChecked();
+      expect(radio('drawer-notification-permission')).toBeChecked();
       expect(User.current.isLocationPermitted).toBe(true);
       expect(permissions.requests).toEqual([]);
       expect(launcher.settingsOpened).toBe(0);

@@ -239,6 +239,7 @@ export function NavigationDrawer() {
               </Text>
               <Switch
                 testID="drawer-offline-switch"
+                accessibilityLabel={t('Enable Offline')}
                 value={cacheMode}
                 onValueChange={(value) => void drawer.toggleClearCache(value)}
                 style={styles.switch}
@@ -314,19 +315,18 @@ interface PermissionButtonProps {
   testID: string;
 }
 
-/** A radio button with its text; a tap on the circle itself does nothing. */
+/**
+ * A radio button with its text; a tap on the circle itself does nothing. The text is the control
+ * (a radio with its checked state); the circle beside it is drawn for the eye only.
+ */
 function PermissionButton({ label, fontSize, selected, onPress, testID }: PermissionButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.permissionRow}
-    >
+    <View style={styles.permissionRow}>
       <Pressable
         testID={`${testID}-radio`}
-        accessibilityRole="radio"
-        accessibilityState={{ selected }}
+        accessible={false}
+        focusable={false}
+        aria-hidden
         onPress={() => {}}
       >
         <MaterialIcons
@@ -335,15 +335,18 @@ function PermissionButton({ label, fontSize, selected, onPress, testID }: Permis
           color={selected ? radiobuttonColor : greyColor}
         />
       </Pressable>
-      <Text
-        style={[
-          languageFontStyle({ color: whiteColor, size: fontSize, weight: '400' }),
-          styles.permissionLabel,
-        ]}
+      <Pressable
+        testID={testID}
+        accessibilityRole="radio"
+        aria-checked={selected}
+        onPress={onPress}
+        style={styles.permissionLabel}
       >
-        {label}
-      </Text>
-    </Pressable>
+        <Text style={languageFontStyle({ color: whiteColor, size: fontSize, weight: '400' })}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -373,5 +376,5 @@ const styles = StyleSheet.create({
   switch: { transform: [{ scale: 0.8 }] },
   logOutRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 7 },
   permissionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 4 },
-  permissionLabel: { marginLeft: 8, flexShrink: 1 },
+  permissionLabel: { flex: 1, paddingLeft: 8, alignSelf: 'stretch', justifyContent: 'center' },
 });

@@ -33,11 +33,16 @@ export function ProfileHeaderView({ size }: { size: number }) {
   );
 }
 
-/** The shop's picture as a circle of the given diameter; the app logo while the shop has none. */
+/**
+ * The shop's picture as a circle of the given diameter; the app logo while the shop has none. The
+ * shop's name is written beside it, so screen readers pass the picture by.
+ */
 export function ShopPicture({ address, size }: { address: string; size: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const circle = { width: size, height: size, borderRadius: size / 2 };
-  if (address === '') return <Image source={logo} style={circle} contentFit="contain" />;
+  if (address === '') {
+    return <Image source={logo} style={circle} contentFit="contain" accessibilityLabel="" />;
+  }
   return (
     <View style={[circle, styles.pictureBox]}>
       {state === 'failed' ? (
@@ -48,6 +53,7 @@ export function ShopPicture({ address, size }: { address: string; size: number }
           style={[StyleSheet.absoluteFill, circle]}
           contentFit="cover"
           cachePolicy="disk"
+          accessibilityLabel=""
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />

@@ -5,6 +5,7 @@ export const appColor = '#E30514';
 export const whiteColor = '#FFFFFF';
 /** Background of the app bars of the list and history screens. */
 export const mainColor = '#FFFFFF';
+/** The grey of the order preview, the disabled buttons and the crossed-out old prices. */
 export const greyColor = '#7C7C7C';
 /** Disabled buttons of the quantity counter. */
 export const disableButtonColor = '#7C7C7C';

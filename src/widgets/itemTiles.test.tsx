@@ -67,13 +67,23 @@ describe.each(TILES)('%s tile', (_name, Tile) => {
   });
 
   test.each([
-    ['Yes', stockGreen],
-    ['No', stockRed],
-    ['Low', stockOrange],
-    ['', stockOrange],
-  ])('stock "%s" gives a dot in %s', async (status, colour) => {
+    ['Yes', stockGreen, 'In stock'],
+    ['No', stockRed, 'Out of stock'],
+    ['Low', stockOrange, 'Low stock'],
+    ['', stockOrange, 'Low stock'],
+  ])('stock "%s" gives a dot in %s that says "%s"', async (status, colour, words) => {
     await renderTile(Tile, makeItem({ quantity_status: status }));
     expect(dotColour()).toBe(colour);
+    expect(screen.getByTestId('stock-dot')).toHaveAccessibleName(words);
+  });
+
+  test('the tile and its add button are two buttons; the picture names the part, the add button its item', async () => {
+    await renderTile(Tile, makeItem({ part_name: 'Oil Filter' }));
+    const tile = screen.getByTestId('tile-open');
+    expect(tile).toHaveProp('accessibilityRole', 'button');
+    expect(within(tile).queryByTestId('tile-add')).toBeNull();
+    expect(within(tile).getByLabelText('Oil Filter')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add Oil Filter to the cart' })).toBeOnTheScreen();
   });
 
   test.each([
@@ -128,7 +138,7 @@ describe.each(TILES)('%s tile', (_name, Tile) => {
 
   test('a long press shows the car models', async () => {
     await renderTile(Tile, makeItem());
-    await fireEvent(screen.getByTestId('item-tile-5001'), 'longPress');
+    await fireEvent(screen.getByTestId('tile-open'), 'longPress');
     expect(screen.getByText('Car Models')).toBeOnTheScreen();
     expect(screen.getByText('Vios\nCorolla Axio')).toBeOnTheScreen();
   });

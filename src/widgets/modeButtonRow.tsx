@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentStyle } from '@/state/AppState';
@@ -18,17 +19,18 @@ const MODES: readonly { style: ContentStyle; mode: string; icon: MaterialIconNam
  * the app colour; a tap switches every list of the app and stores the choice.
  */
 export function ModeButtonRow() {
+  const { t } = useTranslation();
   const appState = useAppState(true);
   return (
-    <View testID="mode-button-row" style={styles.row}>
+    <View testID="mode-button-row" accessibilityRole="tablist" style={styles.row}>
       {MODES.map(({ style, mode, icon, label }, index) => {
         const active = appState.userMode === style;
         return (
           <Pressable
             key={mode}
             testID={`mode-${mode}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityRole="tab"
+            accessibilityLabel={t(label)}
             aria-selected={active}
             onPress={() => void appState.setUserMode(mode)}
             style={[styles.box, index > 0 ? styles.gap : undefined]}

@@ -106,6 +106,7 @@ function DatePickerDialog({
               testID={`date-picker-day-${FormattedDateString2(day)}`}
               accessibilityRole="button"
               accessibilityState={{ disabled: !enabled, selected }}
+              aria-pressed={selected}
               disabled={!enabled}
               onPress={() => setPicked(day)}
               style={[styles.cell, selected && styles.selected]}

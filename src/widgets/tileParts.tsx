@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   StyleSheet,
@@ -22,15 +23,24 @@ import { languageFontStyle, textVariant } from './textStyles';
 const qcoinPicture = require('../../assets/qcoinitem.png');
 const promoStripePicture = require('../../assets/promostripe.png');
 
-/** The logo as the placeholder of an item without a picture: drawn at a quarter of its size. */
-export function LogoPicture({ style }: { style?: StyleProp<ViewStyle> }) {
+/**
+ * The logo as the placeholder of an item without a picture: drawn at a quarter of its size. It
+ * stands for the item's picture, so it says what that picture would (`description`), else "QEL".
+ */
+export function LogoPicture({
+  style,
+  description = 'QEL',
+}: {
+  style?: StyleProp<ViewStyle>;
+  description?: string;
+}) {
   return (
     <View testID="logo-picture" style={[styles.logoBox, style]}>
       <Image
         source={DEFAULTUSERIMAGE3}
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="QEL"
+        accessibilityLabel={description}
       />
     </View>
   );
@@ -43,21 +53,27 @@ export function isNoPicture(address: string | undefined): boolean {
 
 /**
  * A network picture of an item, with the logo while it loads and in its place when it cannot be
- * loaded; the logo alone when there is no address.
+ * loaded; the logo alone when there is no address. `description` is what screen readers say for
+ * it (the part it shows); the empty text marks it as decoration, where the row beside it already
+ * names the item.
  */
 export function ItemPicture({
   uri,
   contentFit,
+  description,
   style,
   testID,
 }: {
   uri: string | undefined;
   contentFit: ImageContentFit;
+  description: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (uri === undefined || isNoPicture(uri) || failed === uri) return <LogoPicture style={style} />;
+  if (uri === undefined || isNoPicture(uri) || failed === uri) {
+    return <LogoPicture style={style} description={description} />;
+  }
   return (
     <View testID={testID} style={style}>
       <Image
@@ -67,6 +83,7 @@ export function ItemPicture({
         placeholderContentFit="scale-down"
         contentFit={contentFit}
         onError={() => setFailed(uri)}
+        accessibilityLabel={description}
         style={styles.fill}
         testID={testID ? `${testID}-image` : undefined}
       />
@@ -79,18 +96,32 @@ export function PromoStripe({ percent }: { percent: number }) {
   const { width } = useWindowDimensions();
   return (
     <View testID="promo-stripe" style={[styles.stripe, { width: width / 5 }]}>
-      <Image source={promoStripePicture} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image
+        source={promoStripePicture}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        accessibilityLabel=""
+      />
       <Text style={[textVariant('body', whiteColor), styles.stripeText]}>{`${percent} %`}</Text>
     </View>
   );
 }
 
-/** The round dot in the stock colour. */
+/** What the stock colour says, in words: "Yes" in stock, "No" out of stock, else low. */
+export function stockText(quantityStatus: string | undefined): string {
+  if (quantityStatus === 'Yes') return 'In stock';
+  if (quantityStatus === 'No') return 'Out of stock';
+  return 'Low stock';
+}
+
+/** The round dot in the stock colour; screen readers read its stock text. */
 export function StockDot({ quantityStatus }: { quantityStatus: string }) {
+  const { t } = useTranslation();
   return (
     <View
       testID="stock-dot"
-      accessibilityLabel={`Stock ${quantityStatus}`}
+      accessibilityRole="image"
+      accessibilityLabel={t(stockText(quantityStatus))}
       style={[styles.dot, { backgroundColor: stockColor(quantityStatus) }]}
     />
   );
@@ -98,13 +129,14 @@ export function StockDot({ quantityStatus }: { quantityStatus: string }) {
 
 /** The Q-Coin picture and a figure in amber. */
 export function CoinBadge({ value, testID }: { value: number; testID?: string }) {
+  const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.coinRow}>
       <Image
         source={qcoinPicture}
         style={styles.coin}
         contentFit="contain"
-        accessibilityLabel="Q-Coin"
+        accessibilityLabel={t('Q-Coin')}
       />
       <Text style={textVariant('heading', amberColor)}>{` ${value}`}</Text>
     </View>
@@ -121,9 +153,15 @@ export function InCartMark({
   textSize?: number;
   testID?: string;
 }) {
+  const { t } = useTranslation();
   if (quantity <= 0) return null;
   return (
-    <View testID={testID} style={styles.coinRow}>
+    <View
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={t('{{count}} in the cart', { count: quantity })}
+      style={styles.coinRow}
+    >
       <MaterialIcons name="shopping-cart" size={25} color="red" />
       <Text
         testID={`${testID}-quantity`}
@@ -148,38 +186,46 @@ export function CoinBadges({ item, showCoinPrice }: { item: AutoPart; showCoinPr
 }
 
 /**
- * The frame every item tile shares: the whole tile answers a tap (the item's detail) and a long
- * press (its car models); over its content the promotion stripe of a promoted item and, at the
- * bottom right, the add button.
+ * The frame every item tile shares: the tile answers a tap (the item's detail) and a long press
+ * (its car models); over its content the promotion stripe of a promoted item and, at the bottom
+ * right, the add button. The tile and the add button are two controls side by side: the tile is a
+ * button named by what it shows (its picture is named by the part), the add button names its item.
  */
 export function TileFrame({
   item,
   tile,
   showAddButton = true,
   style,
+  cardStyle,
   children,
 }: {
   item: AutoPart;
   tile: { open: () => void; showCarModels: () => void; add: () => void };
   showAddButton?: boolean;
+  /** The tile's place among its neighbours: its size and margins. */
   style: StyleProp<ViewStyle>;
+  /** The tile's look inside that place, and how it lays out its content. */
+  cardStyle: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
-    <Pressable
-      testID={`item-tile-${item.id}`}
-      accessibilityLabel={item.qel_code}
-      onPress={tile.open}
-      onLongPress={tile.showCarModels}
-      style={style}
-    >
-      {children}
-      {isPromoted(item) ? <PromoStripe percent={item.promotion_percent} /> : null}
+    <View testID={`item-tile-${item.id}`} style={style}>
+      <Pressable
+        testID="tile-open"
+        accessibilityRole="button"
+        onPress={tile.open}
+        onLongPress={tile.showCarModels}
+        style={[styles.press, cardStyle]}
+      >
+        {children}
+        {isPromoted(item) ? <PromoStripe percent={item.promotion_percent} /> : null}
+      </Pressable>
       {showAddButton ? (
         <IconButton
           testID="tile-add"
           accessibilityRole="button"
-          accessibilityLabel="Add"
+          accessibilityLabel={t('Add {{item}} to the cart', { item: itemName(item) })}
           onPress={tile.add}
           style={styles.add}
           icon="add-box"
@@ -187,8 +233,13 @@ export function TileFrame({
           color="blue"
         />
       ) : null}
-    </Pressable>
+    </View>
   );
+}
+
+/** What a tile's picture and its add button call the item: the part name, else its code. */
+export function itemName(item: AutoPart): string {
+  return item.part_name.trim() !== '' ? item.part_name : item.qel_code;
 }
 
 /** The raised white card of the list and full tiles. */
@@ -247,5 +298,7 @@ const styles = StyleSheet.create({
   coin: { width: 20, height: 20 },
   qtyRow: { flexDirection: 'row', alignItems: 'center' },
   qtyGap: { width: 5 },
-  add: { position: 'absolute', right: 0, bottom: 0 },
+  press: { flexGrow: 1 },
+  // Above the raised card (Android draws raised views over later ones of lower elevation).
+  add: { position: 'absolute', right: 0, bottom: 0, elevation: 10 },
 });

@@ -24,13 +24,14 @@ import { dateOfBirthBounds } from './accountForms';
 
 /** The transparent app bar of the account forms: a back arrow and an optional centred title. */
 export function AccountAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+  const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: top }]}>
       <IconButton
         testID="account-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('Back')}
         onPress={onBack}
         style={styles.back}
         icon="arrow-back"

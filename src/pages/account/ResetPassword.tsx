@@ -51,6 +51,7 @@ export default function ResetPassword() {
       testID={`reset-eye-${field}`}
       accessibilityRole="button"
       accessibilityState={{ selected: !hidden }}
+      aria-pressed={!hidden}
       onPress={() => flow.toggleHidden(field)}
       hitSlop={8}
     >

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFontsLoaded } from '@/i18n/appFonts';
@@ -25,6 +26,7 @@ const TEXT_SIZE = 15;
 
 /** The terms and conditions: a fixed text under the logo; back closes it. */
 export default function TNCView() {
+  const { t } = useTranslation();
   // Draws again in the Myanmar font once it is loaded.
   useAppFontsLoaded();
   useEffect(() => {
@@ -37,7 +39,7 @@ export default function TNCView() {
       <IconButton
         testID="terms-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('Back')}
         onPress={popScreen}
         style={styles.back}
         icon="arrow-back"

@@ -138,7 +138,7 @@ export default function VerifyUser() {
       <IconButton
         testID="account-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('Back')}
         onPress={leave}
         style={styles.back}
         icon="arrow-back"

@@ -20,6 +20,7 @@ export function FavouriteListItem({ item, rowHeight }: { item: AutoPart; rowHeig
         <ItemPicture
           uri={item.images[0]}
           contentFit="contain"
+          description=""
           style={[styles.picture, { width: rowHeight, height: rowHeight }]}
         />
       </View>

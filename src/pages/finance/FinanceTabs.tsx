@@ -31,7 +31,7 @@ export function FinanceTabs({
           key={label}
           testID={`${testID}-${index}`}
           accessibilityRole="tab"
-          accessibilityState={{ selected: index === selected }}
+          aria-selected={index === selected}
           onPress={() => onSelect(index)}
           style={styles.tab}
         >

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalTextStyle } from '@/widgets/textStyles';
@@ -39,23 +40,36 @@ export const LedgerListItem = memo(function LedgerListItem({
   // Rows are recycled: a row drawn for another line starts folded.
   const [expanded, setExpanded] = useRecyclingState(false, [line]);
   const colour = kind ? KIND_COLOURS[kind] : blackColor;
+  const { t } = useTranslation();
   const text = normalTextStyle({ color: colour, size: 16 });
+  const head = `${index + 1} -${line.date ?? ''}   ${kind ?? ''}`;
+  const debit = amountOr(line.debit_amount, '-');
+  const credit = amountOr(line.credit_amount, '-');
+  const balance = amountOr(line.balance_amount, '0');
+  // The line and its "Code" button are two controls side by side: the line's button lies under
+  // the row's texts (which let taps through to it) and carries what they say.
   return (
     <View testID={`ledger-row-${index}`}>
-      <Pressable
-        testID={`ledger-line-${index}`}
-        accessibilityRole={onOpen ? 'button' : undefined}
-        disabled={!onOpen}
-        onPress={() => onOpen?.(line)}
-        style={styles.row}
-      >
-        <Text style={[text, styles.head]} numberOfLines={2}>
-          {`${index + 1} -${line.date ?? ''}   ${kind ?? ''}`}
-        </Text>
+      <View testID={`ledger-line-${index}`} style={styles.row}>
+        {onOpen ? (
+          <Pressable
+            testID={`ledger-open-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={[head, debit, credit, balance].join(', ')}
+            onPress={() => onOpen(line)}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <View pointerEvents="none" aria-hidden={!!onOpen} style={styles.headBox}>
+          <Text style={[text, styles.head]} numberOfLines={2}>
+            {head}
+          </Text>
+        </View>
         <Pressable
           testID={`ledger-arrow-${index}`}
           accessibilityRole="button"
-          accessibilityLabel="Code"
+          accessibilityLabel={t('Code')}
+          aria-expanded={expanded}
           hitSlop={6}
           onPress={() => setExpanded(!expanded)}
         >
@@ -65,14 +79,16 @@ export const LedgerListItem = memo(function LedgerListItem({
             color={colour}
           />
         </Pressable>
-        <View style={styles.amounts}>
-          <Text style={[text, styles.right]}>{amountOr(line.debit_amount, '-')}</Text>
-          <Text style={[text, styles.right]}>{amountOr(line.credit_amount, '-')}</Text>
+        <View pointerEvents="none" aria-hidden={!!onOpen} style={styles.figures}>
+          <View style={styles.amounts}>
+            <Text style={[text, styles.right]}>{debit}</Text>
+            <Text style={[text, styles.right]}>{credit}</Text>
+          </View>
+          <Text testID={`ledger-balance-${index}`} style={[text, styles.balance]}>
+            {balance}
+          </Text>
         </View>
-        <Text testID={`ledger-balance-${index}`} style={[text, styles.balance]}>
-          {amountOr(line.balance_amount, '0')}
-        </Text>
-      </Pressable>
+      </View>
       {expanded ? (
         <View testID={`ledger-code-${index}`} style={styles.codeBox}>
           <Text numberOfLines={3} style={normalTextStyle({ color: LINK_COLOR, size: 15 })}>
@@ -87,7 +103,9 @@ export const LedgerListItem = memo(function LedgerListItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  head: { flexShrink: 1, textAlign: 'right' },
+  headBox: { flexShrink: 1 },
+  head: { textAlign: 'right' },
+  figures: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   amounts: { flex: 1, marginLeft: 4 },
   right: { textAlign: 'right' },
   balance: { marginLeft: 15, minWidth: 80, textAlign: 'right' },

@@ -124,7 +124,7 @@ export default function StatisticsGraph() {
                 key={year}
                 testID={`statistics-year-${year}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: year === stats.year }}
+                aria-checked={year === stats.year}
                 onPress={() => {
                   stats.selectYear(year);
                   redraw();
@@ -150,6 +150,7 @@ export default function StatisticsGraph() {
               testID={`statistics-mode-${mode}`}
               accessibilityRole="button"
               accessibilityState={{ selected: mode === stats.mode }}
+              aria-pressed={mode === stats.mode}
               onPress={() => {
                 stats.selectMode(mode);
                 redraw();

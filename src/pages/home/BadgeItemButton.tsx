@@ -31,6 +31,11 @@ export interface BadgeItemButtonProps {
   badge?: Badge;
   /** The translation key shown under the icon. */
   title?: string;
+  /**
+   * The translation key of the button's name while its bubble shows a count, with `{{title}}` and
+   * `{{count}}`: "{{title}}, {{count}} unread" unless given.
+   */
+  countName?: string;
   /** Absent while the shortcut's screen is not in this build: the button shows but cannot be tapped. */
   onTap?: (button: BadgeItemButtonHandle) => void;
   ref?: Ref<BadgeItemButtonHandle>;
@@ -49,6 +54,7 @@ export function BadgeItemButton({
   icon,
   badge: first,
   title,
+  countName = '{{title}}, {{count}} unread',
   onTap,
   ref,
   testID,
@@ -113,20 +119,36 @@ export function BadgeItemButton({
   useImperativeHandle(ref, () => handle);
 
   const side = width / 4;
+  const shownTitle = title ? t(title) : '';
+  const count = badge ? badge.badges : 0;
   return (
     <View style={styles.outer}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title ? t(title) : undefined}
+        accessibilityLabel={
+          count >= 1 ? t(countName, { title: shownTitle, count }) : shownTitle || undefined
+        }
         disabled={!onTap}
         accessibilityState={{ disabled: !onTap }}
         onPress={onTap ? () => onTap(handle) : undefined}
         style={[styles.column, { width: side }]}
       >
+        {title ? (
+          <Text
+            style={[
+              languageFontStyle({ size: shortcutTitleSize(width), weight: regular }),
+              styles.title,
+            ]}
+          >
+            {shownTitle}
+          </Text>
+        ) : (
+          <View />
+        )}
         <View>
           {icon ? <MaterialIcons name={icon} size={side * 0.42} color={appColor} /> : <View />}
-          {badge && badge.badges >= 1 ? (
+          {badge && count >= 1 ? (
             <Animated.View
               testID={testID ? `${testID}-badge` : undefined}
               style={[styles.bubble, { opacity }]}
@@ -135,18 +157,6 @@ export function BadgeItemButton({
             </Animated.View>
           ) : null}
         </View>
-        {title ? (
-          <Text
-            style={[
-              languageFontStyle({ size: shortcutTitleSize(width), weight: regular }),
-              styles.title,
-            ]}
-          >
-            {t(title)}
-          </Text>
-        ) : (
-          <View />
-        )}
       </Pressable>
     </View>
   );
@@ -154,7 +164,9 @@ export function BadgeItemButton({
 
 const styles = StyleSheet.create({
   outer: { paddingVertical: 5 },
-  column: { alignItems: 'center' },
+  // The title comes first for screen readers (its name reads "Promo, 3 unread") and is drawn under
+  // the icon.
+  column: { alignItems: 'center', flexDirection: 'column-reverse', justifyContent: 'flex-end' },
   bubble: {
     position: 'absolute',
     top: -4,

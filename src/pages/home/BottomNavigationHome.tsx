@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -20,6 +20,7 @@ import { useRouteObserver } from '@/utilities/useRouteObserver';
 import { useSystemBack } from '@/utilities/useSystemBack';
 import { BadgeIndicator, type BadgeIndicatorHandle } from '@/widgets/BadgeIndicator';
 import { appColor, blackColor, whiteColor } from '@/widgets/colors';
+import { Concealed } from '@/widgets/Concealed';
 import { IconButton } from '@/widgets/IconButton';
 import type { MaterialIconName } from '@/widgets/MaterialIconName';
 import { NavigationDrawer } from '@/widgets/NavigationDrawer';
@@ -69,6 +70,7 @@ export default function BottomNavigationHome() {
   const [, setPagesBuilt] = useState(0);
   const orderBadges = useRef<(BadgeIndicatorHandle | null)[]>([null, null]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const menuButton = useRef<View>(null);
   const [inboxCount, setInboxCount] = useState(0);
   // The inbox opened from the app bar is open: its visit is posted when the shell shows again.
   const inboxOpen = useRef(false);
@@ -199,48 +201,100 @@ export default function BottomNavigationHome() {
 
   return (
     <View style={styles.shell}>
-      <HomeAppBar onMenu={() => setDrawerOpen(true)} onInbox={onInbox} inboxCount={inboxCount} />
-      <Tab.Navigator
-        tabBar={renderTabBar}
-        backBehavior="none"
-        screenOptions={{ headerShown: false }}
+      <Concealed concealed={drawerOpen} style={styles.shell}>
+        <HomeAppBar
+          menuButton={menuButton}
+          onMenu={() => setDrawerOpen(true)}
+          onInbox={onInbox}
+          inboxCount={inboxCount}
+        />
+        <Tab.Navigator
+          tabBar={renderTabBar}
+          backBehavior="none"
+          screenOptions={{ headerShown: false }}
+        >
+          <Tab.Screen name="HomeTab">
+            {() => (
+              <TabPage>
+                <HomeView onOrderCount={setOrderBadgeCount} onInboxCount={setInboxBadgeCount} />
+              </TabPage>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="OrdersTab">
+            {() => (
+              <TabPage>
+                <OrderHistoryView showBack onCount={setOrderBadgeCount} />
+              </TabPage>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="CoinTab">
+            {() => (
+              <TabPage>
+                <RewardPoint isTab />
+              </TabPage>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="ContactTab">
+            {() => (
+              <TabPage>
+                <ContactView isTab />
+              </TabPage>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="ProfileTab">
+            {() => (
+              <TabPage>
+                <ProfileView />
+              </TabPage>
+            )}
+          </Tab.Screen>
+        </Tab.Navigator>
+      </Concealed>
+      <SideDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        label={t('Menu')}
+        returnFocusTo={menuButton}
       >
-        <Tab.Screen name="HomeTab">
-          {() => <HomeView onOrderCount={setOrderBadgeCount} onInboxCount={setInboxBadgeCount} />}
-        </Tab.Screen>
-        <Tab.Screen name="OrdersTab">
-          {() => <OrderHistoryView showBack onCount={setOrderBadgeCount} />}
-        </Tab.Screen>
-        <Tab.Screen name="CoinTab">{() => <RewardPoint isTab />}</Tab.Screen>
-        <Tab.Screen name="ContactTab">{() => <ContactView isTab />}</Tab.Screen>
-        <Tab.Screen name="ProfileTab">{() => <ProfileView />}</Tab.Screen>
-      </Tab.Navigator>
-      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <NavigationDrawer />
       </SideDrawer>
     </View>
   );
 }
 
+/** A tab page: drawn while another tab is shown, but then out of reach of the keyboard and screen readers. */
+function TabPage({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <Concealed concealed={!focused} style={styles.shell}>
+      {children}
+    </Concealed>
+  );
+}
+
 /** White bar: the menu button (opens the side menu), the logo in the middle, the inbox and search buttons. */
 function HomeAppBar({
+  menuButton,
   onMenu,
   onInbox,
   inboxCount,
 }: {
+  menuButton: RefObject<View | null>;
   onMenu: () => void;
   onInbox: () => void;
   inboxCount: number;
 }) {
+  const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
   const menuBadge = useNotifier(QELNotificationManager.manager, (m) => m.sideMenuBadgeCount);
   return (
     <View style={[styles.appBar, { paddingTop: top }]}>
       <View style={styles.appBarRow}>
         <IconButton
+          ref={menuButton}
           testID="app-bar-menu"
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={t('Menu')}
           onPress={onMenu}
           style={styles.leading}
           icon="menu"
@@ -255,7 +309,11 @@ function HomeAppBar({
         <Pressable
           testID="app-bar-inbox"
           accessibilityRole="button"
-          accessibilityLabel="Inbox"
+          accessibilityLabel={
+            inboxCount > 0
+              ? t('{{title}}, {{count}} unread', { title: t('Inbox'), count: Inbox.current.count })
+              : t('Inbox')
+          }
           onPress={onInbox}
           style={styles.action}
         >
@@ -271,7 +329,7 @@ function HomeAppBar({
         <IconButton
           testID="app-bar-search"
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('Search')}
           onPress={openCustomSearch}
           style={styles.action}
           icon="search"
@@ -308,7 +366,7 @@ function HomeTabBar({ selected, onTap, orderIcon }: HomeTabBarProps) {
             key={tab.route}
             testID={`tab-${tab.route}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onTap(index)}
             style={styles.tabItem}
           >

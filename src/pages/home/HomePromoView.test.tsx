@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Cart } from '@/models/Cart';
 import { User } from '@/models/User';
@@ -58,7 +58,7 @@ describe('promotion strip', () => {
     const { view, tiles } = await showWith(5);
     await view.rerender(<HomePromoView onCartChanged={() => {}} tiles={tiles} />);
     expect(shown()).toHaveLength(3);
-    await fireEvent.press(screen.getByTestId('item-tile-701'));
+    await fireEvent.press(within(screen.getByTestId('item-tile-701')).getByTestId('tile-open'));
     expect(open.mock.calls.map(([item]) => item.qel_code)).toEqual(['PR-1']);
   });
 });

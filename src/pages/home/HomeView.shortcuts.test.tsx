@@ -31,10 +31,12 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
     jest.restoreAllMocks();
   });
 
-  const shortcutLabels = () =>
+  const shortcutNames = () =>
     within(screen.getByTestId('home-shortcuts'))
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string);
+  /** The titles the names begin with (a name goes on with its count: "Promo, 3 unread"). */
+  const shortcutLabels = () => shortcutNames().map((name) => name.replace(/[,，၊].*$/, ''));
 
   test('twelve shortcuts in three rows with their counts; the two coin shortcuts open their screens and clear their counts', async () => {
     await renderScreens('BottomNavigationHome');
@@ -45,6 +47,8 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
     expect(new Set(labels.slice(0, 4))).toEqual(new Set(TITLES[0]));
     await waitFor(() => expect(screen.getByTestId('shortcut-q-coin-promo-badge')).toHaveTextContent('4'));
     expect(screen.getByTestId('shortcut-redeem-badge')).toHaveTextContent('2');
+    // A count is part of the name; the empty cart's shortcut has none.
+    expect(shortcutNames()).toEqual(expect.arrayContaining(['Q Coin Promo, 4 unread', 'Redeem, 2 unread', 'Cart']));
     for (const [testID, route] of [
       ['shortcut-redeem', 'RewardItemView'],
       ['shortcut-q-coin-promo', 'PointItemView'],
@@ -59,6 +63,7 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
   test('the inbox button shows the unread count; a failed count shows none', async () => {
     await renderScreens('BottomNavigationHome');
     await waitFor(() => expect(screen.getByTestId('app-bar-inbox-count')).toHaveTextContent('3'));
+    expect(screen.getByTestId('app-bar-inbox')).toHaveAccessibleName('Inbox, 3 unread');
     await cleanUpScreens();
     Inbox.resetForTesting();
     await standin.controls.override({ method: 'GET', path: INBOX_COUNT_PATH, status: 500 });
@@ -70,6 +75,7 @@ describe('home tab in the shell: shortcuts and the inbox count', () => {
       expect(asked).toHaveLength(2);
     });
     expect(screen.queryByTestId('app-bar-inbox-count')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('app-bar-inbox')).toHaveAccessibleName('Inbox');
   });
 
   test('the inbox button logs "InboxView" with the position; the visit is posted when the inbox closes', async () => {

@@ -237,6 +237,9 @@ export function HomeView({ onOrderCount, onInboxCount }: HomeViewProps) {
                     }}
                     icon={shortcut.icon}
                     title={shortcut.title}
+                    countName={
+                      shortcut.badge === 'cart' ? '{{title}}, items: {{count}}' : undefined
+                    }
                     badge={badges.get(shortcut.title)}
                     testID={shortcut.testID}
                     onTap={shortcut.open ? (button) => onShortcut(shortcut, button) : undefined}

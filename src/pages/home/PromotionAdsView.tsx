@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,6 +21,7 @@ import { launcher } from '@/platform/launcher';
 import { AppState } from '@/state/AppState';
 import { Logger } from '@/utilities/Logger';
 import { appColor } from '@/widgets/colors';
+import { itemName } from '@/widgets/tileParts';
 import {
   languagePopularheaderTextStyle,
   languagePopularpriceTextStyle,
@@ -68,6 +70,26 @@ export function openAd(ad: ADSItem): void {
   void openItemDetail(ad.item);
 }
 
+/** What an ad's kind opens, in the words of the screens it leads to. */
+const AD_TARGETS: Readonly<Record<string, string>> = {
+  flash_sale: 'Flash Sale',
+  promotion: 'Promotion',
+  new_product: 'New Items',
+};
+
+/**
+ * What screen readers say for an ad's picture: nothing when the ad has a title (the title beside
+ * it is read), else where it leads: its item, the list it opens or the Facebook page; a picture
+ * that leads nowhere is an advertisement.
+ */
+export function adPictureWords(ad: ADSItem, t: (text: string) => string): string {
+  if (ad.title.trim() !== '') return '';
+  if (ad.item) return itemName(ad.item);
+  if (ad.goTo === 'facebook') return 'Facebook';
+  const target = ad.goTo === undefined ? undefined : AD_TARGETS[ad.goTo];
+  return t(target ?? 'Advertisement');
+}
+
 /** The place of an empty ads answer: nothing. */
 export function NoAdsView() {
   return null;
@@ -75,6 +97,7 @@ export function NoAdsView() {
 
 /** One ad: its picture, whole, with the title and description at its top left. */
 export function AdsItemView({ ad, width, index }: { ad: ADSItem; width: number; index: number }) {
+  const { t } = useTranslation();
   const [loading, setLoading] = useState(ad.image !== '');
   return (
     <Pressable
@@ -90,6 +113,7 @@ export function AdsItemView({ ad, width, index }: { ad: ADSItem; width: number; 
           cachePolicy="disk"
           contentFit="contain"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel={adPictureWords(ad, t)}
           onLoadEnd={() => setLoading(false)}
         />
       ) : null}

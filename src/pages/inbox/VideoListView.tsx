@@ -39,6 +39,7 @@ export default function VideoListView() {
         testID={`video-chip-${category.name ?? ''}`}
         accessibilityRole="button"
         accessibilityState={{ selected }}
+        aria-pressed={selected}
         onPress={() => void flow.choose(category)}
         style={[styles.chip, selected && styles.chipSelected]}
       >

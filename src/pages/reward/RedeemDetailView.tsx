@@ -182,6 +182,7 @@ export function RedeemDetailListItem({ line, imageSize }: { line: RedeemItem; im
         <ItemPicture
           uri={line.image}
           contentFit="contain"
+          description=""
           style={{ width: imageSize, height: imageSize }}
         />
       </View>

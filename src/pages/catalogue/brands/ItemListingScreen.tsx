@@ -78,6 +78,7 @@ export function ItemListingScreen({
         </Text>
         <Switch
           testID="unbought-switch"
+          accessibilityLabel={t('Most selling parts in QEL that\nyou haven’t buy yet')}
           value={unbought}
           onValueChange={onUnboughtChange}
           style={styles.switch}

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popScreen } from '@/utilities/routes';
+import { BackPicture } from '@/widgets/BackAppBar';
 import { blackColor, whiteColor } from '@/widgets/colors';
 import { textVariant } from '@/widgets/textStyles';
-
-const backPicture = require('../../../../assets/back.png');
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -17,6 +16,7 @@ export const TOOLBAR_HEIGHT = 56;
  * to show) the back button is the plain arrow.
  */
 export function DetailAppBar({ title, children }: { title?: string; children?: ReactNode }) {
+  const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: top }]}>
@@ -24,14 +24,14 @@ export function DetailAppBar({ title, children }: { title?: string; children?: R
         <Pressable
           testID="detail-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           onPress={popScreen}
           style={styles.leading}
         >
           {title === undefined ? (
             <MaterialIcons name="arrow-back" size={24} color={blackColor} />
           ) : (
-            <Image source={backPicture} style={styles.backPicture} contentFit="contain" />
+            <BackPicture size={22} />
           )}
         </Pressable>
         {title === undefined ? (
@@ -55,6 +55,5 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: whiteColor, zIndex: 2 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  backPicture: { width: 22, height: 22 },
   title: { flex: 1, textAlign: 'center' },
 });

@@ -19,6 +19,7 @@ export function Details({ item }: { item: AutoPart }) {
         <ItemPicture
           uri={brand.image}
           contentFit="cover"
+          description={brand.name}
           style={styles.brand}
           testID="details-brand-picture"
         />

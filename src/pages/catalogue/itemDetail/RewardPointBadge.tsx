@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { languageFontStyle } from '@/widgets/textStyles';
@@ -7,9 +8,15 @@ const qcoinPicture = require('../../../../assets/qcoinitem.png');
 
 /** The coins the item earns, over the pictures' top left corner: the Q-Coin picture, the figure in red. */
 export function RewardPointBadge({ points }: { points: number }) {
+  const { t } = useTranslation();
   return (
     <View testID="detail-reward-point" style={styles.rewardPoint}>
-      <Image source={qcoinPicture} style={styles.rewardCoin} contentFit="contain" />
+      <Image
+        source={qcoinPicture}
+        style={styles.rewardCoin}
+        contentFit="contain"
+        accessibilityLabel={t('Q-Coin')}
+      />
       <Text style={languageFontStyle({ color: 'red', size: 24 })}>{String(points)}</Text>
     </View>
   );

@@ -97,6 +97,7 @@ export function UnboughtSwitchRow({
       </Text>
       <Switch
         testID="unbought-switch"
+        accessibilityLabel={t(text)}
         value={value}
         onValueChange={onChange}
         style={styles.switch}

@@ -82,6 +82,7 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
       <ItemPicture
         uri={item.thumnailImage}
         contentFit="contain"
+        description=""
         style={{ width: imageSize, height: imageSize }}
         testID="cart-line-picture"
       />
@@ -112,7 +113,12 @@ export function CartListItem({ item, onQuantityChanged, onDelete, imageSize }: C
           </Text>
         ) : null}
         <View style={styles.row}>
-          <Image source={qcoinPicture} style={styles.coin} contentFit="contain" />
+          <Image
+            source={qcoinPicture}
+            style={styles.coin}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <Text
             style={textVariant('body', amberColor)}
           >{` ${item.reward_qcoin}`}</Text>

@@ -26,7 +26,7 @@ export function CartTabBar({
             key={label}
             testID={`cart-tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onChoose(index as CartTab)}
             style={styles.tab}
           >

@@ -25,7 +25,12 @@ export function ItemsSummary({ totals, onCheckout }: SummaryProps<ItemsTotals>) 
       <SummaryFigure label={t('Total Items')} value={String(totals.items)} testID="total-items" />
       {totals.coins !== undefined ? (
         <View style={summaryFigureStyle}>
-          <Image source={qcoinPicture} style={styles.coin} contentFit="contain" />
+          <Image
+            source={qcoinPicture}
+            style={styles.coin}
+            contentFit="contain"
+            accessibilityLabel={t('Q-Coin')}
+          />
           <Text testID="coin-estimate" style={textVariant('label')}>
             {String(totals.coins)}
           </Text>

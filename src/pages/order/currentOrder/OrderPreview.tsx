@@ -116,6 +116,7 @@ function OrderPreviewCard({
         <Pressable
           testID="order-preview-collapse"
           accessibilityRole="button"
+          aria-expanded
           style={[styles.header, styles.expandedHeader]}
           onPress={() => setExpanded(false)}
         >
@@ -128,12 +129,17 @@ function OrderPreviewCard({
           <MaterialIcons name="keyboard-arrow-down" size={28} color={appColor} />
         </Pressable>
       ) : (
-        <Pressable
-          testID="order-preview-expand"
-          accessibilityRole="button"
-          style={[styles.header, styles.collapsedHeader]}
-          onPress={() => setExpanded(true)}
-        >
+        // The first order's line and the bar that unfolds the list are two controls side by side:
+        // the bar lies under the line and answers taps around it and on the arrow.
+        <View style={[styles.header, styles.collapsedHeader]}>
+          <Pressable
+            testID="order-preview-expand"
+            accessibilityRole="button"
+            accessibilityLabel={t('All Orders')}
+            aria-expanded={false}
+            style={StyleSheet.absoluteFill}
+            onPress={() => setExpanded(true)}
+          />
           <Pressable
             testID="order-preview-header-line"
             accessibilityRole="button"
@@ -149,8 +155,10 @@ function OrderPreviewCard({
               asHeader
             />
           </Pressable>
-          <MaterialIcons name="keyboard-arrow-up" size={28} color={whiteColor} />
-        </Pressable>
+          <View pointerEvents="none">
+            <MaterialIcons name="keyboard-arrow-up" size={28} color={whiteColor} />
+          </View>
+        </View>
       )}
       {expanded ? (
         <View style={styles.body}>

@@ -75,6 +75,7 @@ export default function RatingView() {
                       testID={`rating-order-${j}`}
                       accessibilityRole="button"
                       accessibilityState={{ selected: selected?.row === j }}
+                      aria-pressed={selected?.row === j}
                       onPress={() => rating.select(j)}
                       style={styles.orderLeft}
                     >
@@ -108,6 +109,7 @@ export default function RatingView() {
               testID={`rating-face-${p}`}
               accessibilityRole="button"
               accessibilityState={{ selected: rating.rating === p }}
+              aria-pressed={rating.rating === p}
               onPressIn={() => rating.pressFace(p, 'in')}
               onPressOut={() => rating.pressFace(p, 'out')}
               onPress={() => rating.pressFace(p, 'tap')}
@@ -127,6 +129,7 @@ export default function RatingView() {
                 testID={`rating-category-${k}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: category.index === k }}
+                aria-pressed={category.index === k}
                 onPress={() => rating.chooseCategory(k)}
                 style={styles.category}
               >
