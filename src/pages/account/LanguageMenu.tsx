@@ -53,7 +53,7 @@ export function LanguageMenu({
         testID="settings-language-menu"
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${langCodeMap[selected] ?? selected}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={openMenu}
         style={styles.button}
       >
