@@ -4,7 +4,7 @@ import { StandinControls } from '../standin/controls';
 import { DEMO_ACCOUNT } from '../standin/data/accounts';
 import { pristineSampleData } from '../standin/data/sampleData';
 import { QUICK_NOTES } from '../src/pages/order/quickNotes';
-import { grouped, openBrand } from './helpers/catalogue';
+import { grouped, itemJson as fetchItemJson, openBrand } from './helpers/catalogue';
 import { accessToken, PREF, signIn } from './helpers/session';
 
 type Json = Record<string, unknown> & { id: number; qel_code: string; parthightlight?: string };
@@ -16,18 +16,7 @@ const [, nextSale] = data.flashSales;
 const BALANCE = DEMO_ACCOUNT.rewardPoint;
 const rewardItem = data.items.find((i) => i.redeem_qcoin > 0 && i.redeem_qcoin <= BALANCE)!;
 
-/** An item's JSON as the server sends it. */
-async function itemJson(page: Page, token: string, id: number): Promise<Json> {
-  const answer = await page.request.get(`/api/v2/items/${id}?`, {
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: `Bearer ${token}`,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { data: Json }).data;
-}
+const itemJson = (page: Page, token: string, id: number) => fetchItemJson<Json>(page, token, id);
 
 /** The stored form of a cart of three lists. */
 const storedForm = (lists: Json[][]) =>

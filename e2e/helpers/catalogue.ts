@@ -80,13 +80,12 @@ export async function openItem(page: Page, itemId: number): Promise<void> {
   await expect(page.getByTestId('item-detail')).toBeVisible();
 }
 
-/** The item's record as the server sends it, with the quantity the cart keeps in it. */
-export async function cartLine(
+/** An item's record as the server sends it. */
+export async function itemJson<T extends object = Record<string, unknown>>(
   page: Page,
   token: string,
   id: number,
-  orderQuantity: number,
-): Promise<string> {
+): Promise<T> {
   const answer = await page.request.get(`/api/v2/items/${id}?`, {
     headers: {
       accept: 'application/json',
@@ -95,5 +94,15 @@ export async function cartLine(
     },
   });
   expect(answer.status()).toBe(200);
-  return JSON.stringify({ ...((await answer.json()) as { data: object }).data, orderQuantity });
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** The item's record as the server sends it, with the quantity the cart keeps in it. */
+export async function cartLine(
+  page: Page,
+  token: string,
+  id: number,
+  orderQuantity: number,
+): Promise<string> {
+  return JSON.stringify({ ...(await itemJson(page, token, id)), orderQuantity });
 }
