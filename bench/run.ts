@@ -1,5 +1,6 @@
 /**
- * `npm run bench`: prints the app's speed and size figures, one a line.
+ * `npm run bench`: prints the app's speed and size figures, one a line. Words after it run only the
+ * benches whose titles contain one of them (`npm run bench -- lighthouse`).
  */
 import './nodeAssets';
 
@@ -40,9 +41,19 @@ function print(figure: BenchFigure): void {
   console.log(`${figure.name}: ${value} ${figure.unit}`);
 }
 
+/** The benches the command line names (by a part of their title, any case); all without names. */
+function chosen(words: readonly string[]): Bench[] {
+  if (words.length === 0) return benches;
+  const picked = benches.filter((bench) =>
+    words.some((word) => bench.title.toLowerCase().includes(word.toLowerCase())),
+  );
+  if (picked.length === 0) throw new Error(`No bench is named ${words.join(', ')}`);
+  return picked;
+}
+
 async function main(): Promise<void> {
   let failed = false;
-  for (const bench of benches) {
+  for (const bench of chosen(process.argv.slice(2))) {
     try {
       for (const figure of await bench.run()) print(figure);
     } catch (e) {

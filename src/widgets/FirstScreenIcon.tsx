@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import type { ReactNode } from 'react';
-import { Pressable, type ColorValue, type PressableProps } from 'react-native';
+import { Pressable, View, type ColorValue, type PressableProps } from 'react-native';
 
 /**
  * The glyphs of the Material icons that the first screens show (the sign-in form, the onboarding's
@@ -24,6 +24,11 @@ export type FirstScreenIconButtonProps = Omit<PressableProps, 'children'> & {
   icon: FirstScreenIconName;
   size: number;
   color: ColorValue;
+  /**
+   * False keeps the icon's place empty and its font unloaded (so that the screen's first content
+   * has the connection first).
+   */
+  iconShown?: boolean;
   children?: ReactNode;
 };
 
@@ -35,12 +40,17 @@ export function FirstScreenIconButton({
   icon,
   size,
   color,
+  iconShown = true,
   children,
   ...pressable
 }: FirstScreenIconButtonProps) {
   return (
     <Pressable {...pressable}>
-      <FirstScreenIcon name={icon} size={size} color={color} />
+      {iconShown ? (
+        <FirstScreenIcon name={icon} size={size} color={color} />
+      ) : (
+        <View style={{ width: size, height: size }} />
+      )}
       {children}
     </Pressable>
   );

@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { initI18n } from '@/i18n/i18n';
 import type { MemoryAnalytics } from '@/platform/analytics.memory';
+import type { MemoryFontLoader } from '@/platform/fonts.memory';
 import { Logger } from '@/utilities/Logger';
 import * as routes from '@/utilities/routes';
 import { appColor, greyColor } from '@/widgets/colors';
+import { FIRST_SCREEN_GLYPHS } from '@/widgets/FirstScreenIcon';
 import { QEL_MOTTO } from '@/widgets/QELMotto';
 
 import { memoryPlatform } from '../../../jest/platform';
 
-import OnboardingView from './OnboardingView';
+import OnboardingView, { FIRST_PICTURE_WAIT_MS } from './OnboardingView';
+import { OPEN_SANS } from './useOpenSans';
 
 describe('OnboardingView', () => {
   let recorded: MemoryAnalytics;
@@ -112,5 +115,46 @@ describe('OnboardingView', () => {
     expect(dotColor(2)).toBe(appColor);
     await scrollTo(1); // a swipe back, after the arrow's scroll has arrived
     expect(dotColor(1)).toBe(appColor);
+  });
+});
+
+describe('OnboardingView: the first picture loads first', () => {
+  beforeAll(async () => {
+    await initI18n('en-US', []);
+  });
+
+  const nextGlyph = String.fromCodePoint(FIRST_SCREEN_GLYPHS['arrow-forward-ios']);
+
+  /**
+   * What waits for the first picture: the other pictures, the arrows' icons and OpenSans (asked of
+   * the loader before; once registered, by an earlier case too, the second line is written in it).
+   */
+  const rest = (fonts: MemoryFontLoader, settled: boolean) => ({
+    pictures: [2, 3].filter((n) => screen.queryByTestId(`onboarding-picture-${n}`) !== null),
+    arrows: within(screen.getByTestId('onboarding-next')).queryAllByText(nextGlyph).length,
+    openSans: settled
+      ? StyleSheet.flatten(screen.getByText('All spare parts in one place!').props.style)
+          .fontFamily === OPEN_SANS
+      : fonts.loaded.includes(OPEN_SANS),
+  });
+
+  test.each([
+    ['the picture arrives', () => fireEvent(screen.getByTestId('onboarding-picture-1'), 'load')],
+    ['the picture fails', () => fireEvent(screen.getByTestId('onboarding-picture-1'), 'error')],
+    ['the picture never arrives', () => jest.advanceTimersByTime(FIRST_PICTURE_WAIT_MS)],
+  ])('the rest loads only once %s', async (_, settle) => {
+    jest.useFakeTimers();
+    try {
+      const { fonts } = memoryPlatform();
+      await render(<OnboardingView />);
+      expect(screen.getByTestId('onboarding-picture-1')).toBeOnTheScreen();
+      expect(rest(fonts, false)).toEqual({ pictures: [], arrows: 0, openSans: false });
+      await act(async () => jest.advanceTimersByTime(FIRST_PICTURE_WAIT_MS - 1));
+      expect(rest(fonts, false)).toEqual({ pictures: [], arrows: 0, openSans: false });
+      await act(async () => settle());
+      expect(rest(fonts, true)).toEqual({ pictures: [2, 3], arrows: 1, openSans: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -54,28 +54,66 @@ export const onboardingPages: readonly Onboarding[] = [
   ),
 ];
 
+/**
+ * The longest the rest of the introduction waits for the first page's picture: a picture whose
+ * request is never answered does not keep the arrows and the fonts from loading.
+ */
+export const FIRST_PICTURE_WAIT_MS = 5000;
+
+/**
+ * Whether the first page's picture has arrived (or failed, or not in time), and the call that says
+ * so. Until then the first page's picture has the connection to itself: the other pages' pictures,
+ * the second lines' font and the arrows' icon font load only afterwards.
+ */
+function useFirstPictureSettled(): [settled: boolean, settle: () => void] {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => setSettled(true), FIRST_PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [settled]);
+  return [settled, () => setSettled(true)];
+}
+
 /** "Get Started": the login screen in place of the introduction. */
 function getStarted(): void {
   void analytics.current.setCurrentScreen('Login', 'Login');
   replaceRoot('Login', { routeName: 'Login' });
 }
 
-function OnboardingPage({ page, index }: { page: Onboarding; index: number }) {
+interface OnboardingPageProps {
+  page: Onboarding;
+  index: number;
+  /** The first page's picture has arrived: the rest may load. */
+  firstSettled: boolean;
+  /** Called once the picture has arrived or failed. */
+  onPictureSettled?: () => void;
+}
+
+function OnboardingPage({ page, index, firstSettled, onPictureSettled }: OnboardingPageProps) {
   const { width, height } = useWindowDimensions();
-  const openSans = useOpenSans();
+  const openSans = useOpenSans(firstSettled);
   const imageWidth = width - 2 * width * IMAGE_SPACE;
+  const place = {
+    width: imageWidth,
+    height: imageWidth,
+    marginTop: height * IMAGE_SPACE,
+    marginHorizontal: width * IMAGE_SPACE,
+  };
   return (
     <ScrollView testID={`onboarding-page-${index + 1}`} style={[styles.page, { width }]}>
-      <Image
-        source={page.image}
-        resizeMode="contain"
-        style={{
-          width: imageWidth,
-          height: imageWidth,
-          marginTop: height * IMAGE_SPACE,
-          marginHorizontal: width * IMAGE_SPACE,
-        }}
-      />
+      {index === 0 || firstSettled ? (
+        <Image
+          testID={`onboarding-picture-${index + 1}`}
+          source={page.image}
+          resizeMode="contain"
+          style={place}
+          onLoad={onPictureSettled}
+          onError={onPictureSettled}
+        />
+      ) : (
+        <View style={place} />
+      )}
       <Text style={styles.boldLine}>{page.boldText}</Text>
       <Text style={[styles.secondLine, openSans]}>{page.text}</Text>
       <View style={styles.extra}>{page.extraWidget}</View>
@@ -114,6 +152,7 @@ export default function OnboardingView() {
   // move the dots, so a second quick tap goes on from that page instead of from one passed.
   const target = useRef<number | null>(null);
   const pageCount = onboardingPages.length + 1;
+  const [firstSettled, settleFirst] = useFirstPictureSettled();
 
   const goTo = (index: number) => {
     const next = Math.max(0, Math.min(pageCount - 1, index));
@@ -146,7 +185,13 @@ export default function OnboardingView() {
         }}
       >
         {onboardingPages.map((page, index) => (
-          <OnboardingPage key={index} page={page} index={index} />
+          <OnboardingPage
+            key={index}
+            page={page}
+            index={index}
+            firstSettled={firstSettled}
+            onPictureSettled={index === 0 ? settleFirst : undefined}
+          />
         ))}
         <LastPage />
       </ScrollView>
@@ -159,6 +204,7 @@ export default function OnboardingView() {
           onPress={() => goTo(current - 1)}
           style={[styles.arrow, current === 0 && styles.hidden]}
           icon="arrow-back-ios"
+          iconShown={firstSettled}
           size={22}
           color={blackColor}
         />
@@ -179,6 +225,7 @@ export default function OnboardingView() {
           onPress={() => goTo(current + 1)}
           style={[styles.arrow, current === pageCount - 1 && styles.hidden]}
           icon="arrow-forward-ios"
+          iconShown={firstSettled}
           size={22}
           color={blackColor}
         />

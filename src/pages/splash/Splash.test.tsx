@@ -112,7 +112,8 @@ describe('Splash', () => {
     });
     await view.rerender(<Splash />);
     await view.rerender(<Splash />);
-    expect(requests).toHaveLength(0);
+    // Only the force-update check, asked once with the pause's start.
+    expect(requests.map((r) => r.path)).toEqual(['/api/v2/force-update']);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(600);
     });
@@ -121,6 +122,36 @@ describe('Splash', () => {
     expect(replaceRoot).toHaveBeenCalledTimes(1);
     expect(replaceRoot).toHaveBeenCalledWith('Onboarding');
   });
+
+  test.each([
+    ['off', '0', ['/api/v2/force-update']],
+    ['on', '1', []],
+  ])(
+    'the force-update check with "Enable Offline" %s: asked during the pause only with the switch off; its answer decides, asked once',
+    async (_switch, cacheMode, duringPause) => {
+      await start();
+      await memoryPlatform().preferences.setItem('cacheModeUserOn', cacheMode);
+      world.forceUpdate = { update: '0', nver: '113', maintenance_info: 'Back at noon' };
+      requests = [];
+      newProcess();
+      replaceRoot.mockClear();
+      await render(<Splash />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(990);
+      });
+      expect(requests.map((r) => r.path)).toEqual(duringPause);
+      // A record changed after the early check is not what this start reads.
+      if (duringPause.length > 0) world.forceUpdate = { update: '0', nver: '113' };
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20);
+      });
+      await waitFor(() => expect(replaceRoot).toHaveBeenCalled());
+      expect(replaceRoot.mock.calls).toEqual([
+        ['Maintenance', { maintenanceInfo: 'Back at noon' }],
+      ]);
+      expect(requests.filter((r) => r.path === '/api/v2/force-update')).toHaveLength(1);
+    },
+  );
 
   test('first start: onboarding; the next start counts 2 and opens the login', async () => {
     expect((await start()).mock.calls).toEqual([['Onboarding']]);

@@ -46,6 +46,37 @@ export interface SplashView {
   t: (key: string) => string;
   /** Shows the card of new features; completes on "Continue". */
   showFeatures(text: string): Promise<void>;
+  /** The force-update check already asked at this start (see `earlyUpdateCheck`), if any. */
+  updateCheck?: Promise<EarlyUpdateCheck | undefined>;
+}
+
+/** A force-update check asked before the chain, with the "Enable Offline" switch it was asked with. */
+export interface EarlyUpdateCheck {
+  cacheMode: boolean;
+  record: ForceUpdateInfo;
+}
+
+/**
+ * The force-update check, asked as the splash screen is first built so that its answer is usually in
+ * by the end of the pause. Only the direct request is asked early: with "Enable Offline" on, the
+ * record is read through the URL cache, whose file is still loading then, so the chain asks it
+ * itself after the pause. The wait for the answer is limited from the request's start as before.
+ * Nothing when the switch cannot be read: the chain meets that failure itself.
+ */
+export async function earlyUpdateCheck(): Promise<EarlyUpdateCheck | undefined> {
+  const state = AppState.current;
+  try {
+    await state.getCacheMode();
+  } catch {
+    return undefined;
+  }
+  if (state.cacheMode) return undefined;
+  console.log('getting update status...');
+  const record = await state.getUpdateStatus({
+    forceFromCache: false,
+    waitAtMostMs: REQUEST_LIMITS.timeMs,
+  });
+  return { cacheMode: false, record };
 }
 
 /** iOS takes the iOS road; Android and the web the Android one. */
@@ -169,13 +200,19 @@ async function exit(step: Extract<SplashStep, { kind: 'exit' }>): Promise<void> 
  */
 export async function loadScreen(view: SplashView): Promise<void> {
   const state = AppState.current;
-  console.log('getting update status...');
   await state.getCacheMode();
-  // The start waits at most one request time limit for the check; then it counts as failed.
-  const info = await state.getUpdateStatus({
-    forceFromCache: state.cacheMode,
-    waitAtMostMs: REQUEST_LIMITS.timeMs,
-  });
+  const early = await view.updateCheck;
+  let info: ForceUpdateInfo;
+  if (early && early.cacheMode === state.cacheMode) {
+    info = early.record;
+  } else {
+    console.log('getting update status...');
+    // The start waits at most one request time limit for the check; then it counts as failed.
+    info = await state.getUpdateStatus({
+      forceFromCache: state.cacheMode,
+      waitAtMostMs: REQUEST_LIMITS.timeMs,
+    });
+  }
   console.log('force update returned');
   try {
     // Switches the server host on iOS builds only.
@@ -285,8 +322,10 @@ export default function Splash() {
 
   // The pause is counted from the screen's first build, not from its first drawing: it does not
   // wait for the first frame's layout and effects. Redraws (a change of the screen size, say) start
-  // nothing further; the chain starts once, while the screen is shown.
+  // nothing further; the chain starts once, while the screen is shown. The force-update check is
+  // asked with the pause's start, and the chain takes its answer.
   const [pause] = useState(startPause);
+  const [updateCheck] = useState(earlyUpdateCheck);
   useEffect(() => {
     let shown = true;
     void pause.then(() => {
@@ -296,6 +335,7 @@ export default function Splash() {
           return latest.current.provided;
         },
         t: (key) => latest.current.t(key),
+        updateCheck,
         showFeatures: (text) =>
           new Promise<void>((resolve) => {
             continueFeatures.current = resolve;
@@ -307,7 +347,7 @@ export default function Splash() {
     return () => {
       shown = false;
     };
-  }, [pause]);
+  }, [pause, updateCheck]);
 
   const onContinue = () => {
     const resolve = continueFeatures.current;

@@ -27,12 +27,13 @@ function loadOpenSans(): Promise<boolean> {
 
 /**
  * The style that writes a text in OpenSans: empty (the system font) until the font is registered,
- * then the family. The font loads on first use.
+ * then the family. The font loads on the first use that allows it (`load`, so a screen can let
+ * something else have the connection first).
  */
-export function useOpenSans(): Pick<TextStyle, 'fontFamily'> {
+export function useOpenSans(load = true): Pick<TextStyle, 'fontFamily'> {
   const [ready, setReady] = useState(loaded);
   useEffect(() => {
-    if (ready) return;
+    if (ready || !load) return;
     let live = true;
     void loadOpenSans().then((ok) => {
       if (live && ok) setReady(true);
@@ -40,6 +41,6 @@ export function useOpenSans(): Pick<TextStyle, 'fontFamily'> {
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, load]);
   return ready ? { fontFamily: OPEN_SANS } : {};
 }
