@@ -5,6 +5,7 @@ import { JsonTypeError } from '@/api/json';
 
 import { cachedRead, dataList, formHeadersFor, okJson, readObjects } from './catalogueCalls';
 import { Company } from './Company';
+import { addCustomerHolder } from './customerHolders';
 import { SimpleModel } from './SimpleModel';
 
 export const BRANDS_PATH = '/api/v1/brands';
@@ -90,3 +91,7 @@ export class Brand {
     }
   }
 }
+
+addCustomerHolder('brands', () => {
+  Brand.current = undefined;
+});

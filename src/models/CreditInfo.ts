@@ -15,6 +15,7 @@ import type { JsonObject } from '@/api/json';
 import { readMoney } from '@/api/money';
 
 import { okJson } from './catalogueCalls';
+import { addCustomerHolder } from './customerHolders';
 
 export const CREDIT_BALANCE_PATH = '/api/v2/credit_balance';
 
@@ -71,3 +72,5 @@ export class CreditInfo {
     return read;
   }
 }
+
+addCustomerHolder('credit balance', () => CreditInfo.current.forget());

@@ -2,6 +2,7 @@ import { buildAddress } from '@/api/address';
 import { logFailure } from '@/api/call';
 
 import { cachedRead, dataList, okJson, readObjects, formHeadersFor } from './catalogueCalls';
+import { addCustomerHolder } from './customerHolders';
 import { Part } from './Part';
 
 export const PARTS_PATH = '/api/v1/parts';
@@ -49,3 +50,7 @@ export class PartCategory {
     }
   }
 }
+
+addCustomerHolder('product kinds', () => {
+  PartCategory.current = undefined;
+});

@@ -1,9 +1,7 @@
 import { logFailure } from '@/api/call';
 import { CacheManager } from '@/cache/CacheManager';
-import { Brand } from '@/models/Brand';
 import { clearCredential } from '@/models/credential';
-import { CreditInfo } from '@/models/CreditInfo';
-import { PartCategory } from '@/models/PartCategory';
+import { forgetCustomerHolders } from '@/models/customerHolders';
 import { Token } from '@/models/Token';
 import { User } from '@/models/User';
 import { AppState } from '@/state/AppState';
@@ -83,9 +81,7 @@ async function runRemoteSteps(authorization: string, logOut: boolean): Promise<v
  * token and the signed-in flag are the caller's.
  */
 function forgetCustomerInMemory(user: User): void {
-  Brand.current = undefined;
-  PartCategory.current = undefined;
-  CreditInfo.current.forget();
+  forgetCustomerHolders();
   user.forgetKeptLists();
   user.forgetProfile();
 }
@@ -174,9 +170,7 @@ export function sessionBefore(): SessionBefore {
 export async function forgetSessionBefore(before: SessionBefore): Promise<void> {
   const user = User.current;
   if (before.customer === undefined || before.customer === user.id) return;
-  Brand.current = undefined;
-  PartCategory.current = undefined;
-  CreditInfo.current.forget();
+  forgetCustomerHolders();
   user.forgetKeptLists();
   await attempt("Clearing the customer's state", () => AppState.current.forgetCustomer());
   await runRemoteSteps(before.authorization, true);
