@@ -458,3 +458,50 @@ describe('deletes and clears', () => {
     expect(storedIds()).toEqual([[1, 2, 8], [3], []]);
   });
 });
+
+describe("the stored cart's customer", () => {
+  const OWNER = 'cartowner';
+
+  test('a save that stops between the lists and the customer leaves lists that no customer reads', async () => {
+    const memory = memoryPlatform().preferences;
+    const first = new Cart(1);
+    first.add(item(1), 1, false);
+    await first.saveCart();
+    expect(memory.values.get(OWNER)).toBe('1');
+
+    // Customer 2's cart: its lists are written, then the store fails before its customer is.
+    const failing = Object.create(memory) as typeof memory;
+    let listsWritten = false;
+    failing.setItem = async (key, value) => {
+      if (key === OWNER && listsWritten && value === '2') throw new Error('disk full');
+      await memory.setItem(key, value);
+      if (key === CART_PREFERENCE_KEY) listsWritten = true;
+    };
+    preferences.install(failing);
+    const second = new Cart(2);
+    await second.loadCart();
+    second.add(item(2), 1, false);
+    await second.saveCart().catch(() => undefined);
+    expect(storedIds()).toEqual([[2], [], []]);
+
+    preferences.install(memory);
+    for (const customer of [1, 2]) {
+      const again = new Cart(customer);
+      await again.loadCart();
+      expect(ids(again.autoPartItems)).toEqual([]);
+    }
+  });
+
+  test("a customer's cart comes back to that customer after later saves", async () => {
+    const memory = memoryPlatform().preferences;
+    const cart = new Cart(7);
+    cart.add(item(1), 1, false);
+    await cart.saveCart();
+    cart.add(item(2), 1, false);
+    await cart.saveCart();
+    expect(memory.values.get(OWNER)).toBe('7');
+    const again = new Cart(7);
+    await again.loadCart();
+    expect(ids(again.autoPartItems)).toEqual([1, 2]);
+  });
+});

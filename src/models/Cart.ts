@@ -244,6 +244,8 @@ export class Cart {
   private readFailed = false;
   private trouble: CartStorageTrouble | undefined;
   private retired = false;
+  /** The stored owner is this cart's customer (read or written so in this run). */
+  private ownerOnFile = false;
 
   /**
    * `owner`: the customer id whose cart this is. Such a cart reads the stored cart only when it is
@@ -404,11 +406,16 @@ export class Cart {
         const text = JSON.stringify(
           written.map((list) => [...list.values()].map((line) => line.text)),
         );
+        // Lists about to become another customer's than the stored owner's belong to no one until
+        // the owner is written after them: a write that stops between the two leaves lists that no
+        // customer reads, never one customer's lists under another.
+        if (this.owner !== undefined && !this.ownerOnFile) {
+          await this.store().setItem(CART_OWNER_PREFERENCE_KEY, '');
+        }
         await this.store().setItem(CART_PREFERENCE_KEY, text);
-        // Written after the lists: a write that stops between them leaves this customer's lists
-        // under the customer before, which no one reads, never the other way round.
         if (this.owner !== undefined) {
           await this.store().setItem(CART_OWNER_PREFERENCE_KEY, String(this.owner));
+          this.ownerOnFile = true;
         }
         this.base = written;
         this.superseded = [false, false, false];
@@ -461,6 +468,7 @@ export class Cart {
    */
   disown(): Promise<void> {
     this.owner = undefined;
+    this.ownerOnFile = false;
     return this.enqueue(async () => {
       try {
         await this.store().removeItem(CART_OWNER_PREFERENCE_KEY);
@@ -539,7 +547,8 @@ export class Cart {
     const owner = String(this.owner);
     const stored = await this.store().getItem(CART_OWNER_PREFERENCE_KEY);
     if (stored === null) await this.store().setItem(CART_OWNER_PREFERENCE_KEY, owner);
-    return stored === null || stored === owner;
+    this.ownerOnFile = stored === null || stored === owner;
+    return this.ownerOnFile;
   }
 
   private store(): Preferences {
