@@ -1,7 +1,7 @@
 // The root view holds the gesture layer, whose native module the test renderer has not.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n/i18n';
 import { AppState } from '@/state/AppState';
@@ -66,19 +66,66 @@ describe('the splash screen before the navigator (the web order)', () => {
     expect(memoryPlatform().analytics.screens()).toContain('/');
   });
 
-  test('a replacement asked for before the navigator is ready happens once it is', async () => {
+  test('a replacement asked for before the navigator exists builds it and happens once it is ready', async () => {
     await render(<App splashFirst />);
+    expect(navigationRef.isReady()).toBe(false);
     await act(async () => replaceRoot('Login'));
-    // Nothing lost and nothing half done: the splash stays until the login can be shown.
-    expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    expect(screen.queryByTestId('login-username')).toBeNull();
-
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
     await waitFor(() => expect(screen.getByTestId('login-username')).toBeOnTheScreen());
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(currentRoute()).toBe('Login');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+  });
+
+  describe('a first start', () => {
+    beforeEach(async () => {
+      await memoryPlatform().preferences.removeItem('runtime');
+    });
+
+    test('the introduction is drawn without the navigator; its last page builds it; "Get Started" opens the login', async () => {
+      await render(<App splashFirst />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(navigationRef.isReady()).toBe(false);
+
+      await passThePause();
+      await waitFor(() => expect(screen.getByTestId('onboarding')).toBeOnTheScreen());
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(navigationRef.isReady()).toBe(false);
+
+      for (let page = 1; page <= 3; page++) {
+        await act(async () => fireEvent.press(screen.getByTestId('onboarding-next')));
+      }
+      // Under the introduction, on the first route, which draws nothing.
+      await waitFor(() => expect(currentRoute()).toBe('Splash'));
+      expect(screen.getAllByTestId('onboarding')).toHaveLength(1);
+
+      await act(async () => fireEvent.press(screen.getByTestId('onboarding-get-started')));
+      await waitFor(() => expect(screen.getByTestId('login-username')).toBeOnTheScreen());
+      expect(screen.queryByTestId('onboarding')).toBeNull();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+      // The first screen is reported once, before the introduction; then the introduction, the
+      // login as the current screen and the login route's view.
+      expect(memoryPlatform().analytics.screens()).toEqual(['/', 'Onboarding', 'Login', 'Login']);
+    });
+
+    test('"Get Started" before the last page has built the navigator still opens the login', async () => {
+      await render(<App splashFirst />);
+      await passThePause();
+      await waitFor(() => expect(screen.getByTestId('onboarding')).toBeOnTheScreen());
+      expect(navigationRef.isReady()).toBe(false);
+      await act(async () => fireEvent.press(screen.getByTestId('onboarding-get-started')));
+      await waitFor(() => expect(screen.getByTestId('login-username')).toBeOnTheScreen());
+      expect(screen.queryByTestId('onboarding')).toBeNull();
+      expect(currentRoute()).toBe('Login');
+    });
+
+    test('the maintenance screen of a first start opens in the navigator', async () => {
+      await render(<App splashFirst />);
+      await act(async () => replaceRoot('Maintenance', { maintenanceInfo: 'Back at 10:00.' }));
+      await waitFor(() => expect(currentRoute()).toBe('Maintenance'));
+      expect(screen.queryByTestId('splash')).toBeNull();
+    });
   });
 });
 

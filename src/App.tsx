@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -11,11 +11,14 @@ import { CacheManager } from '@/cache/CacheManager';
 import { cartStorageTrouble } from '@/models/cartStorageTrouble';
 import { provideSessionPartsLoader } from '@/models/sessionParts';
 import { laterScreens } from '@/pages/lazyGroups';
+import OnboardingView from '@/pages/splash/OnboardingView';
 import Splash from '@/pages/splash/Splash';
+import { analytics } from '@/platform/analytics';
 import { firstScreenBeforeNavigator } from '@/platform/firstScreenOrder';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { AppState } from '@/state/AppState';
 import { AppStateProvider } from '@/state/AppStateProvider';
-import { rootReplacing } from '@/utilities/routes';
+import { hostFirstScreens, rootReplacing } from '@/utilities/routes';
 import { DialogHost } from '@/widgets/DialogHost';
 import { installMessageDialogs } from '@/widgets/installMessageDialogs';
 
@@ -60,21 +63,34 @@ function loadNavigator(): Navigator {
 /** On the web the first route draws nothing: the app draws the splash screen over it. */
 const SplashPlace = () => null;
 
-// One element for the app's life, so that the root's own updates do not draw the splash again.
-const splashScreen = (
-  <View style={StyleSheet.absoluteFill}>
-    <Splash />
-  </View>
-);
+/** The screens the web draws before (and over) the navigator. */
+type FirstScreen = 'Splash' | 'Onboarding';
+
+// One element each for the app's life, so that the root's own updates do not draw them again.
+const firstScreens: Record<FirstScreen, React.ReactElement> = {
+  Splash: (
+    <View style={StyleSheet.absoluteFill}>
+      <Splash />
+    </View>
+  ),
+  Onboarding: (
+    <View style={StyleSheet.absoluteFill}>
+      <OnboardingView />
+    </View>
+  ),
+};
 
 /**
  * The root view: one AppState for every screen, the navigator, and the first screen.
  *
  * On the web the splash screen is drawn before the navigator exists, over the place of the
- * navigator's first route: the navigator's code runs and the navigator is built after the splash
- * screen's first frame, in its pause. When the start-up chain puts the first screen in its place,
- * the splash screen goes in the same update. On the phone the splash screen is the navigator's
- * first route, with the phone's transitions from it.
+ * navigator's first route. On a start after the first one the navigator's code runs and the
+ * navigator is built after the splash screen's first frame, in its pause. A first start leads to
+ * the introduction, which is drawn in the splash screen's place without the navigator; the
+ * navigator is built once the introduction's last page shows, or once another screen is asked
+ * for. When the start-up chain puts a screen of the navigator in place, the first screen goes in
+ * the same update. On the phone the splash screen is the navigator's first route, with the phone's
+ * transitions from it.
  */
 export default function App({
   splashFirst = firstScreenBeforeNavigator,
@@ -84,7 +100,11 @@ export default function App({
   const [Navigator, setNavigator] = useState<Navigator | undefined>(() =>
     splashFirst ? undefined : loadNavigator(),
   );
-  const [splashShown, setSplashShown] = useState(splashFirst);
+  const [firstScreen, setFirstScreen] = useState<FirstScreen | undefined>(
+    splashFirst ? 'Splash' : undefined,
+  );
+  // What the first screens' host knows between updates.
+  const shownFirst = useRef(firstScreen);
 
   useEffect(() => {
     // The cache file loads in parallel with everything the first screen does.
@@ -101,11 +121,43 @@ export default function App({
 
   useEffect(() => {
     if (!splashFirst) return;
-    const stopListening = rootReplacing.add(() => setSplashShown(false));
-    // After the splash screen's first frame.
-    const timer = setTimeout(() => setNavigator(() => loadNavigator()), 0);
+    let live = true;
+    // The navigator has no first route of its own to report here: the app's first screen is the
+    // splash screen, shown now.
+    void analytics.current.logScreenView('/', '/');
+    const build = () => {
+      if (live) setNavigator((built: Navigator | undefined) => built ?? loadNavigator());
+    };
+    const show = (screen: FirstScreen | undefined) => {
+      shownFirst.current = screen;
+      setFirstScreen(screen);
+    };
+    const stopListening = rootReplacing.add(() => show(undefined));
+    const stopHosting = hostFirstScreens({
+      draws: (screen) => {
+        if (screen === 'Onboarding' && shownFirst.current !== undefined) {
+          // Drawn in short slices: the splash screen stays until the introduction is ready.
+          shownFirst.current = 'Onboarding';
+          startTransition(() => setFirstScreen('Onboarding'));
+          return true;
+        }
+        build();
+        return false;
+      },
+      prepare: build,
+    });
+    // After the splash screen's first frame. A first start waits for a screen of the navigator; a
+    // store that cannot tell leads to the login, which is one.
+    const timer = setTimeout(() => {
+      AppState.current.hasStartedBefore().then(
+        (before) => before && build(),
+        () => build(),
+      );
+    }, 0);
     return () => {
+      live = false;
       stopListening();
+      stopHosting();
       clearTimeout(timer);
     };
     // The order of the start is fixed for the app's life.
@@ -117,7 +169,7 @@ export default function App({
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppStateProvider>
           {Navigator ? <Navigator splashRoute={splashFirst ? SplashPlace : undefined} /> : null}
-          {splashShown ? splashScreen : null}
+          {firstScreen ? firstScreens[firstScreen] : null}
           <DialogHost />
           <ToastHost />
         </AppStateProvider>

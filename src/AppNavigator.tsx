@@ -15,7 +15,10 @@ const theme: Theme = {
 };
 
 export interface AppNavigatorProps {
-  /** What the first route draws in place of the splash screen, when the app draws it itself. */
+  /**
+   * What the first route draws in place of the splash screen, when the app draws it itself (and
+   * reports it as the first screen itself).
+   */
   splashRoute?: ComponentType<object>;
 }
 
@@ -43,7 +46,7 @@ export function AppNavigator({ splashRoute }: AppNavigatorProps) {
                 : (s.component as React.ComponentType<object>)
             }
             options={s.options}
-            initialParams={s.name === 'Splash' ? { routeName: '/' } : undefined}
+            initialParams={s.name === 'Splash' && !splashRoute ? { routeName: '/' } : undefined}
           />
         ))}
       </Stack.Navigator>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config, configProblem } from '@/api/config';
@@ -62,20 +62,23 @@ export function resetStartForTesting(): void {
   starting = undefined;
 }
 
+/**
+ * The root: a blank page until the start has ended, then the app. The app's first drawing is a
+ * transition, which React draws in short slices between which the page stays responsive, rather
+ * than in one long task; it follows at once when the start has already ended.
+ */
 export default function Root() {
-  const [start, setStart] = useState<Start>(() => {
-    void startApp();
-    return outcome;
-  });
+  const [start, setStart] = useState<Start>({ state: 'starting' });
   useLayoutEffect(() => {
-    if (start.state !== 'starting') return;
     let shown = true;
-    void startApp().then((ended) => shown && setStart(ended));
+    const show = (ended: Start) => {
+      if (shown) startTransition(() => setStart(ended));
+    };
+    if (outcome.state === 'starting') void startApp().then(show);
+    else show(outcome);
     return () => {
       shown = false;
     };
-    // Only the first drawing waits for the start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (start.state === 'ready') return <App />;
   if (start.state === 'failed') {

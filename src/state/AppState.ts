@@ -224,6 +224,11 @@ export class AppState extends Notifier {
    * Counts this start: 1 on the first start of an installation. Also decides whether the "New
    * Features" card may show (not yet seen with this build).
    */
+  /** Whether this installation has started before, without counting this start. */
+  async hasStartedBefore(): Promise<boolean> {
+    return (await this.readInt(PreferenceKey.runTime, 0)) > 0;
+  }
+
   async fetchRunTimeCount(): Promise<number> {
     const count = await this.readInt(PreferenceKey.runTime, 0);
     this.showNewFeatures = !(await this.readBool(PreferenceKey.featuresSeen, false));

@@ -204,6 +204,35 @@ export function pushScreen<S extends ScreenName>(screen: S, params?: ParamsOf<S>
   navigationRef.dispatch(StackActions.push(screen, params as object | undefined));
 }
 
+/**
+ * The part of the app that draws the first screens before the navigator exists (the web's order,
+ * see App): told each replacement of the stack first.
+ */
+export interface FirstScreenHost {
+  /** True when the host draws this screen itself, in place of the screen it shows. */
+  draws(screen: ScreenName): boolean;
+  /** A screen of the navigator is likely to be asked for soon: the navigator may be built now. */
+  prepare(): void;
+}
+
+let firstScreenHost: FirstScreenHost | undefined;
+
+/** Installs the host of the first screens; the returned function removes it. */
+export function hostFirstScreens(host: FirstScreenHost): () => void {
+  firstScreenHost = host;
+  return () => {
+    if (firstScreenHost === host) firstScreenHost = undefined;
+  };
+}
+
+/**
+ * Says that a screen of the navigator will likely be asked for soon (the introduction's last page
+ * leads to the login), so that its code runs before the tap rather than after it.
+ */
+export function prepareNavigator(): void {
+  firstScreenHost?.prepare();
+}
+
 /** The last replacement of the stack asked for while the navigator was not ready. */
 let pendingRoot: { name: ScreenName; params: object | undefined } | undefined;
 
@@ -213,6 +242,10 @@ let pendingRoot: { name: ScreenName; params: object | undefined } | undefined;
  * last replacement asked for happens once it is.
  */
 export function replaceRoot<S extends ScreenName>(screen: S, params?: ParamsOf<S>): void {
+  if (firstScreenHost?.draws(screen)) {
+    pendingRoot = undefined;
+    return;
+  }
   pendingRoot = { name: screen, params: params as object | undefined };
   if (navigationRef.isReady()) applyPendingRoot();
 }
@@ -239,6 +272,7 @@ export function navigatorReady(): void {
 /** Tests start without a replacement waiting for a navigator. */
 export function resetRoutesForTesting(): void {
   pendingRoot = undefined;
+  firstScreenHost = undefined;
 }
 
 /** Replaces the current screen with another one. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -14,7 +14,7 @@ import {
 
 import { HalfWidthLogo } from '@/pages/splash/HalfWidthLogo';
 import { analytics } from '@/platform/analytics';
-import { replaceRoot } from '@/utilities/routes';
+import { prepareNavigator, replaceRoot } from '@/utilities/routes';
 import { appColor, blackColor, greyColor, whiteColor } from '@/widgets/colors';
 import { ConnectivityScaffold } from '@/widgets/ConnectivityScaffold';
 import { FirstScreenIconButton } from '@/widgets/FirstScreenIcon';
@@ -72,7 +72,8 @@ function useFirstPictureSettled(): [settled: boolean, settle: () => void] {
     const timer = setTimeout(() => setSettled(true), FIRST_PICTURE_WAIT_MS);
     return () => clearTimeout(timer);
   }, [settled]);
-  return [settled, () => setSettled(true)];
+  // The other pages' pictures are added in short slices, between which the pager answers.
+  return [settled, () => startTransition(() => setSettled(true))];
 }
 
 /** "Get Started": the login screen in place of the introduction. */
@@ -153,6 +154,12 @@ export default function OnboardingView() {
   const target = useRef<number | null>(null);
   const pageCount = onboardingPages.length + 1;
   const [firstSettled, settleFirst] = useFirstPictureSettled();
+
+  // "Get Started" is on the last page: the login's navigator is prepared while it is read.
+  const onLastPage = current === pageCount - 1;
+  useEffect(() => {
+    if (onLastPage) prepareNavigator();
+  }, [onLastPage]);
 
   const goTo = (index: number) => {
     const next = Math.max(0, Math.min(pageCount - 1, index));
