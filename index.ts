@@ -16,10 +16,9 @@ const slices: readonly (() => unknown)[] = [
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
-  () => {
-    require('i18next');
-    require('react-i18next');
-  },
+  // The translation layer through the app's module, whose imports pick the same builds of the
+  // libraries as the rest of the app (a plain require of them would add their CommonJS builds).
+  () => require('./src/i18n/i18n'),
   () => require('expo-font'),
   () => {
     // The components of the first screens.
@@ -41,6 +40,23 @@ function startTheApp(): void {
   registerRootComponent(Root);
 }
 
+/**
+ * Runs `work` in a task of its own, soon: a message the page sends itself, which the browser does
+ * not hold back as it does timers set from timers (by 4 ms each after a few).
+ */
+function inNextTask(work: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(work, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}
+
 function runSlice(index: number): void {
   if (index === slices.length) {
     startTheApp();
@@ -52,7 +68,7 @@ function runSlice(index: number): void {
     // The module's own importer meets the failure where it is used.
     console.log('A module failed to load early', String(error));
   }
-  setTimeout(() => runSlice(index + 1), 0);
+  inNextTask(() => runSlice(index + 1));
 }
 
-setTimeout(() => runSlice(0), 0);
+inNextTask(() => runSlice(0));
